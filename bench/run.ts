@@ -1,0 +1,39 @@
+// Runs every bench/*.bench.ts module (each exports `benches: Bench[]`) and
+// prints one line per case: median, baseline, ratio and whether it meets its target.
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runBench, type Bench } from './harness';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const filter = process.argv[2];
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => filter === undefined || f.includes(filter))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as { benches?: Bench[] };
+  for (const b of mod.benches ?? []) {
+    const r = await runBench(b);
+    const target = b.target
+      ? [
+          b.target.medianMs !== undefined ? `median ≤ ${b.target.medianMs} ms` : '',
+          b.target.ratio !== undefined ? `ratio ≤ ${b.target.ratio}` : '',
+        ]
+          .filter(Boolean)
+          .join(', ')
+      : '';
+    const base = r.baselineMs !== undefined ? ` baseline ${r.baselineMs.toFixed(3)} ms` : '';
+    const ratio = r.ratio !== undefined ? ` ratio ${r.ratio.toFixed(2)}x` : '';
+    console.log(
+      `${r.ok ? 'ok  ' : 'SLOW'} ${file.replace('.bench.ts', '')} / ${r.name}: median ${r.medianMs.toFixed(3)} ms${base}${ratio}${target ? ` (target ${target})` : ''}`,
+    );
+    if (!r.ok) failed++;
+  }
+}
+if (failed > 0) {
+  console.log(`${failed} benchmark(s) missed their target`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+
+// The date and rules tests also run under a zone west of UTC (project
+// "zones", started with TZ=America/New_York by `npm run test:unit`).
+const zoneSensitive = [
+  'src/common/**/*.test.ts',
+  'src/appointment_calculator/**/*.test.ts',
+  'src/achievements_calculator/**/*.test.ts',
+  'src/database/**/*.test.ts',
+];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'catalogue/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx'],
+        },
+      },
+      {
+        test: { name: 'zones', environment: 'node', include: zoneSensitive },
+      },
+    ],
+  },
+});
