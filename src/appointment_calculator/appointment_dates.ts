@@ -16,17 +16,23 @@ export class AppointmentDates {
    * both offsets are equal. An end below the start is kept as it is (the
    * overdue date then lies before the due date).
    */
-  constructor(base: DateTime, startMonths: number, endMonths: number) {
-    this.dueDate = AppointmentDates.addMonthsToDate(base, startMonths);
-    this.overDueDate = startMonths === endMonths ? null : AppointmentDates.addMonthsToDate(base, endMonths);
+  constructor(base: DateTime, startMonths: number, endMonths: number);
+  /** Dates taken as they are, without month arithmetic. */
+  constructor(dueDate: DateTime, overDueDate: DateTime | null);
+  constructor(first: DateTime, second: number | DateTime | null, endMonths?: number) {
+    if (typeof second === 'number') {
+      const end = endMonths ?? second;
+      this.dueDate = AppointmentDates.addMonthsToDate(first, second);
+      this.overDueDate = second === end ? null : AppointmentDates.addMonthsToDate(first, end);
+    } else {
+      this.dueDate = first;
+      this.overDueDate = second;
+    }
   }
 
   /** Dates taken as they are, without month arithmetic. */
   static withDates(dueDate: DateTime, overDueDate: DateTime | null): AppointmentDates {
-    const dates = Object.create(AppointmentDates.prototype) as { -readonly [K in keyof AppointmentDates]: AppointmentDates[K] };
-    dates.dueDate = dueDate;
-    dates.overDueDate = overDueDate;
-    return dates as AppointmentDates;
+    return new AppointmentDates(dueDate, overDueDate);
   }
 
   /**
