@@ -1,0 +1,28 @@
+import { enumText } from '../../database/models/enum_text';
+
+/** The layers of the guided tour, in the order the tour visits them. */
+export enum TutorialScreens {
+  appointment = 'appointment',
+  notification = 'notification',
+  prevention = 'prevention',
+  health_checks = 'health_checks',
+  profile_appointment = 'profile_appointment',
+  profile = 'profile',
+  profile_details = 'profile_details',
+}
+
+/** Every member in its order. */
+export const tutorialScreensValues: readonly TutorialScreens[] = [
+  TutorialScreens.appointment,
+  TutorialScreens.notification,
+  TutorialScreens.prevention,
+  TutorialScreens.health_checks,
+  TutorialScreens.profile_appointment,
+  TutorialScreens.profile,
+  TutorialScreens.profile_details,
+];
+
+/** "TutorialScreens.profile": the text form of a member in logs. */
+export function tutorialScreensText(layer: TutorialScreens): string {
+  return enumText('TutorialScreens', layer);
+}
