@@ -12,6 +12,12 @@ export interface RunResult {
   readonly lastInsertRowid: number;
 }
 
+/** Result rows of a statement together with what it changed. */
+export interface ExecuteResult extends RunResult {
+  /** Result rows; empty for statements that return none. */
+  readonly rows: SqlRow[];
+}
+
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];
@@ -25,6 +31,8 @@ export interface SqlSession {
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   exec(sql: string): Promise<void>;
+  /** Runs one statement and returns both its rows and its changes. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
 }
 
 /**
@@ -44,6 +52,12 @@ export interface SqlConnection extends SqlSession {
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /** A consistent image of the whole database (the bytes of its file), taken as one job. */
   exportImage(): Promise<Uint8Array>;
+  /**
+   * Replaces the whole database with `image` as one job, after checking that
+   * it is a sound SQLite database; a refused image leaves the database as it
+   * was. Every table of the new content is reported as changed.
+   */
+  importImage(image: Uint8Array): Promise<void>;
   /** Notices of committed changes: the names of the tables written. */
   readonly changes: Observable<ReadonlySet<string>>;
   /** Whether the connection has been closed. */

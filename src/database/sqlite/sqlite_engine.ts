@@ -1,0 +1,393 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ExecuteResult, RunResult, SqlRow, SqlStatement, SqlValue } from './connection';
+
+/** Raised when an image offered for import is not a sound SQLite database. */
+export class InvalidDatabaseImageError extends Error {
+  constructor(reason: string) {
+    super(`Not a usable database image: ${reason}`);
+    this.name = 'InvalidDatabaseImageError';
+  }
+}
+
+let loading: Promise<Sqlite3Static> | undefined;
+
+/** Loads the SQLite module once per process (or worker). */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule();
+  return loading;
+}
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+const SQLITE_DELETE = 9;
+const SQLITE_INSERT = 18;
+const SQLITE_UPDATE = 23;
+const SQLITE_OK = 0;
+
+/** Checks the 100-byte SQLite header before the image reaches the engine. */
+export function checkImageHeader(image: Uint8Array): void {
+  if (image.byteLength < 512) throw new InvalidDatabaseImageError('too short');
+  for (let i = 0; i < SQLITE_HEADER.length; i++) {
+    if (image[i] !== SQLITE_HEADER.charCodeAt(i)) throw new InvalidDatabaseImageError('no SQLite header');
+  }
+  // Page size: big-endian at offset 16; the value 1 stands for 65536.
+  const raw = ((image[16] ?? 0) << 8) | (image[17] ?? 0);
+  const pageSize = raw === 1 ? 65536 : raw;
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) throw new InvalidDatabaseImageError('bad page size');
+  if (image.byteLength % pageSize !== 0) throw new InvalidDatabaseImageError('truncated');
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') {
+    throw new RangeError(`Integer ${value.toString()} is beyond the safe JavaScript range`);
+  }
+  return value as SqlValue;
+}
+
+/** Whether what follows a prepared statement is only blanks, semicolons and comments. */
+function isBlankTail(tail: string): boolean {
+  return /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/.test(tail);
+}
+
+/**
+ * One SQLite database handle (oo1) with the bookkeeping the connections need:
+ * statements are prepared, bound, stepped and finalized per call; the tables
+ * written are collected and handed out once their transaction commits.
+ *
+ * Changed tables come from the update hook plus the write targets the
+ * authorizer reports while a statement is prepared; the latter covers the
+ * unconditional DELETE that SQLite truncates without calling the update
+ * hook. A statement's targets only count when the total change counter
+ * moved, so an UPDATE that matched nothing reports nothing.
+ *
+ * Works wherever the SQLite module runs (Node, a Worker); no platform APIs.
+ */
+export class SqliteEngine {
+  private readonly txTables = new Set<string>();
+  private readonly statementTargets = new Set<string>();
+  private committedTables = new Set<string>();
+  private committedWrite = false;
+  private pendingWrite = false;
+  private commitCount = 0;
+  private closed = false;
+
+  private constructor(
+    readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly inMemory: boolean,
+  ) {
+    this.installHooks();
+  }
+
+  /** A fresh in-memory database, or one loaded from `image` (checked first). */
+  static async openMemory(image?: Uint8Array): Promise<SqliteEngine> {
+    const sqlite3 = await loadSqlite();
+    const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), true);
+    if (image) {
+      try {
+        engine.importImage(image);
+      } catch (error) {
+        engine.close();
+        throw error;
+      }
+    }
+    return engine;
+  }
+
+  /** Wraps a handle opened elsewhere (for example on an OPFS VFS). */
+  static wrap(sqlite3: Sqlite3Static, db: Database): SqliteEngine {
+    return new SqliteEngine(sqlite3, db, false);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Whether no explicit transaction is open. */
+  get isAutocommit(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0;
+  }
+
+  private installHooks(): void {
+    const { capi } = this.sqlite3;
+    capi.sqlite3_update_hook(
+      this.db,
+      (_ctx, _op, _dbName, table) => {
+        this.txTables.add(table);
+      },
+      0,
+    );
+    capi.sqlite3_set_authorizer(
+      this.db,
+      (_ctx, action, arg1) => {
+        if ((action === SQLITE_INSERT || action === SQLITE_DELETE || action === SQLITE_UPDATE) && typeof arg1 === 'string') {
+          if (!arg1.startsWith('sqlite_')) this.statementTargets.add(arg1);
+        }
+        return SQLITE_OK;
+      },
+      0,
+    );
+    capi.sqlite3_commit_hook(
+      this.db,
+      () => {
+        this.commitCount++;
+        this.pendingWrite = true;
+        return 0;
+      },
+      0,
+    );
+    capi.sqlite3_rollback_hook(
+      this.db,
+      () => {
+        this.txTables.clear();
+        this.statementTargets.clear();
+        this.pendingWrite = false;
+        return 0;
+      },
+      0,
+    );
+  }
+
+  private affirmOpen(): void {
+    if (this.closed) throw new Error('The database is closed');
+  }
+
+  /** Runs `work` and files the tables it wrote as pending or committed. */
+  private track<T>(work: () => T): T {
+    this.affirmOpen();
+    const { capi } = this.sqlite3;
+    const changesBefore = capi.sqlite3_total_changes(this.db);
+    this.statementTargets.clear();
+    const commitsBefore = this.commitCount;
+    try {
+      return work();
+    } finally {
+      if (capi.sqlite3_total_changes(this.db) !== changesBefore) {
+        for (const table of this.statementTargets) this.txTables.add(table);
+      }
+      this.statementTargets.clear();
+      // A commit inside a multi-statement script may be followed by a new
+      // BEGIN; report early rather than lose the committed tables.
+      if (this.isAutocommit || this.commitCount !== commitsBefore) {
+        for (const table of this.txTables) this.committedTables.add(table);
+        this.txTables.clear();
+        if (this.pendingWrite) this.committedWrite = true;
+        if (this.isAutocommit) this.pendingWrite = false;
+      }
+    }
+  }
+
+  /** Runs one statement; rows are collected when it returns any. */
+  execute(sql: string, params?: readonly SqlValue[]): ExecuteResult {
+    return this.track(() => this.executeOne(sql, params));
+  }
+
+  private executeOne(sql: string, params?: readonly SqlValue[]): ExecuteResult {
+    const { capi } = this.sqlite3;
+    let stmt: PreparedStatement | undefined;
+    try {
+      stmt = this.db.prepare(sql);
+      this.affirmSingleStatement(sql, stmt);
+      if (params && params.length > 0) stmt.bind(params as SqlValue[]);
+      const rows: SqlRow[] = [];
+      const columnCount = capi.sqlite3_column_count(stmt);
+      if (columnCount > 0) {
+        const names = stmt.getColumnNames();
+        while (stmt.step()) {
+          const row: SqlRow = {};
+          for (let i = 0; i < columnCount; i++) row[names[i] as string] = toSqlValue(stmt.get(i));
+          rows.push(row);
+        }
+      } else {
+        while (stmt.step()) {
+          /* no result columns */
+        }
+      }
+      const readonly = capi.sqlite3_stmt_readonly(stmt) !== 0;
+      return {
+        rows,
+        changes: readonly ? 0 : capi.sqlite3_changes(this.db),
+        lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)),
+      };
+    } finally {
+      stmt?.finalize();
+    }
+  }
+
+  private affirmSingleStatement(sql: string, stmt: PreparedStatement): void {
+    const prepared = this.sqlite3.capi.sqlite3_sql(stmt);
+    if (!prepared || prepared.length === sql.length) return;
+    const at = sql.indexOf(prepared);
+    if (at >= 0 && !isBlankTail(sql.slice(at + prepared.length))) {
+      throw new Error('Only one statement per call; use exec for scripts');
+    }
+  }
+
+  all(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+    return this.execute(sql, params).rows;
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): RunResult {
+    const { changes, lastInsertRowid } = this.execute(sql, params);
+    return { changes, lastInsertRowid };
+  }
+
+  /** Runs a script of statements without parameters. */
+  exec(sql: string): void {
+    this.track(() => {
+      this.db.exec(sql);
+    });
+  }
+
+  /** Runs the statements inside one transaction; rolls back on the first failure. */
+  batch(statements: readonly SqlStatement[]): RunResult[] {
+    this.affirmOpen();
+    this.exec('BEGIN');
+    try {
+      const results = statements.map((s) => this.run(s.sql, s.params));
+      this.exec('COMMIT');
+      return results;
+    } catch (error) {
+      this.rollbackQuietly();
+      throw error;
+    }
+  }
+
+  /** Rolls back an open transaction, if any; never throws. */
+  rollbackQuietly(): void {
+    if (this.closed || this.isAutocommit) return;
+    try {
+      this.exec('ROLLBACK');
+    } catch {
+      // Nothing left to undo.
+    }
+  }
+
+  get userVersion(): number {
+    const rows = this.all('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
+  }
+
+  /** Tables written by transactions that committed since the last call. */
+  takeCommittedTables(): Set<string> {
+    const tables = this.committedTables;
+    this.committedTables = new Set();
+    return tables;
+  }
+
+  /** Whether any transaction committed a write since the last call. */
+  takeCommittedWrite(): boolean {
+    const wrote = this.committedWrite;
+    this.committedWrite = false;
+    return wrote;
+  }
+
+  /** Forgets recorded changes (after the caller undid them). */
+  discardChanges(): void {
+    this.committedTables.clear();
+    this.committedWrite = false;
+    this.txTables.clear();
+  }
+
+  /** Names of the tables of the main schema. */
+  tableNames(): string[] {
+    this.affirmOpen();
+    return this.db
+      .selectValues("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
+      .map(String);
+  }
+
+  /** The bytes of the whole database, as its file would hold them. */
+  exportImage(): Uint8Array {
+    this.affirmOpen();
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  /**
+   * Replaces the database with `image` after checking it: header, then a
+   * quick check on a scratch handle. The handle itself stays (and with it
+   * its settings such as foreign_keys). A refused image changes nothing.
+   * Every table of the new content counts as changed.
+   */
+  importImage(image: Uint8Array): void {
+    this.affirmOpen();
+    if (!this.isAutocommit) throw new Error('Cannot import an image inside a transaction');
+    const scratch = this.checkedScratch(image);
+    try {
+      if (this.inMemory) {
+        this.deserializeInto(this.db, image);
+      } else {
+        this.copyFrom(scratch);
+      }
+    } finally {
+      scratch.close();
+    }
+    this.discardChanges();
+    for (const table of this.tableNames()) this.committedTables.add(table);
+    this.committedWrite = true;
+  }
+
+  /**
+   * Puts back an image this engine exported earlier (no checks: it is ours),
+   * for undoing a write whose persistence failed. In-memory databases only.
+   */
+  restoreImage(image: Uint8Array): void {
+    this.affirmOpen();
+    if (!this.inMemory) throw new Error('Only an in-memory database can be restored from an image');
+    this.rollbackQuietly();
+    this.deserializeInto(this.db, image);
+    this.discardChanges();
+  }
+
+  /** Opens `image` on a scratch memory handle and checks it; throws if unusable. */
+  private checkedScratch(image: Uint8Array): Database {
+    checkImageHeader(image);
+    const scratch = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      this.deserializeInto(scratch, image);
+      const verdict = scratch.selectValues('PRAGMA quick_check');
+      if (verdict.length !== 1 || verdict[0] !== 'ok') {
+        throw new InvalidDatabaseImageError(`integrity check failed (${verdict.slice(0, 3).map(String).join('; ')})`);
+      }
+      return scratch;
+    } catch (error) {
+      scratch.close();
+      if (error instanceof InvalidDatabaseImageError) throw error;
+      throw new InvalidDatabaseImageError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private deserializeInto(db: Database, image: Uint8Array): void {
+    const { capi, wasm } = this.sqlite3;
+    // The memory is handed to SQLite, which frees it when the handle closes
+    // or the content is replaced.
+    const pointer = wasm.allocFromTypedArray(image);
+    const rc = capi.sqlite3_deserialize(
+      db,
+      'main',
+      pointer,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== SQLITE_OK) throw new InvalidDatabaseImageError(`deserialize failed (${capi.sqlite3_js_rc_str(rc)})`);
+  }
+
+  /** Copies `source` over this file-backed database in one journaled step. */
+  private copyFrom(source: Database): void {
+    const { capi } = this.sqlite3;
+    const backup = capi.sqlite3_backup_init(this.db, 'main', source, 'main');
+    if (!backup) throw new Error(`Import failed: ${capi.sqlite3_errmsg(this.db)}`);
+    const stepRc = capi.sqlite3_backup_step(backup, -1);
+    const finishRc = capi.sqlite3_backup_finish(backup);
+    if (stepRc !== capi.SQLITE_DONE || finishRc !== SQLITE_OK) {
+      throw new Error(`Import failed: ${capi.sqlite3_js_rc_str(stepRc === capi.SQLITE_DONE ? finishRc : stepRc)}`);
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.db.close();
+  }
+}
