@@ -14,7 +14,15 @@ let loading: Promise<Sqlite3Static> | undefined;
 
 /** Loads the SQLite module once per process (or worker). */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  loading ??= sqlite3InitModule();
+  loading ??= sqlite3InitModule().then((sqlite3) => {
+    // A failing step is thrown to the caller anyway; the module's own
+    // console line for it would only repeat the error.
+    const warn = sqlite3.config.warn;
+    sqlite3.config.warn = (...args: unknown[]) => {
+      if (args[0] !== 'sqlite3_step() rc=') warn(...args);
+    };
+    return sqlite3;
+  });
   return loading;
 }
 
