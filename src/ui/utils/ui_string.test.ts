@@ -4,6 +4,8 @@ import { DateTime } from '../../common/date_time';
 import { Appointment } from '../../database/models/appointment';
 import { Category } from '../../database/models/category';
 import { CustomAppointment } from '../../database/models/custom_appointment';
+import { Gender } from '../../database/models/gender';
+import { Profile } from '../../database/models/profile';
 import { AppointmentRepeatCycle } from '../models/appointment_repeat_cycle';
 import { PreventionCategory } from '../models/prevention_category';
 import { RepeatCycle } from '../models/repeat_cycle';
@@ -63,7 +65,14 @@ describe('UIString texts', () => {
   });
 
   it('custom appointment description', () => {
-    const profile = { name: 'Mia' } as Parameters<typeof UIString.customAppointmentText>[0];
+    const profile = new Profile({
+      id: 1,
+      name: 'Mia',
+      gender: Gender.FEMALE,
+      dateOfBirth: DateTime.local(2015, 1, 1),
+      notificationActive: true,
+      dateCreated: DateTime.local(2024, 1, 1),
+    });
     expect(UIString.customAppointmentText(profile, series({ repeatWeeks: 2 }))).toBe(
       'Benutzerdefinierter Serientermin von Profil Mia.\nDer Termin wiederholt sich alle 2 Wochen seit dem 05.03.2024.',
     );
