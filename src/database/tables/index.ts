@@ -6,3 +6,5 @@ export * from './values';
 export * from './integrity';
 export * from './row_reader';
 export type * from './schema';
+export * from './table_info';
+export * from './readers';
