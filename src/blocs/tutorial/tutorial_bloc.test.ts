@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../common/date_time';
+import { Gender } from '../../database/models/gender';
+import { Profile } from '../../database/models/profile';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { TutorialBloc, tutorialSeenKey } from './tutorial_bloc';
+import {
+  ChooseTutorialLayer,
+  FailedTutorial,
+  ProfileListEmpty,
+  RestartTutorial,
+  SkipTutorial,
+  StartProfileDetails,
+  StartTutorial,
+  StopTutorial,
+  type TutorialEvent,
+} from './tutorial_event';
+import {
+  EmptyProfileList,
+  NotifyAnnouncementBloc,
+  StartAppointmentTutorial,
+  StartHealthChecksTutorial,
+  StartNotificationTutorial,
+  StartPreventionTutorial,
+  StartProfileAppointmentTutorial,
+  StartProfileDetailsTutorial,
+  StartProfileTutorial,
+  SwitchToProfileDetails,
+  TutorialSkipped,
+  TutorialStarted,
+  TutorialStopped,
+  type TutorialState,
+} from './tutorial_state';
+
+function profile(id: number, name: string): Profile {
+  return new Profile({
+    id,
+    name,
+    gender: Gender.FEMALE,
+    dateOfBirth: DateTime.local(1990, 5, 1),
+    notificationActive: true,
+    dateCreated: DateTime.local(2024, 1, 1),
+  });
+}
+
+const anna = profile(1, 'Anna');
+const ben = profile(2, 'Ben');
+
+let prefs: MemoryPreferences;
+let profiles: Profile[];
+let bloc: TutorialBloc;
+let states: TutorialState[];
+
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  profiles = [anna, ben];
+  bloc = new TutorialBloc({ getAllProfiles: () => Promise.resolve(profiles) }, prefs);
+  states = [];
+  bloc.stream.subscribe((s) => states.push(s));
+});
+
+async function send(...events: TutorialEvent[]): Promise<void> {
+  for (const e of events) await bloc.add(e);
+}
+
+const names = (): string[] => states.map((s) => s.typeName);
+
+describe('offering the tour', () => {
+  it('offers it on a new installation and records it as seen', async () => {
+    await send(new StartTutorial());
+    expect(names()).toEqual(['TutorialStarted']);
+    expect(prefs.store.getBool(tutorialSeenKey)).toBe(true);
+  });
+
+  it('does not offer it a second time, and lets the announcement check go on', async () => {
+    await send(new StartTutorial(), new StartTutorial());
+    expect(names()).toEqual(['TutorialStarted', 'NotifyAnnouncementBloc', 'TutorialStopped']);
+  });
+
+  it.each<[string, TutorialEvent, new () => TutorialState]>([
+    ['stop', new StopTutorial(), TutorialStopped],
+    ['failure', new FailedTutorial(), TutorialStopped],
+    ['skip', new SkipTutorial(), TutorialSkipped],
+  ])('%s records the tour as seen', async (_name, event, expected) => {
+    await send(event);
+    expect(states).toEqual([new expected()]);
+    expect(prefs.store.getBool(tutorialSeenKey)).toBe(true);
+  });
+
+  it('restarts with profiles even after the tour was seen, without touching the preference', async () => {
+    await prefs.store.setBool(tutorialSeenKey, true);
+    await send(new RestartTutorial());
+    expect(states).toEqual([new TutorialStarted()]);
+  });
+
+  it('restarts into the empty-profile question when there is no profile', async () => {
+    profiles = [];
+    await send(new RestartTutorial());
+    expect(states).toEqual([new EmptyProfileList()]);
+    expect(prefs.store.containsKey(tutorialSeenKey)).toBe(false);
+  });
+
+  it('answers the unsent empty-list event with the empty-list state', async () => {
+    await send(new ProfileListEmpty());
+    expect(states).toEqual([new EmptyProfileList()]);
+  });
+});
+
+describe('layers', () => {
+  it.each<[TutorialScreens, string | undefined, new (...a: never[]) => TutorialState]>([
+    [TutorialScreens.appointment, 'appointmentAppointment', StartAppointmentTutorial],
+    [TutorialScreens.notification, 'notificationToggleSingle', StartNotificationTutorial],
+    [TutorialScreens.prevention, 'infoGlossaryEntry', StartPreventionTutorial],
+    [TutorialScreens.health_checks, 'intestinalCancer', StartHealthChecksTutorial],
+    [TutorialScreens.profile_appointment, undefined, StartProfileAppointmentTutorial],
+    [TutorialScreens.profile, undefined, StartProfileTutorial],
+    [TutorialScreens.profile_details, undefined, SwitchToProfileDetails],
+  ])('%s points at %s', async (layer, key, expected) => {
+    bloc.tutorialTargetKey = 'previous';
+    await send(new ChooseTutorialLayer(layer));
+    expect(bloc.tutorialTargetKey).toBe(key);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(expected);
+  });
+
+  it.each([TutorialScreens.profile_details, TutorialScreens.profile_appointment])(
+    '%s carries the first profile of the query',
+    async (layer) => {
+      await send(new ChooseTutorialLayer(layer));
+      expect((states[0] as SwitchToProfileDetails | StartProfileAppointmentTutorial).profile).toBe(anna);
+    },
+  );
+
+  it.each([TutorialScreens.profile_details, TutorialScreens.profile_appointment])(
+    '%s without a profile gives the empty-list state',
+    async (layer) => {
+      profiles = [];
+      await send(new ChooseTutorialLayer(layer));
+      expect(states).toEqual([new EmptyProfileList()]);
+    },
+  );
+
+  it('publishes a layer chosen twice in a row once', async () => {
+    await send(new ChooseTutorialLayer(TutorialScreens.profile), new ChooseTutorialLayer(TutorialScreens.profile));
+    expect(names()).toEqual(['StartProfileTutorial']);
+  });
+
+  it('walks the whole tour in its order', async () => {
+    await send(
+      new StartTutorial(),
+      new ChooseTutorialLayer(TutorialScreens.profile),
+      new ChooseTutorialLayer(TutorialScreens.appointment),
+      new ChooseTutorialLayer(TutorialScreens.notification),
+      new StartProfileDetails(),
+      new ChooseTutorialLayer(TutorialScreens.profile_details),
+      new ChooseTutorialLayer(TutorialScreens.profile_appointment),
+      new ChooseTutorialLayer(TutorialScreens.prevention),
+      new ChooseTutorialLayer(TutorialScreens.health_checks),
+      new StopTutorial(),
+    );
+    expect(names()).toEqual([
+      'TutorialStarted',
+      'StartProfileTutorial',
+      'StartAppointmentTutorial',
+      'StartNotificationTutorial',
+      'StartProfileDetailsTutorial',
+      'SwitchToProfileDetails',
+      'StartProfileAppointmentTutorial',
+      'StartPreventionTutorial',
+      'StartHealthChecksTutorial',
+      'TutorialStopped',
+    ]);
+    expect(bloc.tutorialTargetKey).toBe('intestinalCancer');
+    expect(states[4]).toEqual(new StartProfileDetailsTutorial());
+    expect(states).not.toContainEqual(new NotifyAnnouncementBloc());
+  });
+
+  it('publishes a slow profile read last when a faster layer came after it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = new TutorialBloc(
+      {
+        getAllProfiles: async () => {
+          await gate;
+          return profiles;
+        },
+      },
+      prefs,
+    );
+    const seen: TutorialState[] = [];
+    slow.stream.subscribe((s) => seen.push(s));
+    const first = slow.add(new ChooseTutorialLayer(TutorialScreens.profile_details));
+    await slow.add(new ChooseTutorialLayer(TutorialScreens.appointment));
+    release();
+    await first;
+    expect(seen.map((s) => s.typeName)).toEqual(['StartAppointmentTutorial', 'SwitchToProfileDetails']);
+  });
+});
