@@ -1,0 +1,58 @@
+import { BlocValue } from '../../bloc/equality';
+import type { CategorySearch } from '../../provider/doctor_search_api/model/category/category_search';
+import type { LocationSearch } from '../../provider/doctor_search_api/model/location/location_search';
+
+export abstract class DoctorSearchState extends BlocValue {}
+
+export class InitialDoctorSearchState extends DoctorSearchState {
+  readonly typeName = 'InitialDoctorSearchState';
+}
+
+export class LoadingCategorySearchResultState extends DoctorSearchState {
+  readonly typeName = 'LoadingCategorySearchResultState';
+}
+
+/** Compared by its result object: a new answer is never equal to an earlier one. */
+export class LoadedCategorySearchResultState extends DoctorSearchState {
+  readonly typeName = 'LoadedCategorySearchResultState';
+  constructor(readonly categorySearch: CategorySearch) {
+    super();
+  }
+  override equals(other: unknown): boolean {
+    return other instanceof LoadedCategorySearchResultState && other.categorySearch === this.categorySearch;
+  }
+}
+
+export class LoadingCategorySearchResultFailedState extends DoctorSearchState {
+  readonly typeName = 'LoadingCategorySearchResultFailedState';
+}
+
+export class LoadingLocationSearchResultState extends DoctorSearchState {
+  readonly typeName = 'LoadingLocationSearchResultState';
+}
+
+/** Compared by its result object: a new answer is never equal to an earlier one. */
+export class LoadedLocationSearchResultState extends DoctorSearchState {
+  readonly typeName = 'LoadedLocationSearchResultState';
+  constructor(readonly locationSearch: LocationSearch) {
+    super();
+  }
+  override equals(other: unknown): boolean {
+    return other instanceof LoadedLocationSearchResultState && other.locationSearch === this.locationSearch;
+  }
+}
+
+export class LoadingLocationSearchResultFailedState extends DoctorSearchState {
+  readonly typeName = 'LoadingLocationSearchResultFailedState';
+}
+
+/** The screen opens `url`; the same address twice in a row is published once. */
+export class LaunchSearchPageState extends DoctorSearchState {
+  readonly typeName = 'LaunchSearchPageState';
+  constructor(readonly url: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.url];
+  }
+}
