@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './connection';
 import { openMemoryConnection } from './memory_connection';
 import { openNodeConnection } from './node_connection';
-import { ConnectionClosedError } from './queued_connection';
-import { InvalidDatabaseImageError } from './sqlite_engine';
+import { ConnectionClosedError, QueuedConnection } from './queued_connection';
+import { InvalidDatabaseImageError, loadSqlite } from './sqlite_engine';
+import { WorkerEngineChannel } from './worker_engine_channel';
+import type { MessageEndpoint } from './worker_protocol';
+import { WorkerRequestHandler } from './worker_request_handler';
 
 const SCHEMA = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER PRIMARY KEY, v TEXT);';
 
@@ -26,9 +29,39 @@ afterEach(async () => {
   await rm(directory, { recursive: true, force: true });
 });
 
+/**
+ * The worker protocol without a Worker: both ends in this thread, messages
+ * structured-cloned as postMessage would, files kept in memory.
+ */
+async function openOverProtocol(): Promise<SqlConnection> {
+  const sqlite3 = await loadSqlite();
+  const handler = new WorkerRequestHandler(sqlite3, {
+    open: () => new sqlite3.oo1.DB(':memory:', 'c'),
+    exists: () => false,
+    write: () => Promise.resolve(),
+  });
+  let deliver: (data: unknown) => void = () => undefined;
+  const endpoint: MessageEndpoint = {
+    postMessage: (message) => {
+      void handler.handle(structuredClone(message) as never).then(({ response }) => {
+        deliver(structuredClone(response));
+      });
+    },
+    addEventListener: (_type, listener) => {
+      deliver = (data) => {
+        listener({ data });
+      };
+    },
+  };
+  const channel = new WorkerEngineChannel(endpoint);
+  await channel.open('/app.sqlite');
+  return new QueuedConnection(channel);
+}
+
 const variants: [string, () => Promise<SqlConnection>][] = [
   ['memory', () => openMemoryConnection()],
   ['node file', () => openNodeConnection(join(directory, 'app.sqlite'))],
+  ['worker protocol', openOverProtocol],
 ];
 
 describe.each(variants)('%s connection', (_name, open) => {

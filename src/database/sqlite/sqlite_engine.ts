@@ -57,6 +57,48 @@ function isBlankTail(tail: string): boolean {
   return /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/.test(tail);
 }
 
+function deserializeInto(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  // The memory is handed to SQLite, which frees it when the handle closes
+  // or the content is replaced.
+  const pointer = wasm.allocFromTypedArray(image);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    image.byteLength,
+    image.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== SQLITE_OK) throw new InvalidDatabaseImageError(`deserialize failed (${capi.sqlite3_js_rc_str(rc)})`);
+}
+
+/** Opens `image` on a scratch memory handle and checks it; throws if unusable. */
+function openCheckedScratch(sqlite3: Sqlite3Static, image: Uint8Array): Database {
+  checkImageHeader(image);
+  const scratch = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserializeInto(sqlite3, scratch, image);
+    const verdict = scratch.selectValues('PRAGMA quick_check');
+    if (verdict.length !== 1 || verdict[0] !== 'ok') {
+      throw new InvalidDatabaseImageError(`integrity check failed (${verdict.slice(0, 3).map(String).join('; ')})`);
+    }
+    return scratch;
+  } catch (error) {
+    scratch.close();
+    if (error instanceof InvalidDatabaseImageError) throw error;
+    throw new InvalidDatabaseImageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Checks that `image` is a sound SQLite database: its header, then a quick
+ * check on a scratch handle (deserialize alone accepts garbage).
+ */
+export async function verifyImage(image: Uint8Array): Promise<void> {
+  openCheckedScratch(await loadSqlite(), image).close();
+}
+
 /**
  * One SQLite database handle (oo1) with the bookkeeping the connections need:
  * statements are prepared, bound, stepped and finalized per call; the tables
@@ -320,10 +362,10 @@ export class SqliteEngine {
   importImage(image: Uint8Array): void {
     this.affirmOpen();
     if (!this.isAutocommit) throw new Error('Cannot import an image inside a transaction');
-    const scratch = this.checkedScratch(image);
+    const scratch = openCheckedScratch(this.sqlite3, image);
     try {
       if (this.inMemory) {
-        this.deserializeInto(this.db, image);
+        deserializeInto(this.sqlite3, this.db, image);
       } else {
         this.copyFrom(scratch);
       }
@@ -343,42 +385,8 @@ export class SqliteEngine {
     this.affirmOpen();
     if (!this.inMemory) throw new Error('Only an in-memory database can be restored from an image');
     this.rollbackQuietly();
-    this.deserializeInto(this.db, image);
+    deserializeInto(this.sqlite3, this.db, image);
     this.discardChanges();
-  }
-
-  /** Opens `image` on a scratch memory handle and checks it; throws if unusable. */
-  private checkedScratch(image: Uint8Array): Database {
-    checkImageHeader(image);
-    const scratch = new this.sqlite3.oo1.DB(':memory:', 'c');
-    try {
-      this.deserializeInto(scratch, image);
-      const verdict = scratch.selectValues('PRAGMA quick_check');
-      if (verdict.length !== 1 || verdict[0] !== 'ok') {
-        throw new InvalidDatabaseImageError(`integrity check failed (${verdict.slice(0, 3).map(String).join('; ')})`);
-      }
-      return scratch;
-    } catch (error) {
-      scratch.close();
-      if (error instanceof InvalidDatabaseImageError) throw error;
-      throw new InvalidDatabaseImageError(error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  private deserializeInto(db: Database, image: Uint8Array): void {
-    const { capi, wasm } = this.sqlite3;
-    // The memory is handed to SQLite, which frees it when the handle closes
-    // or the content is replaced.
-    const pointer = wasm.allocFromTypedArray(image);
-    const rc = capi.sqlite3_deserialize(
-      db,
-      'main',
-      pointer,
-      image.byteLength,
-      image.byteLength,
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    if (rc !== SQLITE_OK) throw new InvalidDatabaseImageError(`deserialize failed (${capi.sqlite3_js_rc_str(rc)})`);
   }
 
   /** Copies `source` over this file-backed database in one journaled step. */

@@ -1,0 +1,40 @@
+/// <reference lib="webworker" />
+// The database worker: the SQLite engine on the opfs-sahpool VFS, a durable
+// file in the origin-private file system. One per page; the pool allows only
+// one owner of its directory at a time.
+import { loadSqlite } from './sqlite_engine';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import { WorkerRequestHandler } from './worker_request_handler';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const ready: Promise<WorkerRequestHandler> = (async () => {
+  const sqlite3 = await loadSqlite();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  return new WorkerRequestHandler(sqlite3, {
+    open: (path) => new pool.OpfsSAHPoolDb(path),
+    exists: (path) => pool.getFileNames().includes(path),
+    write: async (path, bytes) => {
+      await pool.importDb(path, bytes);
+    },
+  });
+})();
+
+scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  ready.then(
+    async (handler) => {
+      const { response, transfer } = await handler.handle(request);
+      scope.postMessage(response, transfer);
+    },
+    (error: unknown) => {
+      const response: WorkerResponse = {
+        id: request.id,
+        ok: false,
+        error: { name: 'DatabaseUnavailableError', message: `The database could not start: ${String(error)}` },
+        committed: [],
+      };
+      scope.postMessage(response);
+    },
+  );
+});
