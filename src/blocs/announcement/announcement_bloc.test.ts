@@ -3,7 +3,12 @@ import { Blocs, BlocObserver } from '../../bloc/bloc_observer';
 import type { BlocBase } from '../../bloc/bloc';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { tutorialSeenKey } from '../tutorial/tutorial_bloc';
-import { AnnouncementBloc, announcementYearKey, healthRadarKey, yearlyAnnouncementIntro } from './announcement_bloc';
+import {
+  AnnouncementBloc,
+  announcementYearKey,
+  healthRadarKey,
+  yearlyAnnouncementIntro,
+} from './announcement_bloc';
 import {
   AnnouncementShown,
   CheckForAnnouncement,

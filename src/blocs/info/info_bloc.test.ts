@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { InfoBloc } from './info_bloc';
 import { DoctorSearch, Glossar, News, Nutrivo, type InfoEvent } from './info_event';
-import { DoctorSearchState, GlossarState, InitialInfoState, NewsState, NutrivoState, type InfoState } from './info_state';
+import {
+  DoctorSearchState,
+  GlossarState,
+  InitialInfoState,
+  NewsState,
+  NutrivoState,
+  type InfoState,
+} from './info_state';
 
 describe('InfoBloc', () => {
   it('starts on the initial state', () => {

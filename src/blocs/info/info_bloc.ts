@@ -1,6 +1,13 @@
 import { Bloc } from '../../bloc/bloc';
 import { DoctorSearch, Glossar, News, Nutrivo, type InfoEvent } from './info_event';
-import { DoctorSearchState, GlossarState, InitialInfoState, NewsState, NutrivoState, type InfoState } from './info_state';
+import {
+  DoctorSearchState,
+  GlossarState,
+  InitialInfoState,
+  NewsState,
+  NutrivoState,
+  type InfoState,
+} from './info_state';
 
 /** Selects the sub-page of the info tab: news, doctor search, glossary or recipes. */
 export class InfoBloc extends Bloc<InfoEvent, InfoState> {

@@ -22,7 +22,13 @@ describe('TabBloc', () => {
     const bloc = new TabBloc(noOverdue);
     expect(bloc.state).toBe(AppTab.profiles);
     expect(bloc.lastTab).toBeUndefined();
-    expect(bloc.tabs).toEqual([AppTab.appointments, AppTab.profiles, AppTab.info, AppTab.checks, AppTab.more]);
+    expect(bloc.tabs).toEqual([
+      AppTab.appointments,
+      AppTab.profiles,
+      AppTab.info,
+      AppTab.checks,
+      AppTab.more,
+    ]);
   });
 
   describe('going back', () => {
@@ -30,9 +36,17 @@ describe('TabBloc', () => {
       ['before any tab event: profiles', [back()], AppTab.profiles],
       ['from settings after info: info', [up(AppTab.info), up(AppTab.settings), back()], AppTab.info],
       ['from imprint after checks: checks', [up(AppTab.checks), up(AppTab.imprint), back()], AppTab.checks],
-      ['from more: the bar page before it', [up(AppTab.appointments), up(AppTab.more), back()], AppTab.appointments],
+      [
+        'from more: the bar page before it',
+        [up(AppTab.appointments), up(AppTab.more), back()],
+        AppTab.appointments,
+      ],
       ['from a menu page reached first: profiles', [up(AppTab.backup), back()], AppTab.profiles],
-      ['after two bar pages: the later one', [up(AppTab.info), up(AppTab.checks), up(AppTab.tutorial), back()], AppTab.checks],
+      [
+        'after two bar pages: the later one',
+        [up(AppTab.info), up(AppTab.checks), up(AppTab.tutorial), back()],
+        AppTab.checks,
+      ],
     ])('%s', async (_name, events, expected) => {
       const { bloc } = await run(events);
       expect(bloc.state).toBe(expected);

@@ -17,7 +17,13 @@ export class TabBloc extends Bloc<TabEvent, AppTab> {
   readonly typeName = 'TabBloc';
 
   /** The bottom bar's entries, in order; the last one opens the more menu. */
-  readonly tabs: readonly AppTab[] = [AppTab.appointments, AppTab.profiles, AppTab.info, AppTab.checks, AppTab.more];
+  readonly tabs: readonly AppTab[] = [
+    AppTab.appointments,
+    AppTab.profiles,
+    AppTab.info,
+    AppTab.checks,
+    AppTab.more,
+  ];
 
   private _lastTab: AppTab | undefined;
 

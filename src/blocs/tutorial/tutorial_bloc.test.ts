@@ -142,7 +142,10 @@ describe('layers', () => {
   );
 
   it('publishes a layer chosen twice in a row once', async () => {
-    await send(new ChooseTutorialLayer(TutorialScreens.profile), new ChooseTutorialLayer(TutorialScreens.profile));
+    await send(
+      new ChooseTutorialLayer(TutorialScreens.profile),
+      new ChooseTutorialLayer(TutorialScreens.profile),
+    );
     expect(names()).toEqual(['StartProfileTutorial']);
   });
 

@@ -131,7 +131,10 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
     emit(profiles.length === 0 ? new EmptyProfileList() : new TutorialStarted());
   }
 
-  private async handleChooseTutorialLayer(layer: TutorialScreens, emit: Emitter<TutorialState>): Promise<void> {
+  private async handleChooseTutorialLayer(
+    layer: TutorialScreens,
+    emit: Emitter<TutorialState>,
+  ): Promise<void> {
     const entry = layers[layer];
     this.tutorialTargetKey = entry.targetKey;
     if (entry.kind === 'fixed') {

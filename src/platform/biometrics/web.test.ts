@@ -64,7 +64,9 @@ class FakeAuthenticator {
   }
 
   private async authData(flags: number, extra: Uint8Array = new Uint8Array(0)): Promise<Uint8Array> {
-    const hash = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(this.tamper.rpId ?? rpId)));
+    const hash = new Uint8Array(
+      await subtle.digest('SHA-256', new TextEncoder().encode(this.tamper.rpId ?? rpId)),
+    );
     const out = new Uint8Array(37 + extra.length);
     out.set(hash, 0);
     out[32] = this.tamper.flags ?? flags;
@@ -102,9 +104,16 @@ class FakeAuthenticator {
     this.counter++;
     const authData = await this.authData(0x05);
     const clientDataJSON = this.clientData('webauthn.get', options?.publicKey?.challenge);
-    const signed = new Uint8Array([...authData, ...new Uint8Array(await subtle.digest('SHA-256', clientDataJSON))]);
+    const signed = new Uint8Array([
+      ...authData,
+      ...new Uint8Array(await subtle.digest('SHA-256', clientDataJSON)),
+    ]);
     const raw = new Uint8Array(
-      await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, this.tamper.signWith ?? this.keys.privateKey, signed),
+      await subtle.sign(
+        { name: 'ECDSA', hash: 'SHA-256' },
+        this.tamper.signWith ?? this.keys.privateKey,
+        signed,
+      ),
     );
     return {
       type: 'public-key',
@@ -145,9 +154,15 @@ describe('enrolment', () => {
     expect(lock.isEnrolled).toBe(false);
     expect(await lock.authenticate('Bitte bestätige deine Identität, um fortzufahren.')).toBe(true);
     const pk = device.lastCreate?.publicKey;
-    expect(pk?.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' });
+    expect(pk?.authenticatorSelection).toMatchObject({
+      authenticatorAttachment: 'platform',
+      userVerification: 'required',
+    });
     expect(lock.isEnrolled).toBe(true);
-    expect(JSON.parse(storage.get(credentialStorageKey) ?? '{}')).toMatchObject({ id: toBase64Url(device.id), algorithm: -7 });
+    expect(JSON.parse(storage.get(credentialStorageKey) ?? '{}')).toMatchObject({
+      id: toBase64Url(device.id),
+      algorithm: -7,
+    });
   });
 
   it.each<[string, Tamper]>([
@@ -175,7 +190,9 @@ describe('authentication', () => {
     expect(a).not.toBe(b);
     const req = device.gets[0]?.publicKey;
     expect(req?.userVerification).toBe('required');
-    expect(toBase64Url(new Uint8Array(req?.allowCredentials?.[0]?.id as ArrayBuffer))).toBe(toBase64Url(device.id));
+    expect(toBase64Url(new Uint8Array(req?.allowCredentials?.[0]?.id as ArrayBuffer))).toBe(
+      toBase64Url(device.id),
+    );
   });
 
   it('refuses an assertion signed by another key', async () => {

@@ -119,7 +119,8 @@ export class WebAuthnBiometrics implements Biometrics {
       }),
     );
     if (credential === undefined) return false;
-    const response = asPublicKeyCredential(credential)?.response as AuthenticatorAttestationResponse | undefined;
+    const response = asPublicKeyCredential(credential)?.response as
+      AuthenticatorAttestationResponse | undefined;
     if (!credential || !response || typeof response.getAuthenticatorData !== 'function') {
       return this.reject('enrolment gave no public-key credential');
     }
@@ -186,7 +187,14 @@ export class WebAuthnBiometrics implements Biometrics {
     if ((signCount !== 0 || stored.signCount !== 0) && signCount <= stored.signCount) {
       return this.reject('assertion signature counter did not move on');
     }
-    if (!(await this.signatureValid(stored, authData, response.clientDataJSON, new Uint8Array(response.signature)))) {
+    if (
+      !(await this.signatureValid(
+        stored,
+        authData,
+        response.clientDataJSON,
+        new Uint8Array(response.signature),
+      ))
+    ) {
       return this.reject('assertion signature is not valid');
     }
     if (signCount !== stored.signCount) {
@@ -247,14 +255,22 @@ export class WebAuthnBiometrics implements Biometrics {
     try {
       const spki = fromBase64Url(stored.publicKey);
       if (stored.algorithm === es256) {
-        const key = await subtle.importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify']);
-        const raw = derToRawEcdsa(signature, 32);
-        return raw !== undefined && (await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, raw, signed));
-      }
-      if (stored.algorithm === rs256) {
-        const key = await subtle.importKey('spki', spki, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, [
+        const key = await subtle.importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, false, [
           'verify',
         ]);
+        const raw = derToRawEcdsa(signature, 32);
+        return (
+          raw !== undefined && (await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, raw, signed))
+        );
+      }
+      if (stored.algorithm === rs256) {
+        const key = await subtle.importKey(
+          'spki',
+          spki,
+          { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+          false,
+          ['verify'],
+        );
         return await subtle.verify('RSASSA-PKCS1-v1_5', key, signature, signed);
       }
       return false;

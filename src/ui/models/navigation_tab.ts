@@ -20,8 +20,18 @@ export type SelectedIcon =
       readonly tint?: ArgbColor;
       readonly inIconContainer: true;
     }
-  | { readonly kind: 'bitmap'; readonly asset: string; readonly tint: ArgbColor; readonly inIconContainer: true }
-  | { readonly kind: 'lock'; readonly size: number; readonly color: ArgbColor; readonly inIconContainer: false };
+  | {
+      readonly kind: 'bitmap';
+      readonly asset: string;
+      readonly tint: ArgbColor;
+      readonly inIconContainer: true;
+    }
+  | {
+      readonly kind: 'lock';
+      readonly size: number;
+      readonly color: ArgbColor;
+      readonly inIconContainer: false;
+    };
 
 const navBar = 'assets/icons/navigation_bar/';
 
@@ -49,7 +59,12 @@ const selectedIcons: Readonly<Record<AppTab, SelectedIcon>> = {
   [AppTab.appointments]: svg(`${navBar}appointment_selected.svg`),
   [AppTab.profiles]: svg(`${navBar}profile_selected.svg`, { height: 25 }),
   [AppTab.info]: svg(`${navBar}overview_selected.svg`, { height: 25 }),
-  [AppTab.checks]: { kind: 'bitmap', asset: `${navBar}check_selected.png`, tint: white, inIconContainer: true },
+  [AppTab.checks]: {
+    kind: 'bitmap',
+    asset: `${navBar}check_selected.png`,
+    tint: white,
+    inIconContainer: true,
+  },
   [AppTab.imprint]: svg(`${navBar}imprint_selected.svg`),
   [AppTab.share]: svg('assets/icons/misc/share.svg', { tint: teal }),
   [AppTab.more]: svg(`${navBar}more_selected.svg`),
