@@ -13,7 +13,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { catalogueTableDdl, type TableDdl } from './ddl';
-import { catalogueSettingsFrom, heartAgeTestAddress, SHIPPED_SCHEMA_VERSION, type CatalogueSettings } from './settings';
+import {
+  catalogueSettingsFrom,
+  heartAgeTestAddress,
+  SHIPPED_SCHEMA_VERSION,
+  type CatalogueSettings,
+} from './settings';
 import {
   achievements,
   healthCheckEndResults,
@@ -80,7 +85,8 @@ export async function buildCatalogueImage(content: CatalogueContent): Promise<Ui
     db.exec('COMMIT;');
     db.exec(`PRAGMA user_version = ${SHIPPED_SCHEMA_VERSION};`);
     const integrity = db.selectValue('PRAGMA integrity_check;');
-    if (integrity !== 'ok') throw new CatalogueBuildError(`integrity check failed: ${JSON.stringify(integrity)}`);
+    if (integrity !== 'ok')
+      throw new CatalogueBuildError(`integrity check failed: ${JSON.stringify(integrity)}`);
     const brokenReferences = db.selectArrays('PRAGMA foreign_key_check;');
     if (brokenReferences.length > 0) {
       throw new CatalogueBuildError(`broken references: ${JSON.stringify(brokenReferences)}`);
@@ -93,7 +99,11 @@ export async function buildCatalogueImage(content: CatalogueContent): Promise<Ui
   }
 }
 
-function insertRows(db: InstanceType<Sqlite3['oo1']['DB']>, table: string, rows: readonly CatalogueRow[]): void {
+function insertRows(
+  db: InstanceType<Sqlite3['oo1']['DB']>,
+  table: string,
+  rows: readonly CatalogueRow[],
+): void {
   const known = new Set(db.selectValues(`SELECT name FROM pragma_table_info('${table}');`).map(String));
   if (known.size === 0) throw new CatalogueBuildError(`no table ${table}`);
   for (const row of rows) {
@@ -101,16 +111,23 @@ function insertRows(db: InstanceType<Sqlite3['oo1']['DB']>, table: string, rows:
     const entries = Object.entries(row).filter(([, value]) => value !== undefined);
     const badValue = entries.find(([, value]) => !isCell(value));
     if (badValue !== undefined) {
-      throw new CatalogueBuildError(`${table} row ${JSON.stringify(row)}: column ${badValue[0]} is no text, number or null`);
+      throw new CatalogueBuildError(
+        `${table} row ${JSON.stringify(row)}: column ${badValue[0]} is no text, number or null`,
+      );
     }
     const unknown = entries.map(([name]) => name).filter((name) => !known.has(name));
     if (unknown.length > 0) {
-      throw new CatalogueBuildError(`${table} row ${JSON.stringify(row)}: unknown column(s) ${unknown.join(', ')}`);
+      throw new CatalogueBuildError(
+        `${table} row ${JSON.stringify(row)}: unknown column(s) ${unknown.join(', ')}`,
+      );
     }
     const columns = entries.map(([name]) => `"${name}"`).join(', ');
     const marks = entries.map(() => '?').join(', ');
     try {
-      db.exec({ sql: `INSERT INTO "${table}" (${columns}) VALUES (${marks});`, bind: entries.map(([, value]) => value as Cell) });
+      db.exec({
+        sql: `INSERT INTO "${table}" (${columns}) VALUES (${marks});`,
+        bind: entries.map(([, value]) => value as Cell),
+      });
     } catch (error) {
       throw new CatalogueBuildError(`${table} row ${JSON.stringify(row)}: ${String(error)}`);
     }
@@ -118,7 +135,9 @@ function insertRows(db: InstanceType<Sqlite3['oo1']['DB']>, table: string, rows:
 }
 
 function isCell(value: unknown): value is Cell {
-  return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value));
+  return (
+    value === null || typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))
+  );
 }
 
 /** A hash of every input of the build: content, schema version, engine version and this builder. */
@@ -158,7 +177,10 @@ export async function buildCatalogueAsset(options: {
   const content = catalogueContent(options.settings);
   const hash = inputHash(content);
   const upToDate =
-    options.force !== true && existsSync(path) && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === hash;
+    options.force !== true &&
+    existsSync(path) &&
+    existsSync(stampPath) &&
+    readFileSync(stampPath, 'utf8') === hash;
   if (upToDate) return { written: false, path };
   const bytes = await buildCatalogueImage(content);
   writeAtomically(path, bytes);

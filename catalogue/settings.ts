@@ -34,7 +34,8 @@ export const ENV_HEART_AGE_TENANT = 'KELVO_HEART_AGE_TENANT';
 
 // A DNS host name, optionally with a port. Anything else (a path, a query,
 // a quote, a scheme) would change the shape of the address.
-const HOST_PATTERN = /^(?=.{1,253}(?::\d{1,5})?$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
+const HOST_PATTERN =
+  /^(?=.{1,253}(?::\d{1,5})?$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
 // Unreserved characters of RFC 3986 only: the value is used unencoded as a query value.
 const TENANT_PATTERN = /^[A-Za-z0-9._~-]{1,128}$/;
 

@@ -7,6 +7,8 @@ import type { AchievementRow } from './types';
 
 const image = (name: string): string => `assets/icons/achievements/${name}_color.png`;
 
+// One row per line, like a table.
+// prettier-ignore
 export const achievements: readonly AchievementRow[] = [
   { id: 1, title: 'Hat gar nicht wehgetan', description: 'Du hast erfolgreich 3 Impftermine abgeschlossen.', image_url: image('vac_1'), count: 3 },
   { id: 2, title: 'Anti-Virus Programm', description: 'Du hast erfolgreich 10 Impftermine abgeschlossen.', image_url: image('vac_2'), count: 10 },

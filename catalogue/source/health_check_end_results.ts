@@ -12,6 +12,8 @@
 import { DIABETES_CHECK, DIABETES_DIR, INTESTINAL_CANCER_CHECK, INTESTINAL_DIR } from './health_checks';
 import type { HealthCheckEndResultRow } from './types';
 
+// One row per line, like a table.
+// prettier-ignore
 export const healthCheckEndResults: readonly HealthCheckEndResultRow[] = [
   { id: 1, health_check: INTESTINAL_CANCER_CHECK, score_value: 0, result_asset: `${INTESTINAL_DIR}/end_results/end_result_1.html` },
   { id: 2, health_check: INTESTINAL_CANCER_CHECK, score_value: 1, result_asset: `${INTESTINAL_DIR}/end_results/end_result_2.html` },

@@ -27,6 +27,8 @@ const intestinalYes = (id: number, step: number, value: 1 | 2): HealthCheckResul
   result_asset: `${INTESTINAL_DIR}/intermediate_results/result_${step}.html`,
 });
 
+// One row per line, like a table.
+// prettier-ignore
 export const healthCheckResults: readonly HealthCheckResultRow[] = [
   // ---- Check 1, questions 1-12 (option id = question id).
   intestinalYes(1, 1, 1), // 50 or older: entitled to screening

@@ -57,6 +57,8 @@ const completionText = (what: string): string =>
 const OCT_1 = noonUtc(2024, 10, 1);
 const DEC_15 = noonUtc(2024, 12, 15);
 
+// One row per line, like a table.
+// prettier-ignore
 export const preventionSteps: readonly PreventionStepRow[] = [
   // ---- 1 Rotaviren: calculator single completion question.
   // [STIKO] first oral dose from 6 weeks, 2 or 3 doses, complete by 24 (2 doses) or 32 weeks (3 doses).

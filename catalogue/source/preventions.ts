@@ -56,6 +56,8 @@ const asset = (name: string): string => `assets/html/preventions/${name}.html`;
 /** Varicella is a standard vaccination for children born after 31 July 2004 ([STIKO]). */
 export const VARICELLA_BORN_AFTER = 1091232000;
 
+// One row per line, like a table.
+// prettier-ignore
 export const preventions: readonly PreventionRow[] = [
   // [STIKO] Rotaviren: oral, from 6 weeks, series complete by 24/32 weeks. One completion question.
   { id: 1, name: 'Rotaviren', category: 'VACCINATION', prevention_asset: asset('rotaviren'), not_relevant_since_months_after_birth: 12 },

@@ -10,11 +10,9 @@
 export type CategoryText = 'DENTIST' | 'VACCINATION' | 'PREVENTION' | 'VIRUS';
 export type GenderText = 'FEMALE' | 'MALE';
 export type StepTypeText =
-  | 'monthSinceDateOfBirth'
-  | 'monthSinceLastDoneDate'
-  | 'fixedDateEveryYearSinceDateOfBirth'
-  | 'individual';
-export type StepSubTypeText = 'repeat' | 'completionQuestion' | 'onlyOnce' | 'startFixInjection' | 'catchUpQuestion';
+  'monthSinceDateOfBirth' | 'monthSinceLastDoneDate' | 'fixedDateEveryYearSinceDateOfBirth' | 'individual';
+export type StepSubTypeText =
+  'repeat' | 'completionQuestion' | 'onlyOnce' | 'startFixInjection' | 'catchUpQuestion';
 
 /** Stored texts of the step types. */
 export const SINCE_BIRTH = 'monthSinceDateOfBirth' satisfies StepTypeText;
