@@ -130,7 +130,7 @@ export abstract class Cubit<S> extends BlocBase<S> {
 
 function describe(event: unknown): string {
   if (typeof event === 'object' && event !== null && 'typeName' in event) {
-    return String((event as { typeName: unknown }).typeName);
+    return String(event.typeName);
   }
   return String(event);
 }
