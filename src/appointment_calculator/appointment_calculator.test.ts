@@ -6,7 +6,8 @@ import { Gender } from '../database/models/gender';
 import type { PreventionStep } from '../database/models/prevention_step';
 import { StepSubType } from '../database/models/step_sub_type';
 import { Value } from '../database/models/value';
-import { AppointmentCalculator, type PreventionWithSteps } from './appointment_calculator';
+import { AppointmentCalculator } from './appointment_calculator';
+import { PreventionWithPreventionStep } from '../database/models/prevention_with_prevention_step';
 import { MissingValueError, PreventionNotRelevantError } from './calculation_errors';
 import { PreventionStepCalculator } from './prevention_step_calculators/prevention_step_calculator';
 import {
@@ -27,8 +28,8 @@ function entry(
   id: number,
   steps: PreventionStep[],
   fields: Parameters<typeof prevention>[1] = {},
-): PreventionWithSteps {
-  return { prevention: prevention(id, fields), steps };
+): PreventionWithPreventionStep {
+  return new PreventionWithPreventionStep(prevention(id, fields), steps);
 }
 const plain = (preventionId: number): PreventionStep[] => [
   sinceBirth(1, [0, 12], null, { id: preventionId * 10 + 1, prevention: preventionId }),
@@ -41,7 +42,7 @@ afterEach(() => log.restore());
 describe('relevance of a prevention for the profile', () => {
   const born = DateTime.local(2022, 5, 10);
   const now = DateTime.local(2023, 1, 1);
-  const relevant = (p: PreventionWithSteps, gender = Gender.FEMALE, at = now): boolean =>
+  const relevant = (p: PreventionWithPreventionStep, gender = Gender.FEMALE, at = now): boolean =>
     new AppointmentCalculator(profile(born, gender), [p], clock(at))._getRelevantPreventions().length === 1;
 
   it.each([
@@ -86,7 +87,7 @@ describe('calculateInitialAppointments', () => {
   const born = DateTime.local(2024, 1, 1);
   const now = DateTime.local(2024, 3, 15);
   const initial = (
-    list: PreventionWithSteps[],
+    list: PreventionWithPreventionStep[],
   ): ReturnType<AppointmentCalculator['calculateInitialAppointments']> =>
     new AppointmentCalculator(profile(born), list, clock(now)).calculateInitialAppointments();
 
@@ -144,8 +145,10 @@ describe('calculateInitialAppointments', () => {
 describe('calculateUpdatedAppointment', () => {
   const born = DateTime.local(2024, 1, 1);
   const seq = [sinceBirth(1, [0, 1]), sinceBirth(2, [1, 2]), sinceBirth(3, [3, 5])];
-  const calc = (list: PreventionWithSteps[], at = DateTime.local(2024, 6, 1)): AppointmentCalculator =>
-    new AppointmentCalculator(profile(born), list, clock(at));
+  const calc = (
+    list: PreventionWithPreventionStep[],
+    at = DateTime.local(2024, 6, 1),
+  ): AppointmentCalculator => new AppointmentCalculator(profile(born), list, clock(at));
 
   it('asks the first calculator that accepts the steps', () => {
     const done = appointment(seq[1]!, { doneDate: DateTime.local(2024, 6, 1) });

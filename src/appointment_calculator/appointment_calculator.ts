@@ -3,7 +3,7 @@ import type { CurrentDateTime } from '../common/current_date_time';
 import type { AppointmentsCompanion } from '../database/models/appointments_companion';
 import type { Appointment } from '../database/models/appointment';
 import type { Prevention } from '../database/models/prevention';
-import type { PreventionStep } from '../database/models/prevention_step';
+import type { PreventionWithPreventionStep } from '../database/models/prevention_with_prevention_step';
 import type { Profile } from '../database/models/profile';
 import { AppointmentDates } from './appointment_dates';
 import { MissingValueError, PreventionNotRelevantError } from './calculation_errors';
@@ -16,12 +16,6 @@ import { MonthSinceBirthStartFixInjection } from './prevention_step_calculators/
 import { MonthSinceBirthWithCatchUpAndChangingRepeat } from './prevention_step_calculators/month_since_birth_with_catch_up_and_changing_repeat';
 import type { PreventionStepCalculator } from './prevention_step_calculators/prevention_step_calculator';
 import { SinceBirthFixedDateEveryYear } from './prevention_step_calculators/since_birth_fixed_date_every_year';
-
-/** One catalogue entry: a prevention with its steps in step order. */
-export interface PreventionWithSteps {
-  readonly prevention: Prevention;
-  readonly steps: readonly PreventionStep[];
-}
 
 const logger = new AppLogger();
 
@@ -43,7 +37,7 @@ export class AppointmentCalculator {
    */
   constructor(
     readonly profile: Profile,
-    readonly preventionsWithSteps: readonly PreventionWithSteps[],
+    readonly preventionsWithSteps: readonly PreventionWithPreventionStep[],
     readonly currentDateTime: CurrentDateTime,
     deviceClock: CurrentDateTime = currentDateTime,
   ) {
@@ -123,12 +117,12 @@ export class AppointmentCalculator {
   }
 
   /** The entries that concern the profile, in catalogue order. */
-  _getRelevantPreventions(): PreventionWithSteps[] {
+  _getRelevantPreventions(): PreventionWithPreventionStep[] {
     return this.preventionsWithSteps.filter((entry) => this.isRelevantForProfile(entry.prevention));
   }
 
   /** The first relevant entry of the prevention with this id, or null. */
-  _getRelevantPrevention(preventionId: number): PreventionWithSteps | null {
+  _getRelevantPrevention(preventionId: number): PreventionWithPreventionStep | null {
     return (
       this.preventionsWithSteps.find(
         (entry) => entry.prevention.id === preventionId && this.isRelevantForProfile(entry.prevention),
