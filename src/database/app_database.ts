@@ -108,6 +108,7 @@ export class AppDatabase {
   private readonly upgradeSteps: UpgradeSteps;
   private readonly logger: Pick<AppLogger, 'i'> | undefined;
   private readonly clock: CurrentDateTime | undefined;
+  private readonly givenConnection: SqlConnection | undefined;
 
   /**
    * @param connection the connection of the database file (or a function that opens it)
@@ -127,9 +128,11 @@ export class AppDatabase {
       this.tableObjects = connection.parent.tableObjects;
       this.executor = new SessionExecutor(connection.session, connection.parent.executor.changes);
       this.gate = undefined;
+      this.givenConnection = undefined;
       return;
     }
     this.tableObjects = {};
+    this.givenConnection = typeof connection === 'function' ? undefined : connection;
     const connect =
       typeof connection === 'function' ? memoize(connection) : () => Promise.resolve(connection);
     const changes: Observable<ReadonlySet<string>> =
@@ -173,7 +176,8 @@ export class AppDatabase {
     const gate = this.gate;
     if (gate === undefined) throw new Error('The upgrade cannot close the database');
     gate.markClosedBeforeOpen(new ConnectionClosedError());
-    const connection = gate.openedConnection ?? (await gate.ensureOpen().catch(() => undefined));
+    await gate.settled();
+    const connection = gate.connected ?? this.givenConnection;
     if (connection && !connection.isClosed) await connection.close();
   }
 

@@ -58,7 +58,7 @@ export class SessionExecutor implements DatabaseExecutor {
   }
 }
 
-type OpenState = 'closed-before-open' | 'idle' | 'opening' | 'open' | 'failed';
+type OpenState = 'idle' | 'opening' | 'open' | 'failed';
 
 /**
  * The executor of the database object: the first statement opens the
@@ -73,6 +73,8 @@ export class GatedExecutor implements DatabaseExecutor {
   private waiting = 0;
   private connection: SqlConnection | undefined;
   private failure: unknown;
+  /** The connection once obtained, whether or not the opening then succeeded. */
+  connected: SqlConnection | undefined;
 
   constructor(
     private readonly connect: () => Promise<SqlConnection>,
@@ -91,6 +93,7 @@ export class GatedExecutor implements DatabaseExecutor {
     this.state = 'opening';
     try {
       const connection = await this.connect();
+      this.connected = connection;
       await this.open(connection);
       this.connection = connection;
       this.state = 'open';
@@ -102,11 +105,12 @@ export class GatedExecutor implements DatabaseExecutor {
     }
   }
 
-  /** The connection when opened, for closing. */
-  get openedConnection(): SqlConnection | undefined {
-    return this.connection;
+  /** Resolves once an opening that has started has ended, either way. */
+  async settled(): Promise<void> {
+    await this.opened?.catch(() => undefined);
   }
 
+  /** Makes every statement fail with `error` when the opening has not started yet. */
   markClosedBeforeOpen(error: Error): void {
     if (this.state === 'idle') {
       this.state = 'failed';
@@ -151,5 +155,10 @@ export class GatedExecutor implements DatabaseExecutor {
 
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return this.use((c) => c.batch(statements));
+  }
+
+  /** A consistent image of the whole database, taken as one job in statement order. */
+  exportImage(): Promise<Uint8Array> {
+    return this.use((c) => c.exportImage());
   }
 }
