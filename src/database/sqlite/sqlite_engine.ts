@@ -120,6 +120,10 @@ export class SqliteEngine {
   private pendingWrite = false;
   private commitCount = 0;
   private closed = false;
+  private readonly hookPointers: number[] = [];
+  private lastTablePointer = 0;
+  private lastTableName = '';
+  private reuseTableName = true;
 
   private constructor(
     readonly sqlite3: Sqlite3Static,
@@ -158,44 +162,51 @@ export class SqliteEngine {
     return this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0;
   }
 
+  /**
+   * Hooks are installed as raw wasm functions: the generic wrappers turn
+   * every string argument into a JS string, which on a bulk insert costs more
+   * than the insert. Names are only decoded where needed.
+   */
   private installHooks(): void {
-    const { capi } = this.sqlite3;
-    capi.sqlite3_update_hook(
-      this.db,
-      (_ctx, _op, _dbName, table) => {
-        this.txTables.add(table);
-      },
-      0,
-    );
-    capi.sqlite3_set_authorizer(
-      this.db,
-      (_ctx, action, arg1) => {
-        if ((action === SQLITE_INSERT || action === SQLITE_DELETE || action === SQLITE_UPDATE) && typeof arg1 === 'string') {
-          if (!arg1.startsWith('sqlite_')) this.statementTargets.add(arg1);
-        }
-        return SQLITE_OK;
-      },
-      0,
-    );
-    capi.sqlite3_commit_hook(
-      this.db,
-      () => {
-        this.commitCount++;
-        this.pendingWrite = true;
-        return 0;
-      },
-      0,
-    );
-    capi.sqlite3_rollback_hook(
-      this.db,
-      () => {
-        this.txTables.clear();
-        this.statementTargets.clear();
-        this.pendingWrite = false;
-        return 0;
-      },
-      0,
-    );
+    const { capi, wasm } = this.sqlite3;
+    const updateHook = wasm.installFunction('vpippj', (_ctx: number, _op: number, _db: number, table: number) => {
+      this.txTables.add(this.updatedTableName(table));
+    });
+    const authorizer = wasm.installFunction('ipipppp', (_ctx: number, action: number, arg1: number) => {
+      if ((action === SQLITE_INSERT || action === SQLITE_DELETE || action === SQLITE_UPDATE) && arg1 !== 0) {
+        const table = wasm.cstrToJs(arg1);
+        if (table && !table.startsWith('sqlite_')) this.statementTargets.add(table);
+      }
+      return SQLITE_OK;
+    });
+    const commitHook = wasm.installFunction('ip', () => {
+      this.commitCount++;
+      this.pendingWrite = true;
+      return 0;
+    });
+    const rollbackHook = wasm.installFunction('vp', () => {
+      this.txTables.clear();
+      this.statementTargets.clear();
+      this.pendingWrite = false;
+    });
+    this.hookPointers.push(updateHook, authorizer, commitHook, rollbackHook);
+    capi.sqlite3_update_hook(this.db, updateHook as never, 0);
+    capi.sqlite3_set_authorizer(this.db, authorizer as never, 0);
+    capi.sqlite3_commit_hook(this.db, commitHook, 0);
+    capi.sqlite3_rollback_hook(this.db, rollbackHook, 0);
+  }
+
+  /**
+   * The update hook passes the table's own name string, which stays put while
+   * one statement runs; decoding it once per statement is enough. Scripts of
+   * several statements (which may drop and create tables) decode every time.
+   */
+  private updatedTableName(pointer: number): string {
+    if (pointer !== this.lastTablePointer || !this.reuseTableName) {
+      this.lastTableName = this.sqlite3.wasm.cstrToJs(pointer) ?? '';
+      this.lastTablePointer = pointer;
+    }
+    return this.lastTableName;
   }
 
   private affirmOpen(): void {
@@ -209,6 +220,7 @@ export class SqliteEngine {
     const changesBefore = capi.sqlite3_total_changes(this.db);
     this.statementTargets.clear();
     const commitsBefore = this.commitCount;
+    this.lastTablePointer = 0;
     try {
       return work();
     } finally {
@@ -265,6 +277,7 @@ export class SqliteEngine {
   }
 
   private affirmSingleStatement(sql: string, stmt: PreparedStatement): void {
+    if (!sql.includes(';')) return;
     const prepared = this.sqlite3.capi.sqlite3_sql(stmt);
     if (!prepared || prepared.length === sql.length) return;
     const at = sql.indexOf(prepared);
@@ -285,22 +298,34 @@ export class SqliteEngine {
   /** Runs a script of statements without parameters. */
   exec(sql: string): void {
     this.track(() => {
-      this.db.exec(sql);
+      this.reuseTableName = false;
+      try {
+        this.db.exec(sql);
+      } finally {
+        this.reuseTableName = true;
+      }
     });
   }
 
   /** Runs the statements inside one transaction; rolls back on the first failure. */
   batch(statements: readonly SqlStatement[]): RunResult[] {
-    this.affirmOpen();
-    this.exec('BEGIN');
-    try {
-      const results = statements.map((s) => this.run(s.sql, s.params));
-      this.exec('COMMIT');
-      return results;
-    } catch (error) {
-      this.rollbackQuietly();
-      throw error;
-    }
+    if (!this.isAutocommit) throw new Error('A batch cannot run inside an open transaction');
+    return this.track(() => {
+      this.db.exec('BEGIN');
+      try {
+        const results = statements.map((s): RunResult => {
+          // Each statement decodes its own table names.
+          this.lastTablePointer = 0;
+          const { changes, lastInsertRowid } = this.executeOne(s.sql, s.params);
+          return { changes, lastInsertRowid };
+        });
+        this.db.exec('COMMIT');
+        return results;
+      } catch (error) {
+        if (!this.isAutocommit) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
   }
 
   /** Rolls back an open transaction, if any; never throws. */
@@ -405,5 +430,7 @@ export class SqliteEngine {
     if (this.closed) return;
     this.closed = true;
     this.db.close();
+    for (const pointer of this.hookPointers) this.sqlite3.wasm.uninstallFunction(pointer);
+    this.hookPointers.length = 0;
   }
 }
