@@ -66,7 +66,9 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 104, prevention: 1, step: 1, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: SHARED_VACCINATION_COMPLETION_TEXT, start_since_months_after_birth: 1, end_since_months_after_birth: 7 },
 
   // ---- 2 Grippe: calculator yearly. [STIKO] every autumn from 60 (October to mid-December).
-  { id: 15, prevention: 2, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Wurde die jährliche Grippeimpfung in dieser Saison schon wahrgenommen? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
+  // The yearly rule looks at most one year ahead, so younger profiles get the autumn window too;
+  // the text names who the vaccination is recommended for.
+  { id: 15, prevention: 2, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Die Grippeimpfung wird ab 60 Jahren jedes Jahr im Herbst empfohlen, außerdem für Schwangere, chronisch Kranke und Menschen in Gesundheitsberufen. Wurde sie in dieser Saison schon gegeben? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
 
   // ---- 3 Röteln: calculator sequence + completion question. [STIKO] MMR at 11 and 15 months.
   // completed: 11 up to the end of 14 months (U6 tolerance); second dose 15 up to the end of the 2nd year (23).
@@ -257,7 +259,7 @@ export const preventionSteps: readonly PreventionStepRow[] = [
 
   // ---- 30 COVID-19: calculator yearly. [STIKO] from 60 a yearly booster, preferably in autumn, at least 12 months
   // after the last contact with the antigen; same window as influenza, so both can be given at one visit.
-  { id: 96, prevention: 30, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Wurde die jährliche Auffrischimpfung gegen COVID-19 in dieser Saison schon gegeben? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
+  { id: 96, prevention: 30, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Die Auffrischimpfung gegen COVID-19 wird ab 60 Jahren und bei bestimmten Grunderkrankungen jedes Jahr im Herbst empfohlen. Wurde sie in dieser Saison schon gegeben? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
 
   // ---- 31 Meningokokken B: calculator sequence + completion question. [STIKO 01/2024] 2, 4 and 12 months (completed).
   { id: 97, prevention: 31, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Meningokokken B (mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
