@@ -135,6 +135,14 @@ describe.each(variants)('%s connection', (_name, open) => {
     ['an update that matches nothing', (c) => c.run("UPDATE t SET v = 'b' WHERE id = 99"), []],
     ['a truncating DELETE', (c) => c.run('DELETE FROM t'), [['t']]],
     ['a DELETE with WHERE', (c) => c.run('DELETE FROM t WHERE id = 1'), [['t']]],
+    [
+      'a write whose trigger writes another table',
+      (c) =>
+        c
+          .exec('CREATE TRIGGER copy AFTER INSERT ON t BEGIN INSERT INTO u (v) VALUES (new.v); END')
+          .then(() => c.run("INSERT INTO t (v) VALUES ('a')")),
+      [['t', 'u']],
+    ],
     ['a quoted, CTE-led DELETE', (c) => c.exec('WITH x AS (SELECT 1) DELETE FROM "u"'), [['u']]],
     [
       'a batch of three',
