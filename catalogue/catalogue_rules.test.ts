@@ -9,12 +9,21 @@ import type { AppointmentsCompanion } from '../src/database/models/appointments_
 import { Gender } from '../src/database/models/gender';
 import { PreventionWithPreventionStep } from '../src/database/models/prevention_with_prevention_step';
 import { SqliteEngine } from '../src/database/sqlite/sqlite_engine';
-import { readPrevention, readPreventionStep } from '../src/database/tables';
+import {
+  readAchievement,
+  readHealthCheck,
+  readHealthCheckEndResult,
+  readHealthCheckQuestion,
+  readHealthCheckResult,
+  readPrevention,
+  readPreventionStep,
+} from '../src/database/tables';
 import { buildCatalogueImage, catalogueContent } from './build';
 import { catalogueSettingsFrom } from './settings';
 
 const NOW = DateTime.local(2026, 12, 21, 10);
 let catalogue: PreventionWithPreventionStep[] = [];
+let readCounts: number[] = [];
 
 beforeAll(async () => {
   const engine = await SqliteEngine.openMemory(
@@ -34,6 +43,14 @@ beforeAll(async () => {
             steps.filter((s) => s.prevention === p.id),
           ),
       );
+    // Every other catalogue row must pass the app's row readers too (no NULL where a field is required).
+    readCounts = [
+      engine.all('SELECT * FROM health_checks').map((row) => readHealthCheck(row)).length,
+      engine.all('SELECT * FROM health_check_questions').map((row) => readHealthCheckQuestion(row)).length,
+      engine.all('SELECT * FROM health_check_results').map((row) => readHealthCheckResult(row)).length,
+      engine.all('SELECT * FROM health_check_end_results').map((row) => readHealthCheckEndResult(row)).length,
+      engine.all('SELECT * FROM achievements').map((row) => readAchievement(row)).length,
+    ];
   } finally {
     engine.close();
   }
@@ -49,6 +66,11 @@ const brief = (a: AppointmentsCompanion) => ({
 });
 
 describe('the catalogue under the appointment rules', () => {
+  it("every catalogue row reads with the app's row readers", () => {
+    expect(catalogue).toHaveLength(44);
+    expect(readCounts).toEqual([3, 22, 38, 7, 14]);
+  });
+
   it("each prevention but 42 is taken by exactly one of the app's step calculators", () => {
     const calculators = calculatorFor(bornYearsAgo(30), Gender.FEMALE).calculators;
     const counts = catalogue.map((entry) => [
