@@ -117,16 +117,13 @@ export class TZDateTime {
 
   /** "2024-03-31T10:00:00.000+02:00": the wall time in the zone with its offset. */
   toIso8601String(): string {
-    const f = this.fields;
+    const offset = zoneOffsetAt(this.millisecondsSinceEpoch, this.timeZone);
+    // The wall time is the UTC reading of the instant shifted by the offset.
+    const wall = DateTime.fromMillisecondsSinceEpoch(this.millisecondsSinceEpoch + offset, true).toIso8601String();
+    const minutes = Math.round(offset / 60_000);
+    const abs = Math.abs(minutes);
     const p2 = (n: number): string => String(n).padStart(2, '0');
-    const offsetMinutes = Math.round(zoneOffsetAt(this.millisecondsSinceEpoch, this.timeZone) / 60_000);
-    const sign = offsetMinutes < 0 ? '-' : '+';
-    const abs = Math.abs(offsetMinutes);
-    return (
-      `${String(f.year).padStart(4, '0')}-${p2(f.month)}-${p2(f.day)}` +
-      `T${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}.${String(f.millisecond).padStart(3, '0')}` +
-      `${sign}${p2(Math.floor(abs / 60))}:${p2(abs % 60)}`
-    );
+    return `${wall.slice(0, -1)}${minutes < 0 ? '-' : '+'}${p2(Math.floor(abs / 60))}:${p2(abs % 60)}`;
   }
 
   toString(): string {
