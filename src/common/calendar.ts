@@ -62,7 +62,8 @@ export function instantOf(f: CalendarFields, utc: boolean): number {
 
 /** Offset of the local zone from UTC at an instant, in milliseconds. */
 export function localOffsetAt(ms: number): number {
-  return -new Date(ms).getTimezoneOffset() * 60_000;
+  // `|| 0` turns the -0 of a zone at UTC into a plain 0.
+  return -new Date(ms).getTimezoneOffset() * 60_000 || 0;
 }
 
 export function isLeapYear(year: number): boolean {

@@ -2,6 +2,9 @@ import { DateTime } from './date_time';
 
 /** The clock service. Everything that needs "now" gets one handed in. */
 export abstract class CurrentDateTime {
+  /** Its name in registry errors; written out because bundlers rename classes. */
+  static readonly typeName: string = 'CurrentDateTime';
+
   /** The device's current date and time, as a local value. */
   abstract now(): DateTime;
 }

@@ -38,16 +38,16 @@ export class Duration {
 
   /** Whole days, truncated toward zero. */
   get inDays(): number {
-    return Math.trunc(this.inMilliseconds / 86_400_000);
+    return whole(this.inMilliseconds / 86_400_000);
   }
   get inHours(): number {
-    return Math.trunc(this.inMilliseconds / 3_600_000);
+    return whole(this.inMilliseconds / 3_600_000);
   }
   get inMinutes(): number {
-    return Math.trunc(this.inMilliseconds / 60_000);
+    return whole(this.inMilliseconds / 60_000);
   }
   get inSeconds(): number {
-    return Math.trunc(this.inMilliseconds / 1000);
+    return whole(this.inMilliseconds / 1000);
   }
   get isNegative(): boolean {
     return this.inMilliseconds < 0;
@@ -68,4 +68,9 @@ export class Duration {
   toString(): string {
     return `${this.inMilliseconds}ms`;
   }
+}
+
+/** Truncates toward zero; `+ 0` keeps -0 out of the results. */
+function whole(x: number): number {
+  return Math.trunc(x) + 0;
 }
