@@ -181,6 +181,17 @@ export class AppDatabase {
     if (connection && !connection.isClosed) await connection.close();
   }
 
+  /**
+   * The bytes of the whole database file, taken as one job of the
+   * connection's queue (after the statements issued before, never torn by a
+   * write issued after). For the backup.
+   */
+  exportImage(): Promise<Uint8Array> {
+    const gate = this.gate;
+    if (gate === undefined) return Promise.reject(new Error('The upgrade cannot export the database'));
+    return guard(gate.exportImage());
+  }
+
   // ---- tables -------------------------------------------------------------
 
   private table<K extends keyof AppTables>(key: K): AppTables[K] {
