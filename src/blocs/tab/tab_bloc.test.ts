@@ -1,10 +1,19 @@
-import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { firstValueFrom, NEVER } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../common/date_time';
+import { FixedDateTime } from '../../common/current_date_time';
+import type { AppDatabase } from '../../database/app_database';
+import { AppointmentDao } from '../../database/appointment_dao';
+import { AppointmentsCompanion } from '../../database/models/appointments_companion';
+import { Gender } from '../../database/models/gender';
+import { ProfilesCompanion } from '../../database/models/profiles_companion';
+import { Value } from '../../database/models/value';
+import { openTestDatabase } from '../../database/testing/memory_database';
 import { AppTab } from '../../ui/models/app_tab';
 import { TabBloc } from './tab_bloc';
 import { GoBackTab, UpdateTab, type TabEvent } from './tab_event';
 
-const noOverdue = { watchOverDueAppointments: () => new Subject<readonly unknown[]>() };
+const noOverdue = { watchOverDueAppointments: () => NEVER };
 
 async function run(events: readonly TabEvent[]): Promise<{ bloc: TabBloc; states: AppTab[] }> {
   const bloc = new TabBloc(noOverdue);
@@ -71,14 +80,36 @@ describe('TabBloc', () => {
     expect(String(up(AppTab.appointments))).toBe('UpdateTab { tab: AppTab.appointments }');
   });
 
-  it('counts the overdue appointments of every list delivered', () => {
-    const lists = new Subject<readonly unknown[]>();
-    const bloc = new TabBloc({ watchOverDueAppointments: () => lists });
-    const counts: number[] = [];
-    bloc.alreadyDoneAppointmentsCount.subscribe((n) => counts.push(n));
-    lists.next([]);
-    lists.next([1, 2]);
-    lists.next([1]);
-    expect(counts).toEqual([0, 2, 1]);
+  describe('overdue count', () => {
+    let db: AppDatabase | undefined;
+    afterEach(async () => {
+      await db?.close();
+    });
+
+    it('delivers 0 for no overdue appointment and a new count after every write that changes the list', async () => {
+      ({ db } = await openTestDatabase());
+      const dao = new AppointmentDao(db, new FixedDateTime(DateTime.local(2025, 6, 1, 12)));
+      const bloc = new TabBloc(dao);
+      const profile = await db.insert(
+        db.profiles,
+        new ProfilesCompanion({
+          name: Value.of('Mia'),
+          gender: Value.of(Gender.FEMALE),
+          dateOfBirth: Value.of(DateTime.local(2019, 4, 2)),
+        }),
+      );
+      const counts: number[] = [];
+      const sub = bloc.alreadyDoneAppointmentsCount.subscribe((n) => counts.push(n));
+      await vi.waitFor(() => expect(counts).toHaveLength(1));
+      const due = (y: number, m: number, d: number): AppointmentsCompanion =>
+        new AppointmentsCompanion({ profile: Value.of(profile), dueDate: Value.of(DateTime.local(y, m, d)) });
+      await dao.batchInsertAll([due(2024, 1, 10), due(2024, 9, 1), due(2026, 1, 1)]);
+      await vi.waitFor(() => expect(counts).toHaveLength(2));
+      const [oldest] = await firstValueFrom(dao.watchOverDueAppointments());
+      await dao.deleteAppointment(oldest!.appointment!);
+      await vi.waitFor(() => expect(counts).toHaveLength(3));
+      sub.unsubscribe();
+      expect(counts).toEqual([0, 2, 1]);
+    });
   });
 });

@@ -1,12 +1,8 @@
 import { map, type Observable } from 'rxjs';
 import { Bloc } from '../../bloc/bloc';
+import type { AppointmentDao } from '../../database/appointment_dao';
 import { AppTab } from '../../ui/models/app_tab';
 import { GoBackTab, UpdateTab, type TabEvent } from './tab_event';
-
-/** What the tab bloc reads of the appointment store. */
-export interface OverdueAppointmentsSource {
-  watchOverDueAppointments(): Observable<readonly unknown[]>;
-}
 
 /**
  * The selected home page (its state is the tab itself) and the rule for
@@ -27,7 +23,7 @@ export class TabBloc extends Bloc<TabEvent, AppTab> {
 
   private _lastTab: AppTab | undefined;
 
-  constructor(private readonly appointmentDao: OverdueAppointmentsSource) {
+  constructor(private readonly appointmentDao: Pick<AppointmentDao, 'watchOverDueAppointments'>) {
     super(AppTab.profiles);
     this.on(UpdateTab, (event, emit) => {
       this._lastTab ??= AppTab.profiles;

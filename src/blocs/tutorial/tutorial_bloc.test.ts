@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../common/date_time';
 import { Gender } from '../../database/models/gender';
+import type { AppDatabase } from '../../database/app_database';
 import { Profile } from '../../database/models/profile';
+import { ProfileDao } from '../../database/profile_dao';
+import { openTestDatabase } from '../../database/testing/memory_database';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { TutorialScreens } from '../../ui/models/tutorial_screens';
 import { TutorialBloc, tutorialSeenKey } from './tutorial_bloc';
@@ -33,32 +36,43 @@ import {
   type TutorialState,
 } from './tutorial_state';
 
-function profile(id: number, name: string): Profile {
-  return new Profile({
-    id,
-    name,
-    gender: Gender.FEMALE,
-    dateOfBirth: DateTime.local(1990, 5, 1),
-    notificationActive: true,
-    dateCreated: DateTime.local(2024, 1, 1),
-  });
-}
+const anna = new Profile({
+  id: 1,
+  name: 'Anna',
+  gender: Gender.FEMALE,
+  dateOfBirth: DateTime.local(1990, 5, 1),
+  notificationActive: true,
+  dateCreated: DateTime.local(2024, 1, 1),
+});
+const ben = new Profile({ ...anna.toFields(), id: 2, name: 'Ben' });
 
-const anna = profile(1, 'Anna');
-const ben = profile(2, 'Ben');
-
+let db: AppDatabase;
+let profileDao: ProfileDao;
 let prefs: MemoryPreferences;
 let profiles: Profile[];
 let bloc: TutorialBloc;
 let states: TutorialState[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  ({ db } = await openTestDatabase());
+  profileDao = new ProfileDao(db);
+  await db.insertAll(db.profiles, [anna, ben]);
   prefs = new MemoryPreferences();
   profiles = [anna, ben];
-  bloc = new TutorialBloc({ getAllProfiles: () => Promise.resolve(profiles) }, prefs);
+  bloc = new TutorialBloc(profileDao, prefs);
   states = [];
   bloc.stream.subscribe((s) => states.push(s));
 });
+
+afterEach(async () => {
+  await db.close();
+});
+
+/** Leaves the store without any profile. */
+async function removeProfiles(): Promise<void> {
+  for (const p of await profileDao.getAllProfiles()) await profileDao.deleteProfile(p);
+  profiles = [];
+}
 
 async function send(...events: TutorialEvent[]): Promise<void> {
   for (const e of events) await bloc.add(e);
@@ -95,7 +109,7 @@ describe('offering the tour', () => {
   });
 
   it('restarts into the empty-profile question when there is no profile', async () => {
-    profiles = [];
+    await removeProfiles();
     await send(new RestartTutorial());
     expect(states).toEqual([new EmptyProfileList()]);
     expect(prefs.store.containsKey(tutorialSeenKey)).toBe(false);
@@ -128,14 +142,14 @@ describe('layers', () => {
     '%s carries the first profile of the query',
     async (layer) => {
       await send(new ChooseTutorialLayer(layer));
-      expect((states[0] as SwitchToProfileDetails | StartProfileAppointmentTutorial).profile).toBe(anna);
+      expect((states[0] as SwitchToProfileDetails | StartProfileAppointmentTutorial).profile).toEqual(anna);
     },
   );
 
   it.each([TutorialScreens.profile_details, TutorialScreens.profile_appointment])(
     '%s without a profile gives the empty-list state',
     async (layer) => {
-      profiles = [];
+      await removeProfiles();
       await send(new ChooseTutorialLayer(layer));
       expect(states).toEqual([new EmptyProfileList()]);
     },

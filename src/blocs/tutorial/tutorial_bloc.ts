@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { Profile } from '../../database/models/profile';
+import type { ProfileDao } from '../../database/profile_dao';
 import type { Preferences } from '../../platform/preferences/port';
 import { TutorialScreens } from '../../ui/models/tutorial_screens';
 import { unawaited } from '../unawaited';
@@ -34,11 +35,6 @@ import {
 
 /** Preference: the tour has been offered (written true only, never false). */
 export const tutorialSeenKey = 'tutorial_seen';
-
-/** What the tour reads of the profiles: all of them, in the order they were created. */
-export interface TutorialProfileSource {
-  getAllProfiles(): Promise<readonly Profile[]>;
-}
 
 type Layer = { readonly targetKey: string | undefined } & (
   | { readonly kind: 'fixed'; readonly state: () => TutorialState }
@@ -93,7 +89,7 @@ export class TutorialBloc extends Bloc<TutorialEvent, TutorialState> {
   readonly tutorialSeenKey = tutorialSeenKey;
 
   constructor(
-    private readonly profileDao: TutorialProfileSource,
+    private readonly profileDao: Pick<ProfileDao, 'getAllProfiles'>,
     private readonly preferences: Preferences,
   ) {
     super(new InitialTutorialBlocState());
