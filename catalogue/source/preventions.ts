@@ -46,7 +46,7 @@
  * slack after the last window, so a late completion still finds its measure
  * and its follow-up can be computed.
  *
- * Every measure but 30 and 42 has its own info asset: the info list groups
+ * Every measure has its own info asset: the info list groups
  * by asset, so a shared asset would hide a measure there.
  */
 import type { PreventionRow } from './types';
