@@ -22,19 +22,6 @@ export class Prevention extends WritableRow<PreventionsTable> implements RowData
 
   /** A copy in which every given field takes the given value (null included) and the rest are kept. */
   copyWith(changes: Partial<RowInit<PreventionsTable>> = {}): Prevention {
-    return new Prevention({ ...this.toInit(), ...changes });
-  }
-
-  private toInit(): RowInit<PreventionsTable> {
-    return {
-      id: this.id,
-      name: this.name,
-      category: this.category,
-      onlyForGender: this.onlyForGender,
-      preventionAsset: this.preventionAsset,
-      onlyRelevantBornAfter: this.onlyRelevantBornAfter,
-      notRelevantSinceMonthsAfterBirth: this.notRelevantSinceMonthsAfterBirth,
-      localReminderEnabled: this.localReminderEnabled,
-    };
+    return new Prevention({ ...this.toFields(), ...changes });
   }
 }

@@ -29,23 +29,6 @@ export class PreventionStep
 
   /** A copy in which every given field takes the given value (null included) and the rest are kept. */
   copyWith(changes: Partial<RowInit<PreventionStepsTable>> = {}): PreventionStep {
-    return new PreventionStep({ ...this.toInit(), ...changes });
-  }
-
-  private toInit(): RowInit<PreventionStepsTable> {
-    return {
-      id: this.id,
-      prevention: this.prevention,
-      step: this.step,
-      type: this.type,
-      subType: this.subType,
-      detailsPageQuestion: this.detailsPageQuestion,
-      fixedDateStart: this.fixedDateStart,
-      fixedDateEnd: this.fixedDateEnd,
-      startSinceMonthsAfterBirth: this.startSinceMonthsAfterBirth,
-      endSinceMonthsAfterBirth: this.endSinceMonthsAfterBirth,
-      startSinceMonthsAfterLastDoneDate: this.startSinceMonthsAfterLastDoneDate,
-      endSinceMonthsAfterLastDoneDate: this.endSinceMonthsAfterLastDoneDate,
-    };
+    return new PreventionStep({ ...this.toFields(), ...changes });
   }
 }

@@ -1,7 +1,7 @@
 import { deepEquals } from '../../bloc/equality';
 import { DateTime } from '../../common/date_time';
 import type { WriteCandidate } from '../tables/integrity';
-import type { AnyTable, RowInit } from '../tables/table_def';
+import type { AnyTable, RowData, RowInit } from '../tables/table_def';
 import { toColumnValue, type ColumnValue } from '../tables/values';
 import { fieldText } from './field_text';
 import { hashAll } from './hashing';
@@ -61,6 +61,16 @@ export abstract class Row<T extends AnyTable> implements WriteCandidate {
       json[col.field] = value instanceof DateTime ? value.millisecondsSinceEpoch : value;
     }
     return json;
+  }
+
+  /**
+   * Every field as a plain object, for building a changed copy:
+   * `new Profile({ ...profile.toFields(), notificationActive: false })`.
+   */
+  toFields(): RowData<T> {
+    const fields: Record<string, unknown> = {};
+    for (const col of this.table.columns) fields[col.field] = this.field(col.field);
+    return fields as RowData<T>;
   }
 
   /** The fields that are not absent, for the integrity check. */
