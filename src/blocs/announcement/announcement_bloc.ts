@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { Preferences } from '../../platform/preferences/port';
+import { PreferenceKeys } from '../preference_keys';
 import { tutorialSeenKey } from '../tutorial/tutorial_bloc';
 import {
   AnnouncementShown,
@@ -19,14 +20,9 @@ import {
 } from './announcement_state';
 
 /** Preference: the health-radar announcement is done (true) or still to be shown (false). */
-export const healthRadarKey = 'health_radar';
+export const healthRadarKey = PreferenceKeys.healthRadar;
 /** Preference: the year in which the next New-Year announcement is due. */
-export const announcementYearKey = 'announcement_year';
-
-/** The preference the New-Year dialog of `year` writes when it is closed. */
-export function yearlyAnnouncementKey(year: number): string {
-  return `${year}_announcement`;
-}
+export const announcementYearKey = PreferenceKeys.announcementYear;
 
 const yearlyKeyPattern = /^\d+_announcement$/;
 

@@ -3,6 +3,7 @@ import { AppLogger } from '../../common/app_logger';
 import type { PreferenceStore, Preferences } from '../../platform/preferences/port';
 import { BiometricAuth, type BiometricAuthService } from '../../ui/utils/biometric_auth';
 import { biometricAuthKey } from '../lock/lock_bloc';
+import { PreferenceKeys } from '../preference_keys';
 import { unawaited } from '../unawaited';
 import {
   AppStarted,
@@ -20,7 +21,7 @@ import {
 } from './general_app_control_state';
 
 /** Preference: the first-start flow has been finished. */
-export const seenKey = 'seen';
+export const seenKey = PreferenceKeys.seen;
 
 export interface GeneralAppControlDeps {
   readonly preferences: Preferences;

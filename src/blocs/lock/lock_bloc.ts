@@ -1,6 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import type { PreferenceStore, Preferences } from '../../platform/preferences/port';
 import { BiometricAuth, type BiometricAuthService } from '../../ui/utils/biometric_auth';
+import { PreferenceKeys } from '../preference_keys';
 import { unawaited } from '../unawaited';
 import { OpenSettings, SetBiometricAuthentication, type LockEvent } from './lock_event';
 import {
@@ -12,7 +13,7 @@ import {
 } from './lock_state';
 
 /** Preference: the app lock is on. */
-export const biometricAuthKey = 'biometricAuth';
+export const biometricAuthKey = PreferenceKeys.biometricAuth;
 
 export interface LockDeps {
   readonly preferences: Preferences;

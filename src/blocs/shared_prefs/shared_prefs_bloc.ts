@@ -6,6 +6,7 @@ import { Duration } from '../../common/duration';
 import { ServiceRegistry } from '../../common/service_registry';
 import type { AppVersion } from '../../platform/app_version/port';
 import type { Preferences } from '../../platform/preferences/port';
+import { PreferenceKeys } from '../preference_keys';
 import { unawaited } from '../unawaited';
 import {
   CheckForRating,
@@ -25,11 +26,11 @@ import {
 } from './shared_prefs_state';
 
 /** Preference: the user consented to diagnostics (analytics and crash reports). */
-export const enableCrashlyticsAnalyticsKey = 'enable_crashlytics_analytics';
+export const enableCrashlyticsAnalyticsKey = PreferenceKeys.enableCrashlyticsAnalytics;
 /** Preference: from when on the rating dialog is shown, a local ISO 8601 date-time without zone. */
-export const rateAppDateKey = 'rate_app_date';
+export const rateAppDateKey = PreferenceKeys.rateAppDate;
 /** Preference: the user answered the rating dialog by rating. */
-export const rateAppAlreadyShownKey = 'rate_app_already_shown';
+export const rateAppAlreadyShownKey = PreferenceKeys.rateAppAlreadyShown;
 
 /** How long after the first check, or after a declined prompt, the rating dialog waits. */
 export const ratingDelay = Duration.days(14);

@@ -3,6 +3,7 @@ import type { Profile } from '../../database/models/profile';
 import type { ProfileDao } from '../../database/profile_dao';
 import type { Preferences } from '../../platform/preferences/port';
 import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { PreferenceKeys } from '../preference_keys';
 import { unawaited } from '../unawaited';
 import {
   ChooseTutorialLayer,
@@ -34,7 +35,7 @@ import {
 } from './tutorial_state';
 
 /** Preference: the tour has been offered (written true only, never false). */
-export const tutorialSeenKey = 'tutorial_seen';
+export const tutorialSeenKey = PreferenceKeys.tutorialSeen;
 
 type Layer = { readonly targetKey: string | undefined } & (
   | { readonly kind: 'fixed'; readonly state: () => TutorialState }
