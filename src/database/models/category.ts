@@ -7,12 +7,7 @@ export enum Category {
 }
 
 /** The members in the order filter pickers and lists show them. */
-export const categoryValues: readonly Category[] = [
-  Category.DENTIST,
-  Category.VACCINATION,
-  Category.PREVENTION,
-  Category.VIRUS,
-];
+export const categoryValues: readonly Category[] = Object.values(Category);
 
 const labels: Readonly<Record<Category, string>> = {
   [Category.DENTIST]: 'Zahnarzt',

@@ -5,7 +5,7 @@ export enum Difficulty {
   HARD = 'HARD',
 }
 
-export const difficultyValues: readonly Difficulty[] = [Difficulty.EASY, Difficulty.MEDIUM, Difficulty.HARD];
+export const difficultyValues: readonly Difficulty[] = Object.values(Difficulty);
 
 const labels: Readonly<Record<Difficulty, string>> = {
   [Difficulty.EASY]: 'Einfach',

@@ -4,4 +4,4 @@ export enum Gender {
   MALE = 'MALE',
 }
 
-export const genderValues: readonly Gender[] = [Gender.FEMALE, Gender.MALE];
+export const genderValues: readonly Gender[] = Object.values(Gender);

@@ -7,13 +7,7 @@ export enum RecipeDuration {
   OVER_2_H = 'OVER_2_H',
 }
 
-export const recipeDurationValues: readonly RecipeDuration[] = [
-  RecipeDuration.QUICK,
-  RecipeDuration.UNDER_30_MINS,
-  RecipeDuration.UNDER_1_H,
-  RecipeDuration.UNDER_2_H,
-  RecipeDuration.OVER_2_H,
-];
+export const recipeDurationValues: readonly RecipeDuration[] = Object.values(RecipeDuration);
 
 const labels: Readonly<Record<RecipeDuration, string>> = {
   [RecipeDuration.QUICK]: 'Schnelles Rezept',

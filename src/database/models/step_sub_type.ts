@@ -7,10 +7,4 @@ export enum StepSubType {
   CATCH_UP_QUESTION = 'CATCH_UP_QUESTION',
 }
 
-export const stepSubTypeValues: readonly StepSubType[] = [
-  StepSubType.REPEAT,
-  StepSubType.COMPLETION_QUESTION,
-  StepSubType.ONLY_ONCE,
-  StepSubType.START_FIX_INJECTION,
-  StepSubType.CATCH_UP_QUESTION,
-];
+export const stepSubTypeValues: readonly StepSubType[] = Object.values(StepSubType);

@@ -6,9 +6,4 @@ export enum StepType {
   INDIVIDUAL = 'INDIVIDUAL',
 }
 
-export const stepTypeValues: readonly StepType[] = [
-  StepType.SINCE_BIRTH,
-  StepType.SINCE_LAST_DONE,
-  StepType.FIX_EVERY_DAY_SINCE_BIRTH,
-  StepType.INDIVIDUAL,
-];
+export const stepTypeValues: readonly StepType[] = Object.values(StepType);
