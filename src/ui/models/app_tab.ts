@@ -18,18 +18,7 @@ export enum AppTab {
 }
 
 /** Every member in its order. */
-export const appTabValues: readonly AppTab[] = [
-  AppTab.appointments,
-  AppTab.profiles,
-  AppTab.info,
-  AppTab.checks,
-  AppTab.imprint,
-  AppTab.share,
-  AppTab.more,
-  AppTab.tutorial,
-  AppTab.settings,
-  AppTab.backup,
-];
+export const appTabValues: readonly AppTab[] = Object.values(AppTab);
 
 /** The position of a member in the enumeration. */
 export function appTabIndex(tab: AppTab): number {

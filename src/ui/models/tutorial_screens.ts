@@ -12,15 +12,7 @@ export enum TutorialScreens {
 }
 
 /** Every member in its order. */
-export const tutorialScreensValues: readonly TutorialScreens[] = [
-  TutorialScreens.appointment,
-  TutorialScreens.notification,
-  TutorialScreens.prevention,
-  TutorialScreens.health_checks,
-  TutorialScreens.profile_appointment,
-  TutorialScreens.profile,
-  TutorialScreens.profile_details,
-];
+export const tutorialScreensValues: readonly TutorialScreens[] = Object.values(TutorialScreens);
 
 /** "TutorialScreens.profile": the text form of a member in logs. */
 export function tutorialScreensText(layer: TutorialScreens): string {
