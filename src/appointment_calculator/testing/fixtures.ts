@@ -14,21 +14,46 @@ import type { StepSubType } from '../../database/models/step_sub_type';
 import { StepType } from '../../database/models/step_type';
 
 type Months = readonly [number | null, number | null];
+type StepIds = { id?: number; prevention?: number };
+type StepDates = Partial<
+  Pick<
+    PreventionStep,
+    | 'fixedDateStart'
+    | 'fixedDateEnd'
+    | 'startSinceMonthsAfterBirth'
+    | 'endSinceMonthsAfterBirth'
+    | 'startSinceMonthsAfterLastDoneDate'
+    | 'endSinceMonthsAfterLastDoneDate'
+  >
+>;
 
-/** A since-birth step; its id is its number unless given. */
-export function sinceBirth(
+/** A step of prevention 1 whose id is its number, unless `extra` says otherwise. */
+function stepRow(
   step: number,
-  months: Months,
-  subType: StepSubType | null = null,
-  extra: { id?: number; prevention?: number } = {},
+  type: StepType,
+  subType: StepSubType | null,
+  extra: StepIds,
+  dates: StepDates,
 ): PreventionStep {
   return new PreventionStep({
     id: extra.id ?? step,
     prevention: extra.prevention ?? 1,
     step,
-    type: StepType.SINCE_BIRTH,
+    type,
     subType,
     detailsPageQuestion: '',
+    ...dates,
+  });
+}
+
+/** A since-birth step. */
+export function sinceBirth(
+  step: number,
+  months: Months,
+  subType: StepSubType | null = null,
+  extra: StepIds = {},
+): PreventionStep {
+  return stepRow(step, StepType.SINCE_BIRTH, subType, extra, {
     startSinceMonthsAfterBirth: months[0],
     endSinceMonthsAfterBirth: months[1],
   });
@@ -40,15 +65,9 @@ export function sinceLastDone(
   months: Months,
   subType: StepSubType | null,
   phaseStart: number | null = null,
-  extra: { id?: number; prevention?: number } = {},
+  extra: StepIds = {},
 ): PreventionStep {
-  return new PreventionStep({
-    id: extra.id ?? step,
-    prevention: extra.prevention ?? 1,
-    step,
-    type: StepType.SINCE_LAST_DONE,
-    subType,
-    detailsPageQuestion: '',
+  return stepRow(step, StepType.SINCE_LAST_DONE, subType, extra, {
     startSinceMonthsAfterBirth: phaseStart,
     startSinceMonthsAfterLastDoneDate: months[0],
     endSinceMonthsAfterLastDoneDate: months[1],
@@ -61,15 +80,9 @@ export function yearly(
   window: readonly [readonly [number, number], readonly [number, number]] | null,
   startAge: number | null,
   subType: StepSubType | null,
-  extra: { id?: number; prevention?: number } = {},
+  extra: StepIds = {},
 ): PreventionStep {
-  return new PreventionStep({
-    id: extra.id ?? step,
-    prevention: extra.prevention ?? 1,
-    step,
-    type: StepType.FIX_EVERY_DAY_SINCE_BIRTH,
-    subType,
-    detailsPageQuestion: '',
+  return stepRow(step, StepType.FIX_EVERY_DAY_SINCE_BIRTH, subType, extra, {
     fixedDateStart: window === null ? null : DateTime.local(2020, window[0][0], window[0][1]),
     fixedDateEnd: window === null ? null : DateTime.local(2020, window[1][0], window[1][1]),
     startSinceMonthsAfterBirth: startAge,
