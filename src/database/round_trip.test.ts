@@ -304,6 +304,12 @@ describe('bad stored values and bad input', () => {
     expect(await db.select('SELECT COUNT(*) AS n FROM appointments')).toEqual([{ n: 2 }]);
   });
 
+  it('refuses a row of another table', async () => {
+    await expect(db.insert(db.appointments, profile)).rejects.toThrow(
+      `Sorry, ${profile.toString()} cannot be written into the table appointments`,
+    );
+  });
+
   it('leaves an enumeration required on insert to SQLite', async () => {
     const companion = new ProfilesCompanion({
       name: Value.of('Ohne'),

@@ -7,7 +7,16 @@ import { bindValue, type ColumnValue } from './tables/values';
 
 /** A row or companion that can be written: it names the columns it writes. */
 export interface WritableValue extends WriteCandidate {
+  /** The table the value belongs to. */
+  readonly tableName: string;
   toColumns(omitNulls: boolean): Record<string, ColumnValue>;
+}
+
+/** Refuses a row or companion of another table. */
+function affirmTable(table: AnyTableInfo, value: WritableValue): void {
+  if (value.tableName !== table.name) {
+    throw new InvalidDataError(`Sorry, ${value.toString()} cannot be written into the table ${table.name}`);
+  }
 }
 
 type AnyTableInfo = TableInfo<AnyTable, unknown>;
@@ -19,6 +28,7 @@ const quote = (name: string): string => `"${name}"`;
  * absent fields are left out, so the column defaults apply.
  */
 export function insertStatement(table: AnyTableInfo, value: WritableValue): SqlStatement {
+  affirmTable(table, value);
   table.validateIntegrity(value, true);
   const columns = Object.entries(value.toColumns(true));
   if (columns.length === 0) return { sql: `INSERT INTO ${quote(table.name)} DEFAULT VALUES;`, params: [] };
@@ -37,6 +47,7 @@ export function insertStatement(table: AnyTableInfo, value: WritableValue): SqlS
  * never written.
  */
 export function replaceStatement(table: AnyTableInfo, value: WritableValue): SqlStatement {
+  affirmTable(table, value);
   table.validateIntegrity(value, true);
   const columns = value.toColumns(false);
   const id = columns['id'];
@@ -57,6 +68,7 @@ export function partialUpdateStatement(
   value: WritableValue,
   where?: { readonly sql: string; readonly params?: readonly SqlValue[] },
 ): SqlStatement {
+  affirmTable(table, value);
   table.validateIntegrity(value, false);
   return updateStatement(table, value.toColumns(false), where?.sql, where?.params ?? []);
 }
@@ -81,6 +93,7 @@ function updateStatement(
 
 /** The delete of the row with the value's id. */
 export function deleteStatement(table: AnyTableInfo, value: WritableValue): SqlStatement {
+  affirmTable(table, value);
   const id = value.toColumns(false)['id'];
   if (id === undefined || id === null) {
     throw new InvalidDataError(

@@ -42,6 +42,11 @@ export abstract class Companion<T extends AnyTable> implements WriteCandidate {
   /** The companion type's name, as the text form prints it. */
   abstract get typeName(): string;
 
+  /** The SQL name of the table the companion writes. */
+  get tableName(): string {
+    return this.table.name;
+  }
+
   private field(name: string): Value<unknown> {
     return (this as unknown as Record<string, Value<unknown>>)[name] as Value<unknown>;
   }

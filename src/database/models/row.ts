@@ -26,6 +26,11 @@ export abstract class Row<T extends AnyTable> implements WriteCandidate {
     Object.freeze(this);
   }
 
+  /** The SQL name of the row's table. */
+  get tableName(): string {
+    return this.table.name;
+  }
+
   /** The row type's name, as the text form prints it. */
   get typeName(): string {
     return this.table.rowTypeName;
