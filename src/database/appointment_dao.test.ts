@@ -15,6 +15,7 @@ import { Value } from './models/value';
 import {
   addAppointment,
   appointmentCompanion,
+  changedAppointment,
   fixtureNow,
   fromNow,
   openFixtureDatabase,
@@ -296,7 +297,7 @@ describe('AppointmentDao done list and ignores over time', () => {
     const soon = record(dao.watchDueSoonAppointmentsWithPreventionAndProfile());
     await settle();
     const row = (await dao.getAppointmentWithPreventionAndProfileById(id)).appointment!;
-    await dao.updateAppointment(new Appointment({ ...row, doneDate: fixtureNow }));
+    await dao.updateAppointment(changedAppointment(row, { doneDate: fixtureNow }));
     await settle();
     expect(all.values.map(ids)).toEqual([[id], []]);
     expect(soon.values.map(ids)).toEqual([[id], []]);
@@ -427,10 +428,8 @@ describe('AppointmentDao counts per category and year', () => {
   });
 
   it('fails the whole count for a stored category text it does not know', async () => {
-    const { db, dao, connection } = await openFixtureDatabase().then(async (s) => ({
-      ...s,
-      dao: new AppointmentDao(s.db, s.clock),
-    }));
+    const { db, connection, clock } = await openFixtureDatabase();
+    const dao = new AppointmentDao(db, clock);
     await connection.exec(`INSERT INTO preventions (id, name, category) VALUES (60, 'Alt', 'OLD');`);
     await addAppointment(db, { prevention: 60, step: 30, due: fromNow(1) });
     await expect(dao.getCountOfAllAppointmentsByProfileId(1)).rejects.toThrow();
@@ -519,7 +518,7 @@ describe('AppointmentDao writes', () => {
       ignoredUntil: fromNow(9),
     });
     const row = (await dao.getAppointmentWithPreventionAndProfileById(id)).appointment!;
-    const reverted = new Appointment({ ...row, doneDate: null, ignoredAt: null, ignoredUntil: null });
+    const reverted = changedAppointment(row, { doneDate: null, ignoredAt: null, ignoredUntil: null });
     expect(await dao.updateAppointment(reverted)).toBe(true);
     const back = (await dao.getAppointmentWithPreventionAndProfileById(id)).appointment!;
     expect([back.doneDate, back.ignoredAt, back.ignoredUntil]).toEqual([null, null, null]);
@@ -546,7 +545,7 @@ describe('AppointmentDao writes', () => {
   });
 
   it('inserts a batch with one change notice, and nothing for an empty batch', async () => {
-    const { db, dao } = await setUp();
+    const { dao } = await setUp();
     const live = record(dao.watchAllAppointmentsWithPreventionAndProfile());
     await settle();
     await dao.batchInsertAll(
@@ -584,7 +583,7 @@ describe('AppointmentDao writes', () => {
     const { db, dao, profiles } = await setUp();
     const id = await addAppointment(db, { due: fromNow(-3) });
     const row = (await dao.getAppointmentWithPreventionAndProfileById(id)).appointment!;
-    void dao.updateAppointment(new Appointment({ ...row, doneDate: fixtureNow }));
+    void dao.updateAppointment(changedAppointment(row, { doneDate: fixtureNow }));
     const open = dao.getAllAppointmentsWithFilteredProfile(profiles);
     void dao.batchInsertAll([
       appointmentCompanion({ due: fromNow(7) }),

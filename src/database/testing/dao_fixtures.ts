@@ -2,9 +2,12 @@ import { FixedDateTime } from '../../common/current_date_time';
 import { DateTime } from '../../common/date_time';
 import { Duration } from '../../common/duration';
 import type { AppDatabase } from '../app_database';
+import { Appointment } from '../models/appointment';
 import { AppointmentsCompanion } from '../models/appointments_companion';
 import { Value } from '../models/value';
 import type { SqlConnection } from '../sqlite/connection';
+import type { AppointmentsTable } from '../tables/definitions';
+import type { RowInit } from '../tables/table_def';
 import { openTestDatabase } from './memory_database';
 
 /** The frozen "now" of the query tests: a Saturday noon in June, local time. */
@@ -106,4 +109,24 @@ export function addAppointment(db: AppDatabase, spec: AppointmentSpec): Promise<
 /** `fixtureNow` moved by whole days and seconds (exact spans, not calendar days). */
 export function fromNow(days: number, seconds = 0): DateTime {
   return fixtureNow.add(Duration.of({ days, seconds }));
+}
+
+/** A copy of a stored appointment with some fields replaced, as a bloc builds one for an update. */
+export function changedAppointment(
+  row: Appointment,
+  changes: Partial<RowInit<AppointmentsTable>>,
+): Appointment {
+  return new Appointment({
+    id: row.id,
+    profile: row.profile,
+    prevention: row.prevention,
+    preventionStep: row.preventionStep,
+    customAppointment: row.customAppointment,
+    doneDate: row.doneDate,
+    overDueDate: row.overDueDate,
+    dueDate: row.dueDate,
+    ignoredAt: row.ignoredAt,
+    ignoredUntil: row.ignoredUntil,
+    ...changes,
+  });
 }
