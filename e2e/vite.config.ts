@@ -14,6 +14,7 @@ export default mergeConfig(appConfig, {
       input: {
         app: resolve(root, 'index.html'),
         db_persist: resolve(root, 'e2e/pages/db_persist.html'),
+        biometrics: resolve(root, 'e2e/pages/biometrics.html'),
       },
     },
   },
