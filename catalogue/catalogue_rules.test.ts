@@ -127,11 +127,11 @@ describe('the catalogue under the appointment rules', () => {
     expect(appointments.map((a) => a.prevention)).not.toContain(29);
   });
 
-  it('yearly vaccinations come every autumn whatever the age start: the rule looks one year ahead only', () => {
-    const appointments = calculatorFor(bornYearsAgo(0), Gender.FEMALE)
-      .calculateInitialAppointments()
-      .map(brief);
-    expect(appointments).toContainEqual({ prevention: 2, step: 15, due: '2027-10-01' });
+  it('yearly vaccinations from 60 start in the first autumn from that age on', () => {
+    const newborn = calculatorFor(bornYearsAgo(0), Gender.FEMALE).calculateInitialAppointments().map(brief);
+    expect(newborn).toContainEqual({ prevention: 2, step: 15, due: '2087-10-01' });
+    const sixty = calculatorFor(bornYearsAgo(60), Gender.FEMALE).calculateInitialAppointments().map(brief);
+    expect(sixty).toContainEqual({ prevention: 2, step: 15, due: '2027-10-01' });
   });
 
   it('a man of 70 gets the measures from 60 and 65', () => {

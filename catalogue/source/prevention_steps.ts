@@ -66,8 +66,8 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 104, prevention: 1, step: 1, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: SHARED_VACCINATION_COMPLETION_TEXT, start_since_months_after_birth: 1, end_since_months_after_birth: 7 },
 
   // ---- 2 Grippe: calculator yearly. [STIKO] every autumn from 60 (October to mid-December).
-  // The yearly rule looks at most one year ahead, so younger profiles get the autumn window too;
-  // the text names who the vaccination is recommended for.
+  // Younger profiles get their first autumn window once they reach 60; the text also names the
+  // risk groups for whom it is recommended earlier.
   { id: 15, prevention: 2, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Die Grippeimpfung wird ab 60 Jahren jedes Jahr im Herbst empfohlen, außerdem für Schwangere, chronisch Kranke und Menschen in Gesundheitsberufen. Wurde sie in dieser Saison schon gegeben? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
 
   // ---- 3 Röteln: calculator sequence + completion question. [STIKO] MMR at 11 and 15 months.

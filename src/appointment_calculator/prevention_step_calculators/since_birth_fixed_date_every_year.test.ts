@@ -40,11 +40,18 @@ describe('SinceBirthFixedDateEveryYear initial appointment', () => {
       [1, '2024-10-01', '2024-12-31'],
     ],
     [
-      'start age far ahead: still only next year',
+      'start age far ahead: the first window from that age on',
       DateTime.local(2024, 1, 1),
       autumn,
       720,
-      [1, '2025-10-01', '2025-12-31'],
+      [1, '2084-10-01', '2084-12-31'],
+    ],
+    [
+      'start age far ahead, after that year\u2019s window: the year after',
+      DateTime.local(2024, 11, 1),
+      autumn,
+      720,
+      [1, '2085-10-01', '2085-12-31'],
     ],
     [
       'window reaching into the next year',

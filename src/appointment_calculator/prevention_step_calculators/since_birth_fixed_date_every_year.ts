@@ -30,7 +30,8 @@ export class SinceBirthFixedDateEveryYear extends PreventionStepCalculator {
 
   /**
    * This year's window, even when it has passed already; next year's when
-   * the person reaches the start age only after this year's window opens.
+   * the person reaches the start age only after this year's window opens;
+   * the first window from the start age on when that lies further ahead.
    */
   generateInitialAppointment(steps: PreventionSteps): AppointmentsCompanion | null {
     const step = firstYearlyStep(steps);
@@ -40,9 +41,16 @@ export class SinceBirthFixedDateEveryYear extends PreventionStepCalculator {
       this.profile.dateOfBirth,
       required(step.startSinceMonthsAfterBirth, 'startSinceMonthsAfterBirth'),
     );
-    let window = this.window(now.year, step);
-    if (ageStart.isAfter(window.dueDate)) window = this.window(now.year + 1, step);
-    return this.createAppointment(step, window);
+    let year = now.year;
+    if (ageStart.isAfter(this.window(year, step).dueDate)) year += 1;
+    // Someone who reaches the start age only in a later year is offered the
+    // first window from that age on, not next year's: a child must not be
+    // reminded of a measure meant for adults.
+    if (ageStart.isAfter(this.window(year, step).dueDate)) {
+      year = ageStart.year;
+      if (ageStart.isAfter(this.window(year, step).dueDate)) year += 1;
+    }
+    return this.createAppointment(step, this.window(year, step));
   }
 
   /** Next year's window; this year's when the completed one was left over from an earlier year. */
