@@ -1,6 +1,146 @@
+import type { Observable } from 'rxjs';
 import type { AppDatabase } from './app_database';
+import { single } from './errors';
+import type { Achievement } from './models/achievement';
+import type { AchievementHistory } from './models/achievement_history';
+import { AchievementWithHistory } from './models/achievement_with_history';
+import type { AchievementsCompanion } from './models/achievements_companion';
+import type { AchievementsHistoryCompanion } from './models/achievements_history_companion';
+import type { SqlRow, SqlValue } from './sqlite/connection';
+import { achievementsHistoryTable, achievementsTable } from './tables/definitions';
+import { joinedColumnsSql } from './tables/row_reader';
 
-/** Data access object of the badge and badge-progress queries. Created by the database object at its first use. */
+/** The tables the joined badge lists read; a write to any of them refreshes them. */
+const joinedTables = ['achievements_history', 'profiles', 'achievements'];
+
+const H = '"achievements_history"';
+
+const joinedSelect =
+  `SELECT ${joinedColumnsSql(achievementsHistoryTable)}, ${joinedColumnsSql(achievementsTable)}` +
+  ` FROM ${H}` +
+  ` INNER JOIN "profiles" ON "profiles"."id" = ${H}."profile_id"` +
+  ` INNER JOIN "achievements" ON "achievements"."id" = ${H}."achievement_id"`;
+
+/** How many achieved badges the latest-badges list shows. */
+const latestCount = 4;
+
+/**
+ * The badges (`achievements`) and each profile's progress per badge
+ * (`achievements_history`, one row per profile and badge). The joined reads
+ * pair a progress row with its badge; progress rows whose profile or badge is
+ * missing yield nothing.
+ */
 export class AchievementsDao {
   constructor(readonly db: AppDatabase) {}
+
+  get achievementsHistory(): AppDatabase['achievementsHistory'] {
+    return this.db.achievementsHistory;
+  }
+  get profiles(): AppDatabase['profiles'] {
+    return this.db.profiles;
+  }
+  get achievements(): AppDatabase['achievements'] {
+    return this.db.achievements;
+  }
+
+  private async joined(
+    where: string,
+    params: readonly SqlValue[],
+    tail = '',
+  ): Promise<AchievementWithHistory[]> {
+    const rows = await this.db.select(`${joinedSelect} WHERE ${where}${tail};`, params);
+    return rows.map((r) => this.toJoined(r));
+  }
+
+  private toJoined(row: SqlRow): AchievementWithHistory {
+    return new AchievementWithHistory(
+      this.achievements.map(row, 'achievements'),
+      this.achievementsHistory.map(row, 'achievements_history'),
+    );
+  }
+
+  /** The profile's badges with their progress, delivered again after every write to the three tables. */
+  watchAchievementsOfProfile(profileId: number): Observable<AchievementWithHistory[]> {
+    return this.db.watch(joinedTables, () => this.getAchievementWithHistoryOfProfile(profileId));
+  }
+
+  /** The profile's four most recently achieved badges, newest first (those without a time last). */
+  watchLatestAchievementsOfProfile(profileId: number): Observable<AchievementWithHistory[]> {
+    return this.db.watch(joinedTables, () =>
+      this.joined(
+        `${H}."profile_id" = ? AND ${H}."status" = 1`,
+        [profileId, latestCount],
+        ` ORDER BY ${H}."achieved_at_datetime" DESC LIMIT ?`,
+      ),
+    );
+  }
+
+  /** The profile's badges with their progress, read once. */
+  getAchievementWithHistoryOfProfile(profileId: number): Promise<AchievementWithHistory[]> {
+    return this.joined(`${H}."profile_id" = ?`, [profileId]);
+  }
+
+  /** The badge with the profile's progress; a `StateError` unless exactly one progress row exists. */
+  async getUniqueAchievementWithHistoryOfProfile(
+    profileId: number,
+    achievementId: number,
+  ): Promise<AchievementWithHistory> {
+    return single(
+      await this.joined(`${H}."profile_id" = ? AND ${H}."achievement_id" = ?`, [profileId, achievementId]),
+    );
+  }
+
+  private historyQuery() {
+    return this.db.kysely.selectFrom('achievements_history').selectAll();
+  }
+
+  /** The profile's progress row of the badge; a `StateError` unless exactly one exists. */
+  async getUniqueAchievementHistoryOfProfile(
+    profileId: number,
+    achievementId: number,
+  ): Promise<AchievementHistory> {
+    const rows = await this.db.select(
+      this.historyQuery().where('profile_id', '=', profileId).where('achievement_id', '=', achievementId),
+    );
+    return single(rows.map((r) => this.achievementsHistory.map(r)));
+  }
+
+  /** Every progress row of the profile, in stored order. */
+  async getAchievementsHistoryOfProfile(profileId: number): Promise<AchievementHistory[]> {
+    const rows = await this.db.select(this.historyQuery().where('profile_id', '=', profileId));
+    return rows.map((r) => this.achievementsHistory.map(r));
+  }
+
+  /** The whole badge catalogue, in stored order. */
+  async getAchievements(): Promise<Achievement[]> {
+    const rows = await this.db.select(this.db.kysely.selectFrom('achievements').selectAll());
+    return rows.map((r) => this.achievements.map(r));
+  }
+
+  /** Stores a badge; its id. */
+  addAchievement(achievement: AchievementsCompanion): Promise<number> {
+    return this.db.insert(this.achievements, achievement);
+  }
+
+  /** Stores one progress row; its id. */
+  addAchievementHistory(history: AchievementsHistoryCompanion): Promise<number> {
+    return this.db.insert(this.achievementsHistory, history);
+  }
+
+  /**
+   * Writes the companion's text form as one console line, then rewrites the
+   * progress row with its id: present fields are written, absent ones keep
+   * their stored values. The companion must carry the badge and profile ids.
+   * True when a row changed.
+   */
+  updateAchievementHistory(history: AchievementsHistoryCompanion): Promise<boolean> {
+    console.log(history.toString());
+    return this.db.replace(this.achievementsHistory, history);
+  }
+
+  /** Deletes every progress row of the profile in one statement; the deleted rows. */
+  async deleteAchievementHistoryOfProfile(profileId: number): Promise<AchievementHistory[]> {
+    const rows = await this.db.select(`DELETE FROM ${H} WHERE "profile_id" = ? RETURNING *;`, [profileId]);
+    return rows.map((r) => this.achievementsHistory.map(r));
+  }
 }
