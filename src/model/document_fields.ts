@@ -16,7 +16,8 @@ export function textField(doc: DocumentData, key: string): string {
 /** The timestamp under `key`, as the local date-time of that instant. */
 export function timestampField(doc: DocumentData, key: string): DateTime {
   const value = doc[key];
-  if (!(value instanceof DateTime)) throw new DocumentFormatError(`"${key}" is not a timestamp (${kindOf(value)})`);
+  if (!(value instanceof DateTime))
+    throw new DocumentFormatError(`"${key}" is not a timestamp (${kindOf(value)})`);
   return value.toLocal();
 }
 

@@ -6,7 +6,12 @@ import { Duration } from '../../common/duration';
 import { FetchHttpClient } from '../../platform/http_client/web';
 import { SearchApiProvider } from '../../provider/doctor_search_api/search_api_provider';
 import { DoctorSearchBloc } from './doctor_search_bloc';
-import { OpenSearchPage, SearchCategory, SearchLocation, type DoctorSearchEvent } from './doctor_search_event';
+import {
+  OpenSearchPage,
+  SearchCategory,
+  SearchLocation,
+  type DoctorSearchEvent,
+} from './doctor_search_event';
 import {
   LaunchSearchPageState,
   LoadedCategorySearchResultState,
@@ -72,7 +77,11 @@ function json(value: unknown): Answer {
   return { contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
 }
 
-const item = (id: string, label: string, type = 'fachgebiet'): Record<string, string> => ({ id, label, type });
+const item = (id: string, label: string, type = 'fachgebiet'): Record<string, string> => ({
+  id,
+  label,
+  type,
+});
 
 function groupsOf(state: DoctorSearchState | undefined): Record<string, string[]> {
   const map =
@@ -94,7 +103,10 @@ describe('DoctorSearchBloc suggestions', () => {
       ]);
     const states = await run([new SearchCategory('  Zahn ')]);
     expect(names(states)).toEqual(['LoadingCategorySearchResultState', 'LoadedCategorySearchResultState']);
-    expect(groupsOf(states[1])).toEqual({ Fachgebiete: ['Zahnarzt', 'Zahnärztin für Kinder'], Ärzte: ['Dr. Zahn'] });
+    expect(groupsOf(states[1])).toEqual({
+      Fachgebiete: ['Zahnarzt', 'Zahnärztin für Kinder'],
+      Ärzte: ['Dr. Zahn'],
+    });
     expect(received.map((r) => r.path)).toEqual(['/categories/Zahn']);
     expect(received[0]?.headers['x-requested-with']).toBe('XMLHttpRequest');
     expect(SearchApiProvider.headers).toEqual({ 'X-Requested-With': 'XMLHttpRequest' });
@@ -112,7 +124,11 @@ describe('DoctorSearchBloc suggestions', () => {
   });
 
   it('an empty group does not hold its label for a later one', async () => {
-    answer = () => json([{ label: 'Orte', items: [] }, { label: 'Orte', items: [item('c', 'Kölleda')] }]);
+    answer = () =>
+      json([
+        { label: 'Orte', items: [] },
+        { label: 'Orte', items: [item('c', 'Kölleda')] },
+      ]);
     expect(groupsOf((await run([new SearchLocation('Kö')]))[1])).toEqual({ Orte: ['Kölleda'] });
   });
 
@@ -150,9 +166,21 @@ describe('DoctorSearchBloc suggestions', () => {
       ['an id that is a number', json([{ label: 'x', items: [{ id: 1, label: 'a', type: 't' }] }])],
       ['a type that is null', json([{ label: 'x', items: [{ id: '1', label: 'a', type: null }] }])],
       ['a label missing', json([{ label: 'x', items: [{ id: '1', type: 't' }] }])],
-      ['a bad item in a dropped repeat group', json([{ label: 'x', items: [item('1', 'a')] }, { label: 'x', items: [{ id: 2 }] }])],
-      ['UTF-8 declared, Latin-1 sent', { contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x5b, 0xfc, 0x5d]) }],
-      ['ASCII declared, a byte above 127', { contentType: 'application/json; charset=us-ascii', body: Uint8Array.from([0x22, 0xe9, 0x22]) }],
+      [
+        'a bad item in a dropped repeat group',
+        json([
+          { label: 'x', items: [item('1', 'a')] },
+          { label: 'x', items: [{ id: 2 }] },
+        ]),
+      ],
+      [
+        'UTF-8 declared, Latin-1 sent',
+        { contentType: 'application/json; charset=utf-8', body: Uint8Array.from([0x5b, 0xfc, 0x5d]) },
+      ],
+      [
+        'ASCII declared, a byte above 127',
+        { contentType: 'application/json; charset=us-ascii', body: Uint8Array.from([0x22, 0xe9, 0x22]) },
+      ],
     ])('%s', async (_name, a) => {
       answer = () => a;
       const states = await run([search('Bonn')]);
@@ -194,8 +222,18 @@ describe('DoctorSearchBloc suggestions', () => {
       ['charset=iso-8859-1', 'application/json; charset=ISO-8859-1', latin1, 'Zürich'],
       ['charset=latin1', 'application/json; charset=latin1', latin1, 'Zürich'],
       ['an unknown charset: ISO-8859-1', 'application/json; charset=x-unknown-7', latin1, 'Zürich'],
-      ['ISO-8859-1 keeps 0x80 as U+0080', 'application/json; charset=iso-8859-1', Uint8Array.from([0x80]), '\u0080'],
-      ['ISO-8859-15 maps 0xA4 to the euro sign', 'application/json; charset=iso-8859-15', Uint8Array.from([0xa4]), '€'],
+      [
+        'ISO-8859-1 keeps 0x80 as U+0080',
+        'application/json; charset=iso-8859-1',
+        Uint8Array.from([0x80]),
+        '\u0080',
+      ],
+      [
+        'ISO-8859-15 maps 0xA4 to the euro sign',
+        'application/json; charset=iso-8859-15',
+        Uint8Array.from([0xa4]),
+        '€',
+      ],
     ])('%s', async (_name, contentType, label, expected) => {
       answer = () => ({ ...(contentType === undefined ? {} : { contentType }), body: wrap(label) });
       const states = await run([new SearchLocation('Z')]);
@@ -205,7 +243,10 @@ describe('DoctorSearchBloc suggestions', () => {
 
   it('a specialty of blanks only fails without a request', async () => {
     const states = await run([new SearchCategory('   ')]);
-    expect(names(states)).toEqual(['LoadingCategorySearchResultState', 'LoadingCategorySearchResultFailedState']);
+    expect(names(states)).toEqual([
+      'LoadingCategorySearchResultState',
+      'LoadingCategorySearchResultFailedState',
+    ]);
     expect(received).toHaveLength(0);
   });
 
@@ -232,7 +273,8 @@ describe('DoctorSearchBloc suggestions', () => {
       answer = () => json([]);
       await run([new SearchCategory(term), new SearchLocation(term)]);
       expect(received.map((r) => r.path)).toEqual([`/categories/${segment}`, `/query-location/${segment}`]);
-      for (const r of received) expect(decodeURIComponent(r.path.slice(r.path.lastIndexOf('/') + 1))).toBe(term.trim());
+      for (const r of received)
+        expect(decodeURIComponent(r.path.slice(r.path.lastIndexOf('/') + 1))).toBe(term.trim());
     });
 
     it.each(['.', '..', ' .. '])('"%s" cannot be a segment: no request, no suggestions', async (term) => {
@@ -257,7 +299,12 @@ describe('DoctorSearchBloc search page', () => {
     ['both empty', '', '', '/suche/~/Deutschland'],
     ['blanks only', '  ', ' \t', '/suche/~/Deutschland'],
     ['a trailing blank and an umlaut', 'Zahnarzt', 'Köln ', '/suche/Zahnarzt/K%C3%B6ln'],
-    ['a slash stays in its segment', 'Haut/Haar', 'Berlin?x=1#top', '/suche/Haut%2FHaar/Berlin%3Fx%3D1%23top'],
+    [
+      'a slash stays in its segment',
+      'Haut/Haar',
+      'Berlin?x=1#top',
+      '/suche/Haut%2FHaar/Berlin%3Fx%3D1%23top',
+    ],
     ['dot segments become the defaults', '..', '.', '/suche/~/Deutschland'],
     ['a climb stays text', '../../x', 'Bonn', '/suche/..%2F..%2Fx/Bonn'],
     ['an unpaired surrogate', 'a\uD800', 'Bonn', '/suche/a%EF%BF%BD/Bonn'],
@@ -274,7 +321,10 @@ describe('DoctorSearchBloc search page', () => {
   });
 
   it('the same page twice in a row is published once', async () => {
-    const states = await run([new OpenSearchPage('Zahnarzt', 'Bonn'), new OpenSearchPage(' Zahnarzt', 'Bonn ')]);
+    const states = await run([
+      new OpenSearchPage('Zahnarzt', 'Bonn'),
+      new OpenSearchPage(' Zahnarzt', 'Bonn '),
+    ]);
     expect(names(states)).toEqual(['LaunchSearchPageState']);
   });
 });

@@ -3,7 +3,12 @@ import { AppLogger } from '../../common/app_logger';
 import type { HttpClient } from '../../platform/http_client/port';
 import type { DoctorSearchSettings } from '../../provider/doctor_search_api/doctor_search_settings';
 import { SearchApiProvider } from '../../provider/doctor_search_api/search_api_provider';
-import { OpenSearchPage, SearchCategory, SearchLocation, type DoctorSearchEvent } from './doctor_search_event';
+import {
+  OpenSearchPage,
+  SearchCategory,
+  SearchLocation,
+  type DoctorSearchEvent,
+} from './doctor_search_event';
 import {
   InitialDoctorSearchState,
   LaunchSearchPageState,

@@ -25,7 +25,12 @@ function article(title: string, date: DateTime, extra: Record<string, unknown> =
   return Object.fromEntries(Object.entries(doc).filter(([, v]) => v !== undefined)) as DocumentData;
 }
 
-function setUp(docs: DocumentData[]): { bloc: MedlinoNewsBloc; store: MemoryDocumentStore; clock: FixedDateTime; states: MedlinoNewsState[] } {
+function setUp(docs: DocumentData[]): {
+  bloc: MedlinoNewsBloc;
+  store: MemoryDocumentStore;
+  clock: FixedDateTime;
+  states: MedlinoNewsState[];
+} {
   const store = new MemoryDocumentStore({ articles: docs });
   const clock = new FixedDateTime(start);
   const bloc = new MedlinoNewsBloc(store, clock);
@@ -69,7 +74,12 @@ describe('MedlinoNewsBloc', () => {
     clock.set(start.add(later));
     await bloc.add(new FetchNews());
     expect(store.reads).toBe(reads);
-    expect(names(states)).toEqual(['FetchingNewsInProgress', 'FetchingNewsSuccess', 'FetchingNewsInProgress', 'FetchingNewsSuccess']);
+    expect(names(states)).toEqual([
+      'FetchingNewsInProgress',
+      'FetchingNewsSuccess',
+      'FetchingNewsInProgress',
+      'FetchingNewsSuccess',
+    ]);
     expect(titles(states[3])).toEqual(['A']);
   });
 
@@ -90,7 +100,12 @@ describe('MedlinoNewsBloc', () => {
     await bloc.add(new FetchNews());
     store.failure = null;
     await bloc.add(new FetchNews());
-    expect(names(states)).toEqual(['FetchingNewsInProgress', 'FetchingNewsFailure', 'FetchingNewsInProgress', 'FetchingNewsSuccess']);
+    expect(names(states)).toEqual([
+      'FetchingNewsInProgress',
+      'FetchingNewsFailure',
+      'FetchingNewsInProgress',
+      'FetchingNewsSuccess',
+    ]);
     expect(store.reads).toBe(2);
   });
 
@@ -107,7 +122,11 @@ describe('MedlinoNewsBloc', () => {
     const { bloc, states } = setUp([article('A', DateTime.utc(2025, 1, 1)), odd]);
     await bloc.add(new FetchNews());
     expect(names(states).at(-1)).toBe(ok ? 'FetchingNewsSuccess' : 'FetchingNewsFailure');
-    if (ok) expect(bloc.newsCache.map((e) => [e.title, e.image])).toEqual([['B', undefined], ['A', 'https://news.test/a.jpg']]);
+    if (ok)
+      expect(bloc.newsCache.map((e) => [e.title, e.image])).toEqual([
+        ['B', undefined],
+        ['A', 'https://news.test/a.jpg'],
+      ]);
   });
 
   it('takes its clock from the service registry when none is given', () => {

@@ -25,7 +25,10 @@ export class MedlinoNewsBloc extends Bloc<MedlinoNewsEvent, MedlinoNewsState> {
 
   private readonly feed: CachedFeed<MedlinoNewsEntry>;
 
-  constructor(store: DocumentStore, readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime)) {
+  constructor(
+    store: DocumentStore,
+    readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime),
+  ) {
     super(new InitialMedlinoNewsState());
     this.feed = new CachedFeed(
       store,

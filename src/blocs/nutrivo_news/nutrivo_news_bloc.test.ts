@@ -11,7 +11,11 @@ import type { NutrivoNewsState } from './nutrivo_news_state';
 const start = DateTime.local(2025, 3, 10, 9, 0);
 const absent = Symbol('absent');
 
-function article(nid: DocumentValue, title: string, image: DocumentValue | typeof absent = { 'image:url:absolute': `https://rezepte.test/${title}.jpg` }): DocumentData {
+function article(
+  nid: DocumentValue,
+  title: string,
+  image: DocumentValue | typeof absent = { 'image:url:absolute': `https://rezepte.test/${title}.jpg` },
+): DocumentData {
   const doc: Record<string, DocumentValue> = {
     nid,
     title,
@@ -24,7 +28,10 @@ function article(nid: DocumentValue, title: string, image: DocumentValue | typeo
 }
 
 async function fetchOnce(docs: DocumentData[]): Promise<{ bloc: NutrivoNewsBloc; states: string[] }> {
-  const bloc = new NutrivoNewsBloc(new MemoryDocumentStore({ nutrivo_articles: docs }), new FixedDateTime(start));
+  const bloc = new NutrivoNewsBloc(
+    new MemoryDocumentStore({ nutrivo_articles: docs }),
+    new FixedDateTime(start),
+  );
   const states: string[] = [];
   bloc.stream.subscribe((s: NutrivoNewsState) => states.push(s.typeName));
   await bloc.add(new FetchNutrivoNews());
@@ -33,7 +40,11 @@ async function fetchOnce(docs: DocumentData[]): Promise<{ bloc: NutrivoNewsBloc;
 
 describe('NutrivoNewsBloc', () => {
   it('orders by nid descending as texts, so "9" comes before "10"', async () => {
-    const { bloc, states } = await fetchOnce([article('10', 'Zehn'), article('9', 'Neun'), article('11', 'Elf')]);
+    const { bloc, states } = await fetchOnce([
+      article('10', 'Zehn'),
+      article('9', 'Neun'),
+      article('11', 'Elf'),
+    ]);
     expect(states).toEqual(['FetchingNutrivoNewsInProgress', 'FetchingNutrivoNewsSuccess']);
     expect(bloc.newsCache.map((e) => e.title)).toEqual(['Neun', 'Elf', 'Zehn']);
     expect(bloc.newsCache[0]?.description).toBe('Über Neun');
@@ -43,9 +54,16 @@ describe('NutrivoNewsBloc', () => {
     ['no image key', absent, undefined],
     ['image null', null, undefined],
     ['image the empty text', '', undefined],
-    ['image a map with the address', { 'image:url:absolute': 'https://rezepte.test/x.jpg' }, 'https://rezepte.test/x.jpg'],
+    [
+      'image a map with the address',
+      { 'image:url:absolute': 'https://rezepte.test/x.jpg' },
+      'https://rezepte.test/x.jpg',
+    ],
   ])('%s', async (_name, image, expected) => {
-    const { bloc } = await fetchOnce([article('2', 'Mit', { 'image:url:absolute': 'https://rezepte.test/m.jpg' }), article('1', 'Test', image)]);
+    const { bloc } = await fetchOnce([
+      article('2', 'Mit', { 'image:url:absolute': 'https://rezepte.test/m.jpg' }),
+      article('1', 'Test', image),
+    ]);
     expect(bloc.newsCache.map((e) => e.image)).toEqual(['https://rezepte.test/m.jpg', expected]);
   });
 
@@ -84,6 +102,8 @@ describe('NutrivoNewsBloc', () => {
 
   it('writes entries in their text form', async () => {
     const { bloc } = await fetchOnce([article('1', 'A')]);
-    expect(String(bloc.newsCache[0])).toBe('NutrivoEntry: \n\ttitle: A\n\tdescription: Über A\n\tsource: https://rezepte.test/A');
+    expect(String(bloc.newsCache[0])).toBe(
+      'NutrivoEntry: \n\ttitle: A\n\tdescription: Über A\n\tsource: https://rezepte.test/A',
+    );
   });
 });

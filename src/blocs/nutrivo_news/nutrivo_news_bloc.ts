@@ -25,7 +25,10 @@ export class NutrivoNewsBloc extends Bloc<NutrivoNewsEvent, NutrivoNewsState> {
 
   private readonly feed: CachedFeed<NutrivoNewsEntry>;
 
-  constructor(store: DocumentStore, readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime)) {
+  constructor(
+    store: DocumentStore,
+    readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime),
+  ) {
     super(new InitialNutrivoNewsState());
     this.feed = new CachedFeed(
       store,

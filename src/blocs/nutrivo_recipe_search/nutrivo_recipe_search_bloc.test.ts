@@ -4,7 +4,11 @@ import { Difficulty } from '../../database/models/difficulty';
 import { RecipeDuration } from '../../database/models/recipe_duration';
 import { NutrivoRecipeSearchBloc } from './nutrivo_recipe_search_bloc';
 import { OpenSearchPage, OpenSuggestion } from './nutrivo_recipe_search_event';
-import { ErrorLaunchSearchPageState, LaunchSearchPageState, type NutrivoRecipeSearchState } from './nutrivo_recipe_search_state';
+import {
+  ErrorLaunchSearchPageState,
+  LaunchSearchPageState,
+  type NutrivoRecipeSearchState,
+} from './nutrivo_recipe_search_state';
 
 const portal = 'https://rezepte.test';
 const head = `${portal}/suche?text=`;
@@ -18,7 +22,9 @@ function setUp(): { bloc: NutrivoRecipeSearchBloc; states: NutrivoRecipeSearchSt
 }
 
 function urls(states: readonly NutrivoRecipeSearchState[]): (string | null)[] {
-  return states.map((s) => (s instanceof LaunchSearchPageState ? s.url : s instanceof ErrorLaunchSearchPageState ? null : '?'));
+  return states.map((s) =>
+    s instanceof LaunchSearchPageState ? s.url : s instanceof ErrorLaunchSearchPageState ? null : '?',
+  );
 }
 
 describe('NutrivoRecipeSearchBloc', () => {
@@ -37,13 +43,33 @@ describe('NutrivoRecipeSearchBloc', () => {
 
   describe('search page', () => {
     it.each<[string, OpenSearchPage, string | null]>([
-      ['one word, medium, no duration', new OpenSearchPage('Linsen', Difficulty.MEDIUM), `${head}Linsen${facets}&f%5B2%5D=difficulty%3A58`],
-      ['hard adds no difficulty facet', new OpenSearchPage('Linsen', Difficulty.HARD), `${head}Linsen${facets}`],
-      ['easy and quick', new OpenSearchPage('Suppe', Difficulty.EASY, RecipeDuration.QUICK), `${head}Suppe${facets}&f%5B2%5D=difficulty%3A61&f%5B3%5D=quick%3A1`],
-      ['under 30 minutes', new OpenSearchPage('Suppe', undefined, RecipeDuration.UNDER_30_MINS), `${head}Suppe${facets}&f%5B3%5D=time%3A0&f%5B4%5D=time%3A15`],
+      [
+        'one word, medium, no duration',
+        new OpenSearchPage('Linsen', Difficulty.MEDIUM),
+        `${head}Linsen${facets}&f%5B2%5D=difficulty%3A58`,
+      ],
+      [
+        'hard adds no difficulty facet',
+        new OpenSearchPage('Linsen', Difficulty.HARD),
+        `${head}Linsen${facets}`,
+      ],
+      [
+        'easy and quick',
+        new OpenSearchPage('Suppe', Difficulty.EASY, RecipeDuration.QUICK),
+        `${head}Suppe${facets}&f%5B2%5D=difficulty%3A61&f%5B3%5D=quick%3A1`,
+      ],
+      [
+        'under 30 minutes',
+        new OpenSearchPage('Suppe', undefined, RecipeDuration.UNDER_30_MINS),
+        `${head}Suppe${facets}&f%5B3%5D=time%3A0&f%5B4%5D=time%3A15`,
+      ],
       ['blanks only are searched', new OpenSearchPage('  '), `${head}%20%20${facets}`],
       ['no text', new OpenSearchPage(), null],
-      ['empty text, also with filters', new OpenSearchPage('', Difficulty.EASY, RecipeDuration.OVER_2_H), null],
+      [
+        'empty text, also with filters',
+        new OpenSearchPage('', Difficulty.EASY, RecipeDuration.OVER_2_H),
+        null,
+      ],
     ])('%s', async (_name, event, expected) => {
       const { bloc, states } = setUp();
       await bloc.add(event);

@@ -71,6 +71,8 @@ export class NutrivoRecipeSearchBloc extends Bloc<NutrivoRecipeSearchEvent, Nutr
   private isPortalPage(link: string): boolean {
     if (!URL.canParse(link)) return false;
     const url = new URL(link);
-    return url.protocol === 'https:' && url.host === this.portalHost && url.username === '' && url.password === '';
+    return (
+      url.protocol === 'https:' && url.host === this.portalHost && url.username === '' && url.password === ''
+    );
   }
 }

@@ -5,7 +5,11 @@ import { RecipeSuggestionsBloc } from './recipe_suggestions_bloc';
 import { FetchSuggestions } from './recipe_suggestions_event';
 import { FetchSuggestionsSuccess, type RecipeSuggestionsState } from './recipe_suggestions_state';
 
-function setUp(docs: DocumentData[]): { bloc: RecipeSuggestionsBloc; store: MemoryDocumentStore; states: RecipeSuggestionsState[] } {
+function setUp(docs: DocumentData[]): {
+  bloc: RecipeSuggestionsBloc;
+  store: MemoryDocumentStore;
+  states: RecipeSuggestionsState[];
+} {
   const store = new MemoryDocumentStore({ recipe_suggestions: docs });
   const bloc = new RecipeSuggestionsBloc(store);
   const states: RecipeSuggestionsState[] = [];
@@ -24,10 +28,20 @@ describe('RecipeSuggestionsBloc', () => {
     await bloc.add(new FetchSuggestions());
     await bloc.add(new FetchSuggestions());
     expect(store.reads).toBe(1);
-    expect(names(states)).toEqual(['FetchSuggestionsInProgress', 'FetchSuggestionsSuccess', 'FetchSuggestionsInProgress', 'FetchSuggestionsSuccess']);
+    expect(names(states)).toEqual([
+      'FetchSuggestionsInProgress',
+      'FetchSuggestionsSuccess',
+      'FetchSuggestionsInProgress',
+      'FetchSuggestionsSuccess',
+    ]);
     const last = states[3];
-    expect(last instanceof FetchSuggestionsSuccess ? last.suggestions.map((s) => s.title) : []).toEqual(['Suppen', 'Aufläufe']);
-    expect(String(bloc.cache[0])).toBe('NewsEntry: \n\ttitle: Suppen\n\tlinkToSource: https://rezepte.test/suche?text=Suppe');
+    expect(last instanceof FetchSuggestionsSuccess ? last.suggestions.map((s) => s.title) : []).toEqual([
+      'Suppen',
+      'Aufläufe',
+    ]);
+    expect(String(bloc.cache[0])).toBe(
+      'NewsEntry: \n\ttitle: Suppen\n\tlinkToSource: https://rezepte.test/suche?text=Suppe',
+    );
   });
 
   it('no documents: failure, and the next fetch reads again', async () => {
@@ -35,7 +49,12 @@ describe('RecipeSuggestionsBloc', () => {
     await bloc.add(new FetchSuggestions());
     store.put('recipe_suggestions', [{ title: 'Suppen', link: 'https://rezepte.test/s' }]);
     await bloc.add(new FetchSuggestions());
-    expect(names(states)).toEqual(['FetchSuggestionsInProgress', 'FetchSuggestionsFailure', 'FetchSuggestionsInProgress', 'FetchSuggestionsSuccess']);
+    expect(names(states)).toEqual([
+      'FetchSuggestionsInProgress',
+      'FetchSuggestionsFailure',
+      'FetchSuggestionsInProgress',
+      'FetchSuggestionsSuccess',
+    ]);
     expect(store.reads).toBe(2);
   });
 

@@ -23,7 +23,9 @@ export class RecipeSuggestionsBloc extends Bloc<RecipeSuggestionsEvent, RecipeSu
 
   constructor(store: DocumentStore) {
     super(new InitialRecipeSuggestionsState());
-    this.feed = new CachedFeed(store, 'recipe_suggestions', undefined, (doc) => RecipeSuggestion.fromDocument(doc));
+    this.feed = new CachedFeed(store, 'recipe_suggestions', undefined, (doc) =>
+      RecipeSuggestion.fromDocument(doc),
+    );
     this.on(RecipeSuggestionsEvent, async (event, emit) => {
       if (!(event instanceof FetchSuggestions)) return;
       emit(new FetchSuggestionsInProgress());

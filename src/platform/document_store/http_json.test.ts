@@ -25,7 +25,11 @@ afterAll(() => {
   AppLogger.resetSink();
 });
 
-function storeAnswering(body: string | Uint8Array, status = 200, headers: Record<string, string> = {}): { store: HttpJsonDocumentStore; http: MemoryHttpClient } {
+function storeAnswering(
+  body: string | Uint8Array,
+  status = 200,
+  headers: Record<string, string> = {},
+): { store: HttpJsonDocumentStore; http: MemoryHttpClient } {
   const http = new MemoryHttpClient().route(base, () => textResponse(status, body, headers));
   return { store: new HttpJsonDocumentStore(http, { baseUrl: base, timeoutMs: 1000 }), http };
 }
@@ -33,7 +37,15 @@ function storeAnswering(body: string | Uint8Array, status = 200, headers: Record
 describe('HttpJsonDocumentStore', () => {
   it('reads documents with nested maps, lists and timestamps', async () => {
     const { store, http } = storeAnswering(
-      JSON.stringify([{ title: 'A', date: { $timestamp: '2025-03-01T08:00:00Z' }, image: { 'image:url:absolute': 'x' }, tags: [1, 'b'], n: null }]),
+      JSON.stringify([
+        {
+          title: 'A',
+          date: { $timestamp: '2025-03-01T08:00:00Z' },
+          image: { 'image:url:absolute': 'x' },
+          tags: [1, 'b'],
+          n: null,
+        },
+      ]),
     );
     const [doc] = await store.readCollection('articles');
     expect(http.requests.map((r) => r.url)).toEqual([`${base}/articles.json`]);
@@ -45,13 +57,17 @@ describe('HttpJsonDocumentStore', () => {
   });
 
   it('accepts the list under "documents" and orders as the store does', async () => {
-    const { store } = storeAnswering(JSON.stringify({ documents: [{ nid: '9' }, { nid: '10' }, { other: 1 }, { nid: '11' }] }));
+    const { store } = storeAnswering(
+      JSON.stringify({ documents: [{ nid: '9' }, { nid: '10' }, { other: 1 }, { nid: '11' }] }),
+    );
     const docs = await store.readCollection('nutrivo_articles', { field: 'nid', descending: true });
     expect(docs.map((d) => d['nid'])).toEqual(['9', '11', '10']);
   });
 
   it('reads JSON without a named charset as UTF-8', async () => {
-    const { store } = storeAnswering(new TextEncoder().encode('[{"title":"Grüße"}]'), 200, { 'Content-Type': 'application/json' });
+    const { store } = storeAnswering(new TextEncoder().encode('[{"title":"Grüße"}]'), 200, {
+      'Content-Type': 'application/json',
+    });
     expect((await store.readCollection('x'))[0]?.['title']).toBe('Grüße');
   });
 
@@ -81,7 +97,9 @@ describe('HttpJsonDocumentStore', () => {
 
 describe('the sample collections that ship with the app', () => {
   const http = new MemoryHttpClient().route('assets/collections/', (request) =>
-    textResponse(200, readFileSync(resolve(import.meta.dirname, '../../..', request.url)), { 'Content-Type': 'application/json' }),
+    textResponse(200, readFileSync(resolve(import.meta.dirname, '../../..', request.url)), {
+      'Content-Type': 'application/json',
+    }),
   );
   const store = new HttpJsonDocumentStore(http);
   const clock = new FixedDateTime(DateTime.local(2025, 3, 10));

@@ -2,7 +2,13 @@ import { DateTime } from '../../common/date_time';
 import { decodeBodyText } from '../../common/body_text';
 import { encodePathSegment } from '../../common/percent_encoding';
 import { httpGet, type HttpClient } from '../http_client/port';
-import { orderDocuments, type CollectionOrder, type DocumentData, type DocumentStore, type DocumentValue } from './port';
+import {
+  orderDocuments,
+  type CollectionOrder,
+  type DocumentData,
+  type DocumentStore,
+  type DocumentValue,
+} from './port';
 
 /**
  * Where the collections are read from: `baseUrl` + "/" + collection + ".json".
@@ -40,13 +46,18 @@ export class HttpJsonDocumentStore implements DocumentStore {
 
   async readCollection(name: string, orderBy?: CollectionOrder): Promise<DocumentData[]> {
     const segment = encodePathSegment(name);
-    if (segment === null || segment === '') throw new DocumentStoreReadError(`not a collection name: ${JSON.stringify(name)}`);
+    if (segment === null || segment === '')
+      throw new DocumentStoreReadError(`not a collection name: ${JSON.stringify(name)}`);
     const url = `${this.settings.baseUrl.replace(/\/+$/, '')}/${segment}.json`;
     const response = await httpGet(this.http, url, { Accept: 'application/json' }, this.settings.timeoutMs);
-    if (response.status !== 200) throw new DocumentStoreReadError(`reading ${name} failed with status ${response.status}`);
+    if (response.status !== 200)
+      throw new DocumentStoreReadError(`reading ${name} failed with status ${response.status}`);
     // JSON without a named charset is UTF-8.
     const contentType = response.headers['content-type'] ?? '';
-    const text = decodeBodyText(response.body, /charset=/i.test(contentType) ? contentType : 'application/json; charset=utf-8');
+    const text = decodeBodyText(
+      response.body,
+      /charset=/i.test(contentType) ? contentType : 'application/json; charset=utf-8',
+    );
     const docs = documentsOf(JSON.parse(text) as unknown, name);
     return orderBy ? orderDocuments(docs, orderBy) : docs;
   }
@@ -68,14 +79,16 @@ function mapOf(json: Readonly<Record<string, unknown>>): DocumentData {
 }
 
 function valueOf(json: unknown): DocumentValue {
-  if (json === null || typeof json === 'string' || typeof json === 'number' || typeof json === 'boolean') return json;
+  if (json === null || typeof json === 'string' || typeof json === 'number' || typeof json === 'boolean')
+    return json;
   if (Array.isArray(json)) return json.map(valueOf);
   if (isObject(json)) {
     const keys = Object.keys(json);
     const stamp = json['$timestamp'];
     if (keys.length === 1 && typeof stamp === 'string') {
       const parsed = DateTime.tryParse(stamp);
-      if (parsed === null || !parsed.isUtc) throw new DocumentStoreReadError(`not a timestamp with a zone: ${stamp}`);
+      if (parsed === null || !parsed.isUtc)
+        throw new DocumentStoreReadError(`not a timestamp with a zone: ${stamp}`);
       return parsed;
     }
     return mapOf(json);

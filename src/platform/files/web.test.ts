@@ -3,8 +3,8 @@ import { FileNotFoundError } from './port';
 import { WebFileStore, type DatabaseFileAccess, type DirectoryHandle } from './web';
 
 /** An origin-private directory in memory: a write lands only when its stream closes. */
-function fakeRoot(): { root: () => Promise<DirectoryHandle>; files: Map<string, Uint8Array> } {
-  const files = new Map<string, Uint8Array>();
+function fakeRoot(): { root: () => Promise<DirectoryHandle>; files: Map<string, Uint8Array<ArrayBuffer>> } {
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const notFound = (): DOMException => new DOMException('no such entry', 'NotFoundError');
   const dir = {
     getDirectoryHandle: () => Promise.resolve(dir),
@@ -13,7 +13,7 @@ function fakeRoot(): { root: () => Promise<DirectoryHandle>; files: Map<string, 
       return Promise.resolve({
         getFile: () => Promise.resolve(new Blob([files.get(name) ?? new Uint8Array(0)])),
         createWritable: () => {
-          let pending = new Uint8Array(0);
+          let pending: Uint8Array<ArrayBuffer> = new Uint8Array(0);
           return Promise.resolve({
             write: (bytes: Uint8Array) => {
               pending = new Uint8Array(bytes);
@@ -74,8 +74,11 @@ describe('WebFileStore', () => {
     await expect(store.readBytes(path)).rejects.toThrow(/connection/);
   });
 
-  it.each(['/elsewhere/x', '/tmp/../databases/x', 'relative', '/tmp/'])('refuses the path %j', async (path) => {
-    const store = new WebFileStore(fakeWorker(), fakeRoot().root);
-    await expect(store.writeBytes(path, new Uint8Array(1))).rejects.toThrow(RangeError);
-  });
+  it.each(['/elsewhere/x', '/tmp/../databases/x', 'relative', '/tmp/'])(
+    'refuses the path %j',
+    async (path) => {
+      const store = new WebFileStore(fakeWorker(), fakeRoot().root);
+      await expect(store.writeBytes(path, new Uint8Array(1))).rejects.toThrow(RangeError);
+    },
+  );
 });

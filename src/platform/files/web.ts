@@ -9,7 +9,10 @@ export interface DatabaseFileAccess {
 }
 
 /** The part of the origin-private file system the store uses. */
-export type DirectoryHandle = Pick<FileSystemDirectoryHandle, 'getDirectoryHandle' | 'getFileHandle' | 'removeEntry'>;
+export type DirectoryHandle = Pick<
+  FileSystemDirectoryHandle,
+  'getDirectoryHandle' | 'getFileHandle' | 'removeEntry'
+>;
 
 const databasesDir = '/databases';
 const tempDir = '/tmp';
@@ -108,5 +111,7 @@ function split(path: string): { area: 'databases' | 'temp'; name: string } {
 }
 
 function isNotFound(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotFoundError';
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotFoundError'
+  );
 }

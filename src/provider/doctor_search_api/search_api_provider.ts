@@ -27,7 +27,9 @@ export class SearchRequestError extends Error {
  */
 export class SearchApiProvider {
   /** The headers of every request: exactly this one. */
-  static readonly headers: Readonly<Record<string, string>> = Object.freeze({ 'X-Requested-With': 'XMLHttpRequest' });
+  static readonly headers: Readonly<Record<string, string>> = Object.freeze({
+    'X-Requested-With': 'XMLHttpRequest',
+  });
 
   constructor(
     private readonly http: HttpClient,
