@@ -1,0 +1,139 @@
+import { Bloc, type Emitter } from '../../bloc/bloc';
+import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
+import { CurrentDateTime } from '../../common/current_date_time';
+import type { DateTime } from '../../common/date_time';
+import { ServiceRegistry } from '../../common/service_registry';
+import type { Appointment } from '../../database/models/appointment';
+import type { AppointmentsCompanion } from '../../database/models/appointments_companion';
+import type { Prevention } from '../../database/models/prevention';
+import type { PreventionStep } from '../../database/models/prevention_step';
+import type { PreventionStepDao } from '../../database/prevention_step_dao';
+import { SerialQueue } from '../serial_queue';
+import {
+  CreateAppointmentsForProfile,
+  RemoveAppointmentsForProfile,
+  UpdateAppointmentPreventionStep,
+  type PreventionStepEvent,
+} from './prevention_step_event';
+import {
+  AppointmentsSavedState,
+  AppointmentsSavingFailedState,
+  CreatingAppointmentsState,
+  DeletedAppointmentsOfProfileState,
+  DeletingAppointmentsOfProfileState,
+  InitialPreventionStepState,
+  NoUpdatedAppointmentState,
+  UpdatedAppointmentState,
+  UpdatingAppointmentState,
+  type PreventionStepState,
+} from './prevention_step_state';
+
+export type PreventionStepBlocDao = Pick<
+  PreventionStepDao,
+  | 'getPreventionsWithPreventionSteps'
+  | 'addMultipleAppointments'
+  | 'getAppointmentsOfProfile'
+  | 'addAppointment'
+  | 'getAppointmentById'
+  | 'deleteAppointmentsOfProfile'
+  | 'getPreventionStepsFromPrevention'
+>;
+
+/**
+ * Stores what the prevention rules compute: a new profile's appointments,
+ * the follow-up of a completed appointment, and the removal of a deleted
+ * profile's appointments. The linking bloc sends the events and acts on the
+ * result states.
+ *
+ * Follow-ups are stored one at a time, and one that is already stored as an
+ * open appointment (a completion sent twice) is not stored again.
+ */
+export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStepState> {
+  readonly typeName = 'PreventionStepBloc';
+  private readonly followUps = new SerialQueue();
+
+  constructor(
+    private readonly preventionStepDao: PreventionStepBlocDao,
+    private readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime),
+  ) {
+    super(new InitialPreventionStepState());
+    this.on(CreateAppointmentsForProfile, (e, emit) => this.createAppointments(e, emit));
+    this.on(UpdateAppointmentPreventionStep, (e, emit) =>
+      this.followUps.run(() => this.storeFollowUp(e, emit)),
+    );
+    this.on(RemoveAppointmentsForProfile, (e, emit) => this.removeAppointments(e, emit));
+  }
+
+  /** The prevention's steps in step order (for the completion page). */
+  getPreventionStepsFromPrevention(prevention: Prevention): Promise<PreventionStep[]> {
+    return this.preventionStepDao.getPreventionStepsFromPrevention(prevention);
+  }
+
+  private async createAppointments(event: CreateAppointmentsForProfile, emit: Emitter<PreventionStepState>) {
+    emit(new CreatingAppointmentsState());
+    try {
+      const catalogue = await this.preventionStepDao.getPreventionsWithPreventionSteps();
+      const calculator = new AppointmentCalculator(event.profile, catalogue, this.currentDateTime);
+      // Waited for: a batch that fails stores nothing and must not be reported as saved.
+      await this.preventionStepDao.addMultipleAppointments(calculator.calculateInitialAppointments());
+      emit(new AppointmentsSavedState(await this.preventionStepDao.getAppointmentsOfProfile(event.profile)));
+    } catch {
+      emit(new AppointmentsSavingFailedState());
+    }
+  }
+
+  private async storeFollowUp(event: UpdateAppointmentPreventionStep, emit: Emitter<PreventionStepState>) {
+    emit(new UpdatingAppointmentState());
+    const completed = event.item.appointment;
+    if (completed === null)
+      throw new Error('UpdateAppointmentPreventionStep: the item carries no appointment');
+    try {
+      const catalogue = await this.preventionStepDao.getPreventionsWithPreventionSteps();
+      const calculator = new AppointmentCalculator(event.item.profile, catalogue, this.currentDateTime);
+      const followUp = calculator.calculateUpdatedAppointment(completed);
+      if (followUp === null || (await this.isStoredAlready(followUp, event))) {
+        emit(new NoUpdatedAppointmentState());
+        return;
+      }
+      const id = await this.preventionStepDao.addAppointment(followUp);
+      emit(new UpdatedAppointmentState(await this.preventionStepDao.getAppointmentById(id), completed));
+    } catch {
+      emit(new AppointmentsSavingFailedState());
+    }
+  }
+
+  /** Whether the profile has an open appointment exactly like the follow-up. */
+  private async isStoredAlready(
+    followUp: AppointmentsCompanion,
+    event: UpdateAppointmentPreventionStep,
+  ): Promise<boolean> {
+    const stored = await this.preventionStepDao.getAppointmentsOfProfile(event.item.profile);
+    return stored.some((a) => isOpenCopy(a, followUp));
+  }
+
+  private async removeAppointments(event: RemoveAppointmentsForProfile, emit: Emitter<PreventionStepState>) {
+    emit(new DeletingAppointmentsOfProfileState());
+    const appointments = await this.preventionStepDao.getAppointmentsOfProfile(event.profile);
+    await this.preventionStepDao.deleteAppointmentsOfProfile(event.profile);
+    emit(new DeletedAppointmentsOfProfileState(appointments));
+  }
+}
+
+function sameMoment(a: DateTime | null, b: DateTime | null): boolean {
+  return a === null || b === null ? a === b : a.secondsSinceEpoch === b.secondsSinceEpoch;
+}
+
+function valueOf<T>(v: { readonly present: boolean; readonly value: T }, fallback: T): T {
+  return v.present ? v.value : fallback;
+}
+
+function isOpenCopy(stored: Appointment, followUp: AppointmentsCompanion): boolean {
+  return (
+    stored.doneDate === null &&
+    stored.prevention === valueOf(followUp.prevention, null) &&
+    stored.preventionStep === valueOf(followUp.preventionStep, null) &&
+    stored.customAppointment === valueOf(followUp.customAppointment, null) &&
+    sameMoment(stored.dueDate, followUp.dueDate.value) &&
+    sameMoment(stored.overDueDate, valueOf(followUp.overDueDate, null))
+  );
+}

@@ -1,0 +1,32 @@
+import { BlocValue } from '../../bloc/equality';
+import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
+import type { Profile } from '../../database/models/profile';
+
+export abstract class PreventionStepEvent extends BlocValue {}
+
+/** Computes and stores the appointments of a newly stored profile. */
+export class CreateAppointmentsForProfile extends PreventionStepEvent {
+  readonly typeName = 'CreateAppointmentsForProfile';
+
+  constructor(readonly profile: Profile) {
+    super();
+  }
+}
+
+/** Computes and stores the follow-up of an appointment just completed or answered. */
+export class UpdateAppointmentPreventionStep extends PreventionStepEvent {
+  readonly typeName = 'UpdateAppointmentPreventionStep';
+
+  constructor(readonly item: AppointmentWithPreventionAndProfile) {
+    super();
+  }
+}
+
+/** Removes every appointment of a profile that is being deleted. */
+export class RemoveAppointmentsForProfile extends PreventionStepEvent {
+  readonly typeName = 'RemoveAppointmentsForProfile';
+
+  constructor(readonly profile: Profile) {
+    super();
+  }
+}
