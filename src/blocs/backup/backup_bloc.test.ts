@@ -92,7 +92,7 @@ async function expectUntouched(
 ): Promise<void> {
   expect(names(s.states)).toEqual(['LoadingBackup', 'BackupLoadingFailed']);
   expect((s.states[1] as BackupLoadingFailed).reason).toBe(reason);
-  expect(await s.files.readBytes(target)).toEqual(s.fileBefore);
+  expect(sameBytes(await s.files.readBytes(target), s.fileBefore)).toBe(true);
   expect(s.files.writes.filter((p) => p === target)).toHaveLength(1);
   expect(await profileNames(s.db)).toEqual(['Mia']);
   expect(s.cancelled.count).toBe(0);
@@ -107,7 +107,7 @@ describe('BackupBloc: creating', () => {
     const image = await s.connection.exportImage();
     const backup = await s.files.readBytes(backupPath);
     expect(backup.length).toBe(16 * (Math.floor(image.length / 16) + 1));
-    expect(await cipher.decrypt(backup, password)).toEqual(image);
+    expect(sameBytes(await cipher.decrypt(backup, password), image)).toBe(true);
     expect(logLines).toContain(`[I] saved file: ${backupPath}`);
     expect(await profileNames(s.db)).toEqual(['Mia']);
   });
@@ -131,7 +131,7 @@ describe('BackupBloc: creating', () => {
     const first = await s.files.readBytes(backupPath);
     await s.bloc.add(new CreateBackup('anderes Passwort'));
     expect(names(s.states)).toEqual(['CreatingBackup', 'BackupCreated', 'CreatingBackup', 'BackupCreated']);
-    expect(await s.files.readBytes(backupPath)).not.toEqual(first);
+    expect(sameBytes(await s.files.readBytes(backupPath), first)).toBe(false);
     expect(s.files.paths().filter((p) => p.startsWith('/data/tmp/'))).toEqual([backupPath]);
   });
 
@@ -158,7 +158,7 @@ describe('BackupBloc: restoring', () => {
     const s = await setUp();
     await s.bloc.add(new LoadBackup(password, picked(backup)));
     expect(names(s.states)).toEqual(['LoadingBackup', 'BackupLoaded']);
-    expect(await s.files.readBytes(target)).toEqual(image);
+    expect(sameBytes(await s.files.readBytes(target), image)).toBe(true);
     expect(s.cancelled.count).toBe(1);
     await expect(s.db.select('SELECT 1')).rejects.toThrow();
   });
@@ -255,7 +255,7 @@ describe('BackupBloc: restoring', () => {
     await s.bloc.add(new LoadBackup(password, picked(backup)));
     expect(names(s.states)).toEqual(['LoadingBackup', 'BackupLoadingFailed']);
     expect((s.states[1] as BackupLoadingFailed).reason).toBe('writeFailed');
-    expect(await s.files.readBytes(target)).toEqual(s.fileBefore);
+    expect(sameBytes(await s.files.readBytes(target), s.fileBefore)).toBe(true);
     expect(s.cancelled.count).toBe(0);
     await expect(s.db.select('SELECT 1')).rejects.toThrow();
   });
@@ -299,6 +299,11 @@ describe('BackupBloc: the password stays secret', () => {
     expect(logLines.some((l) => l.includes(secret))).toBe(false);
   });
 });
+
+/** Byte equality without the matcher's element-by-element walk, which is slow on whole database images. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(b);
+}
 
 function flip(bytes: Uint8Array, index: number): Uint8Array {
   const copy = new Uint8Array(bytes);

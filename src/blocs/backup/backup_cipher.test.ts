@@ -44,7 +44,7 @@ describe('BackupCipher', () => {
     const plain = pattern(size);
     const backup = await cipher.encrypt(plain, password);
     expect(backup.length).toBe(backupSize);
-    expect(await cipher.decrypt(backup, password)).toEqual(plain);
+    expect(hex(await cipher.decrypt(backup, password))).toBe(hex(plain));
   });
 
   it('derives a key for an empty password too', async () => {
