@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FixedDateTime } from '../common/current_date_time';
+import { CurrentDateTime, FixedDateTime } from '../common/current_date_time';
+import { ServiceRegistry } from '../common/service_registry';
 import { AppDatabase } from './app_database';
 import { Gender } from './models/gender';
 import { ProfilesCompanion } from './models/profiles_companion';
@@ -129,11 +130,27 @@ describe('upgrade dispatch', () => {
     await connection.close();
   });
 
-  it('fails with the placeholder steps until the real ones exist, leaving the file alone', async () => {
+  it("runs the app's own steps, which take the clock from the service registry", async () => {
     const connection = await fileAt(6);
     const db = new AppDatabase(connection, '/tmp', { logger: { i: () => undefined } });
-    await expect(db.profileDao.getAllProfiles()).rejects.toThrow('not implemented');
+    ServiceRegistry.instance.register(CurrentDateTime, () => new FixedDateTime(testCreationTime));
+    try {
+      expect(await db.profileDao.getAllProfiles()).toEqual([]);
+    } finally {
+      ServiceRegistry.instance.clear();
+    }
+    expect(await storedVersion(connection)).toBe(8);
+    expect(await connection.all('SELECT id FROM achievements')).toHaveLength(14);
+    await connection.close();
+  });
+
+  it("fails with the app's own steps when no clock service is registered, leaving the file alone", async () => {
+    const connection = await fileAt(6);
+    const before = await connection.exportImage();
+    const db = new AppDatabase(connection, '/tmp', { logger: { i: () => undefined } });
+    await expect(db.profileDao.getAllProfiles()).rejects.toThrow('CurrentDateTime is not registered');
     expect(await storedVersion(connection)).toBe(6);
+    expect(sameBytes(await connection.exportImage(), before)).toBe(true);
     await connection.close();
   });
 });

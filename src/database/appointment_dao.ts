@@ -331,6 +331,11 @@ export class AppointmentDao {
     return this.countByCategory(profileId, doneOrIgnored(this.now()));
   }
 
+  /** The profile's appointments that carry a done date (ignored ones left out), per category. */
+  getCountOfCompletedAppointmentsByProfileId(profileId: number): Promise<AppointmentCountByCategory> {
+    return this.countByCategory(profileId, { sql: `${A}."done_date" IS NOT NULL`, params: [] });
+  }
+
   // ---- history ------------------------------------------------------------
 
   private doneOfSameKind(appointment: Appointment, limit: number): Promise<Appointment[]> {

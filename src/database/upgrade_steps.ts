@@ -1,3 +1,4 @@
+import { DatabaseUpgradeSteps } from './database_upgrade_steps';
 import type { AppDatabase } from './app_database';
 import type { SchemaEditor } from './schema_editor';
 
@@ -15,15 +16,5 @@ export interface UpgradeSteps {
   updateFrom6to7(db: AppDatabase, editor: SchemaEditor): Promise<void>;
 }
 
-function notImplemented(name: string): () => Promise<never> {
-  return () => Promise.reject(new Error(`Upgrade step ${name} is not implemented`));
-}
-
-/** The steps the app runs. */
-export const upgradeSteps: UpgradeSteps = {
-  updateFrom1to2: notImplemented('updateFrom1to2'),
-  updateFrom2to3: notImplemented('updateFrom2to3'),
-  updateFrom3to4: notImplemented('updateFrom3to4'),
-  updateFrom4to5: notImplemented('updateFrom4to5'),
-  updateFrom6to7: notImplemented('updateFrom6to7'),
-};
+/** The steps the app runs, with the clock service and the shipped heart-age test address. */
+export const upgradeSteps: UpgradeSteps = new DatabaseUpgradeSteps();

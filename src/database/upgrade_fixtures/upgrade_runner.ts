@@ -1,0 +1,85 @@
+import { FixedDateTime } from '../../common/current_date_time';
+import type { DateTime } from '../../common/date_time';
+import { AppDatabase } from '../app_database';
+import { DatabaseUpgradeSteps } from '../database_upgrade_steps';
+import type { SqlConnection, SqlRow, SqlValue } from '../sqlite/connection';
+import type { UpgradeSteps } from '../upgrade_steps';
+import { familyNow } from './stored_family';
+
+export type StepName = keyof UpgradeSteps;
+
+export const allStepNames: readonly StepName[] = [
+  'updateFrom1to2',
+  'updateFrom2to3',
+  'updateFrom3to4',
+  'updateFrom4to5',
+  'updateFrom6to7',
+];
+
+/** The real steps, except that those not named in `only` do nothing. */
+export function onlySteps(steps: UpgradeSteps, only: readonly StepName[]): UpgradeSteps {
+  const pick =
+    (name: StepName): UpgradeSteps[StepName] =>
+    (db, editor) =>
+      only.includes(name) ? steps[name](db, editor) : Promise.resolve();
+  return {
+    updateFrom1to2: pick('updateFrom1to2'),
+    updateFrom2to3: pick('updateFrom2to3'),
+    updateFrom3to4: (db) => (only.includes('updateFrom3to4') ? steps.updateFrom3to4(db) : Promise.resolve()),
+    updateFrom4to5: pick('updateFrom4to5'),
+    updateFrom6to7: pick('updateFrom6to7'),
+  };
+}
+
+export interface UpgradeRun {
+  readonly db: AppDatabase;
+  readonly clock: FixedDateTime;
+}
+
+/**
+ * Opens the file through the database object, which upgrades it with the
+ * real steps (or only those named in `only`) at a frozen `now`; resolves once
+ * the file is open. Rejects with the step's error when the upgrade fails.
+ */
+export async function upgradeFile(
+  connection: SqlConnection,
+  options: {
+    readonly only?: readonly StepName[];
+    readonly now?: DateTime;
+    readonly heartAgeAddress?: string;
+  } = {},
+): Promise<UpgradeRun> {
+  const clock = new FixedDateTime(options.now ?? familyNow);
+  const real = new DatabaseUpgradeSteps({
+    clock,
+    ...(options.heartAgeAddress === undefined ? {} : { heartAgeAddress: options.heartAgeAddress }),
+  });
+  const db = new AppDatabase(connection, '/tmp', {
+    upgradeSteps: options.only === undefined ? real : onlySteps(real, options.only),
+    logger: { i: () => undefined },
+    clock,
+  });
+  await db.profileDao.doesColumnExist();
+  return { db, clock };
+}
+
+/** Rows of a raw query, for assertions on what the file stores. */
+export function rowsOf(
+  connection: SqlConnection,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): Promise<SqlRow[]> {
+  return connection.all(sql, params);
+}
+
+/** The column names of a table of the file, in stored order. */
+export async function columnsOf(connection: SqlConnection, table: string): Promise<string[]> {
+  const rows = await connection.all('SELECT "name" FROM pragma_table_info(?);', [table]);
+  return rows.map((r) => String(r['name']));
+}
+
+/** The stored version of the file. */
+export async function storedVersionOf(connection: SqlConnection): Promise<number> {
+  const rows = await connection.all('PRAGMA user_version;');
+  return Number(rows[0]?.['user_version']);
+}
