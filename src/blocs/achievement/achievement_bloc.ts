@@ -106,7 +106,9 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       emit(new CreatingAchievements());
       return this.writes.run(() => this.createAchievements(e, emit));
     });
-    this.on(RemoveAchievementsForProfile, (e, emit) => this.writes.run(() => this.removeAchievements(e, emit)));
+    this.on(RemoveAchievementsForProfile, (e, emit) =>
+      this.writes.run(() => this.removeAchievements(e, emit)),
+    );
     this.on(HealthCheckAchievement, (e, emit) => this.writes.run(() => this.healthCheckAchievement(e, emit)));
     this.on(UpdateAppointmentAchievement, (e, emit) =>
       this.writes.run(() => this.updateAppointmentAchievement(e, emit)),
@@ -115,7 +117,9 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       this.writes.run(() => this.healthRadarAchievement(e, emit)),
     );
     this.on(YearlyAchievement, (e, emit) => this.writes.run(() => this.yearlyAchievement(e, emit)));
-    this.on(UObservationAchievement, (e, emit) => this.writes.run(() => this.uObservationAchievement(e, emit)));
+    this.on(UObservationAchievement, (e, emit) =>
+      this.writes.run(() => this.uObservationAchievement(e, emit)),
+    );
   }
 
   /** Every badge with the profile's progress; a new list after every write to the badge tables or profiles. */
@@ -173,13 +177,18 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       if (badges === undefined) return;
       const profileId = event.item.profile.id;
       const first = await this.achievementsDao.getUniqueAchievementWithHistoryOfProfile(profileId, badges[0]);
-      const second = await this.achievementsDao.getUniqueAchievementWithHistoryOfProfile(profileId, badges[1]);
+      const second = await this.achievementsDao.getUniqueAchievementWithHistoryOfProfile(
+        profileId,
+        badges[1],
+      );
       this.logger.i(`count badge ${badges[0]}: ${first.achievementsHistory.toString()}`);
       this.logger.i(`count badge ${badges[1]}: ${second.achievementsHistory.toString()}`);
       const calculator = this.calculator(profileId);
       for (const item of [first, second]) {
         if (item.achievementsHistory.status) continue;
-        await this.achievementsDao.updateAchievementHistory(calculator.appointmentAchievementToBeUpdated(item));
+        await this.achievementsDao.updateAchievementHistory(
+          calculator.appointmentAchievementToBeUpdated(item),
+        );
       }
       emit(new UpdatedAppointmentAchievements());
     } catch (error) {
@@ -188,7 +197,10 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     }
   }
 
-  private async healthRadarAchievement(event: HealthRadarCompletionAchievement, emit: Emitter<AchievementState>) {
+  private async healthRadarAchievement(
+    event: HealthRadarCompletionAchievement,
+    emit: Emitter<AchievementState>,
+  ) {
     try {
       const written = await this.award(event.profileId, BadgeId.healthRadar);
       if (written !== null) emit(new HealthRadarAchievementAwarded(written));
@@ -230,7 +242,10 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
    * companion written, or null when the badge was achieved already (then
    * nothing is written). Fails when the profile has no progress row for it.
    */
-  private async award(profileId: number, achievementId: number): Promise<AchievementsHistoryCompanion | null> {
+  private async award(
+    profileId: number,
+    achievementId: number,
+  ): Promise<AchievementsHistoryCompanion | null> {
     const row = await this.achievementsDao.getUniqueAchievementHistoryOfProfile(profileId, achievementId);
     if (row.status) return null;
     const companion = this.awarded(row);

@@ -67,7 +67,11 @@ export class HealthRadarBloc extends Bloc<HealthRadarEvent, HealthRadarState> {
 }
 
 /** Writes one kind of count into every ring the map has; a count without value fails at that ring. */
-function writeCounts(statistics: HealthRadar, kind: 'done' | 'total', counts: AppointmentCountByCategory): void {
+function writeCounts(
+  statistics: HealthRadar,
+  kind: 'done' | 'total',
+  counts: AppointmentCountByCategory,
+): void {
   for (const [ring, category] of ringCounts) {
     const entries = statistics.get(ring);
     if (entries === undefined) continue;
