@@ -4,10 +4,12 @@ export type RecurrenceFrequency = 'daily' | 'weekly' | 'monthly' | 'yearly';
 
 export interface Recurrence {
   readonly frequency: RecurrenceFrequency;
-  /** How many occurrences in all; endless when absent. */
+  /** How many occurrences in all; endless when absent (and no `until`). */
   readonly occurrences?: number;
   /** Every how many units; at least 1. */
   readonly interval: number;
+  /** The last moment an occurrence may start (inclusive); endless when absent (and no `occurrences`). */
+  readonly until?: DateTime;
 }
 
 export interface CalendarEntry {
