@@ -19,7 +19,7 @@ export const JONAS = 4;
 export const EMMA = 5;
 export const WERNER = 6;
 
-const people: readonly { id: number; name: string; gender: 'FEMALE' | 'MALE'; born: number }[] = [
+export const people: readonly StoredProfile[] = [
   { id: SABINE, name: 'Sabine', gender: 'FEMALE', born: day(1986, 3, 2) },
   { id: MARKUS, name: 'Markus', gender: 'MALE', born: day(1984, 11, 20) },
   { id: LENA, name: 'Lena', gender: 'FEMALE', born: day(2012, 4, 10) },
@@ -31,7 +31,7 @@ const people: readonly { id: number; name: string; gender: 'FEMALE' | 'MALE'; bo
 /** Lena's profile picture. */
 export const lenaPicture = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
-interface FamilyAppointment {
+export interface StoredAppointment {
   readonly id: number;
   readonly profile: number;
   readonly prevention?: number;
@@ -42,6 +42,9 @@ interface FamilyAppointment {
   readonly done?: number;
   readonly ignored?: number;
   readonly ignoredUntil?: number;
+}
+
+interface FamilyAppointment extends StoredAppointment {
   /** The first and last stored versions that hold the row in this form. */
   readonly from?: number;
   readonly until?: number;
@@ -146,35 +149,62 @@ const appointments = (version: number): FamilyAppointment[] => [
   },
 ];
 
-/** The appointments of the family file of `version`, as stored rows of that version's columns. */
+/** An appointment as a file of `version` stores it: only the columns that version has. */
+export function appointmentRow(version: number, a: StoredAppointment): StoredRow {
+  return {
+    id: a.id,
+    profile: a.profile,
+    prevention: a.prevention ?? null,
+    prevention_step: a.step ?? null,
+    custom_appointment: a.series ?? null,
+    due_date: a.due,
+    over_due_date: a.overDue ?? null,
+    done_date: a.done ?? null,
+    ...(version >= 2 ? { ignored: a.ignored ?? null } : {}),
+    ...(version >= 3 ? { ignored_until: a.ignoredUntil ?? null } : {}),
+  };
+}
+
+/** The appointments of the family file of `version`. */
 export function familyAppointmentRows(version: number): StoredRow[] {
   return appointments(version)
     .filter((a) => (a.from ?? 1) <= version && version <= (a.until ?? Infinity))
-    .map((a) => ({
-      id: a.id,
-      profile: a.profile,
-      prevention: a.prevention ?? null,
-      prevention_step: a.step ?? null,
-      custom_appointment: a.series ?? null,
-      due_date: a.due,
-      over_due_date: a.overDue ?? null,
-      done_date: a.done ?? null,
-      ...(version >= 2 ? { ignored: a.ignored ?? null } : {}),
-      ...(version >= 3 ? { ignored_until: a.ignoredUntil ?? null } : {}),
-    }));
+    .map((a) => appointmentRow(version, a));
 }
 
-/** The profiles of the family file; Werner switched his reminders off once the switch existed. */
-export function familyProfileRows(version: number): StoredRow[] {
-  return people.map((p) => ({
+export interface StoredProfile {
+  readonly id: number;
+  readonly name: string;
+  readonly gender: 'FEMALE' | 'MALE';
+  /** Stored seconds of the date of birth. */
+  readonly born: number;
+  readonly image?: Uint8Array;
+  readonly notificationActive?: 0 | 1;
+  readonly dateCreated?: number;
+}
+
+/** A profile as a file of `version` stores it: reminder switch from 5, creation time from 7. */
+export function profileRow(version: number, p: StoredProfile): StoredRow {
+  return {
     id: p.id,
     name: p.name,
     gender: p.gender,
     date_of_birth: p.born,
-    image: p.id === LENA ? lenaPicture : null,
-    ...(version >= 5 ? { notification_active: p.id === WERNER ? 0 : 1 } : {}),
-    ...(version >= 7 ? { date_created: day(2022, 3, 1) } : {}),
-  }));
+    image: p.image ?? null,
+    ...(version >= 5 ? { notification_active: p.notificationActive ?? 1 } : {}),
+    ...(version >= 7 ? { date_created: p.dateCreated ?? day(2022, 3, 1) } : {}),
+  };
+}
+
+/** The profiles of the family file; Werner switched his reminders off once the switch existed. */
+export function familyProfileRows(version: number): StoredRow[] {
+  return people.map((p) =>
+    profileRow(version, {
+      ...p,
+      ...(p.id === LENA ? { image: lenaPicture } : {}),
+      notificationActive: p.id === WERNER ? 0 : 1,
+    }),
+  );
 }
 
 export function familySeriesRows(version: number): StoredRow[] {

@@ -4,7 +4,15 @@ import { AppDatabase } from '../app_database';
 import { DatabaseUpgradeSteps } from '../database_upgrade_steps';
 import type { SqlConnection, SqlRow, SqlValue } from '../sqlite/connection';
 import type { UpgradeSteps } from '../upgrade_steps';
-import { familyNow } from './stored_family';
+import {
+  appointmentRow,
+  familyNow,
+  profileRow,
+  type StoredAppointment,
+  type StoredProfile,
+} from './stored_family';
+import { insertStoredRows, openStoredFile } from './stored_file';
+import type { StoredVersion } from './stored_schema';
 
 export type StepName = keyof UpgradeSteps;
 
@@ -82,4 +90,44 @@ export async function columnsOf(connection: SqlConnection, table: string): Promi
 export async function storedVersionOf(connection: SqlConnection): Promise<number> {
   const rows = await connection.all('PRAGMA user_version;');
   return Number(rows[0]?.['user_version']);
+}
+
+/** The user rows a step's test case starts with. */
+export interface StepRows {
+  readonly profiles?: readonly StoredProfile[];
+  readonly appointments?: readonly StoredAppointment[];
+}
+
+/** The version a file has when `step` is the next one it needs. */
+export const versionBefore: Readonly<Record<StepName, StoredVersion>> = {
+  updateFrom1to2: 1,
+  updateFrom2to3: 2,
+  updateFrom3to4: 3,
+  updateFrom4to5: 4,
+  updateFrom6to7: 6,
+};
+
+/**
+ * "Upgrade to N-1, insert rows, upgrade to N": a file stored at the version
+ * before `step`, with that version's catalogue and the given user rows (in
+ * that version's columns), upgraded by that one step alone.
+ */
+export async function upgradeStepWithRows(
+  step: StepName,
+  rows: StepRows,
+  options: { readonly now?: DateTime } = {},
+): Promise<{ file: SqlConnection } & UpgradeRun> {
+  const version = versionBefore[step];
+  const file = await openStoredFile({ version });
+  await insertStoredRows(
+    file,
+    'profiles',
+    (rows.profiles ?? []).map((p) => profileRow(version, p)),
+  );
+  await insertStoredRows(
+    file,
+    'appointments',
+    (rows.appointments ?? []).map((a) => appointmentRow(version, a)),
+  );
+  return { file, ...(await upgradeFile(file, { ...options, only: [step] })) };
 }
