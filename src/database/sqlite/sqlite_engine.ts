@@ -31,6 +31,22 @@ const SQLITE_DELETE = 9;
 const SQLITE_INSERT = 18;
 const SQLITE_UPDATE = 23;
 const SQLITE_OK = 0;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+const utf8 = new TextDecoder();
+
+/** The engine's raw exports that read result columns (pointers and numbers in, numbers out). */
+interface RawColumnReaders {
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): bigint | number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+}
 
 /** Checks the 100-byte SQLite header before the image reaches the engine. */
 export function checkImageHeader(image: Uint8Array): void {
@@ -43,13 +59,6 @@ export function checkImageHeader(image: Uint8Array): void {
   const pageSize = raw === 1 ? 65536 : raw;
   if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) throw new InvalidDatabaseImageError('bad page size');
   if (image.byteLength % pageSize !== 0) throw new InvalidDatabaseImageError('truncated');
-}
-
-function toSqlValue(value: unknown): SqlValue {
-  if (typeof value === 'bigint') {
-    throw new RangeError(`Integer ${value.toString()} is beyond the safe JavaScript range`);
-  }
-  return value as SqlValue;
 }
 
 /** Whether what follows a prepared statement is only blanks, semicolons and comments. */
@@ -122,6 +131,7 @@ export class SqliteEngine {
   private closed = false;
   private readonly hookPointers: number[] = [];
   private lastTablePointer = 0;
+  private readonly rawColumns: RawColumnReaders;
   private lastTableName = '';
   private reuseTableName = true;
 
@@ -130,6 +140,7 @@ export class SqliteEngine {
     private readonly db: Database,
     private readonly inMemory: boolean,
   ) {
+    this.rawColumns = sqlite3.wasm.exports as RawColumnReaders;
     this.installHooks();
   }
 
@@ -255,9 +266,10 @@ export class SqliteEngine {
       const columnCount = capi.sqlite3_column_count(stmt);
       if (columnCount > 0) {
         const names = stmt.getColumnNames();
+        const pointer = stmt.pointer as number;
         while (stmt.step()) {
           const row: SqlRow = {};
-          for (let i = 0; i < columnCount; i++) row[names[i] as string] = toSqlValue(stmt.get(i));
+          for (let i = 0; i < columnCount; i++) row[names[i] as string] = this.columnValue(pointer, i);
           rows.push(row);
         }
       } else {
@@ -273,6 +285,36 @@ export class SqliteEngine {
       };
     } finally {
       stmt?.finalize();
+    }
+  }
+
+  /**
+   * One result value of the current row, read through the engine's raw
+   * exports: the generic per-value wrappers cost microseconds per value,
+   * which dominates reading a few thousand values.
+   */
+  private columnValue(stmt: number, i: number): SqlValue {
+    const raw = this.rawColumns;
+    switch (raw.sqlite3_column_type(stmt, i)) {
+      case SQLITE_INTEGER: {
+        const value = raw.sqlite3_column_double(stmt, i);
+        if (Number.isSafeInteger(value)) return value;
+        throw new RangeError(`Integer ${String(raw.sqlite3_column_int64(stmt, i))} is beyond the safe JavaScript range`);
+      }
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(stmt, i);
+      case SQLITE_TEXT: {
+        const at = raw.sqlite3_column_text(stmt, i);
+        const length = raw.sqlite3_column_bytes(stmt, i);
+        return length === 0 ? '' : utf8.decode(this.sqlite3.wasm.heap8u().subarray(at, at + length));
+      }
+      case SQLITE_BLOB: {
+        const at = raw.sqlite3_column_blob(stmt, i);
+        const length = raw.sqlite3_column_bytes(stmt, i);
+        return length === 0 ? new Uint8Array(0) : this.sqlite3.wasm.heap8u().slice(at, at + length);
+      }
+      default:
+        return null;
     }
   }
 
