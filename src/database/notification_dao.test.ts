@@ -142,3 +142,66 @@ describe('NotificationDao preventions and look-ups', () => {
     expect(await dao.updatePrevention(ghost)).toBe(false);
   });
 });
+
+describe('NotificationDao checks of pending reminders', () => {
+  it('reads the appointments of the ids that are stored, leaving out the others', async () => {
+    const { db, dao } = await setUp();
+    const open = await addAppointment(db, { due: fromNow(5) });
+    const done = await addAppointment(db, { due: fromNow(-5), done: fromNow(-1) });
+    const found = await dao.getAppointmentsByIds([done, 999, open]);
+    expect(found.map((a) => a.id).sort()).toEqual([open, done].sort());
+    expect(await dao.getAppointmentsByIds([])).toEqual([]);
+  });
+
+  it('tells of every committed write to appointments, once at first', async () => {
+    const { db, dao } = await setUp();
+    let seen = 0;
+    const sub = dao.watchAppointmentWrites().subscribe(() => seen++);
+    await settle();
+    expect(seen).toBe(1);
+    await addAppointment(db, { due: fromNow(5) });
+    await settle();
+    expect(seen).toBe(2);
+    await db.profileDao.updateProfile(await db.profileDao.getProfileById(1));
+    await settle();
+    expect(seen).toBe(2);
+    sub.unsubscribe();
+  });
+});
+
+describe('NotificationDao.unfinishedAppointmentsWithRemindersExist', () => {
+  it.each<{ name: string; spec: AppointmentSpec; setup?: string; exists: boolean }>([
+    { name: 'an open appointment due yesterday', spec: { due: fromNow(-1) }, exists: true },
+    { name: 'ignored for good', spec: { due: fromNow(-1), ignoredAt: fromNow(-1) }, exists: false },
+    {
+      name: 'ignored for a year that has not run out',
+      spec: { due: fromNow(-1), ignoredAt: fromNow(-1), ignoredUntil: fromNow(364) },
+      exists: false,
+    },
+    {
+      name: 'ignored for a year that has run out',
+      spec: { due: fromNow(-400), ignoredAt: fromNow(-399), ignoredUntil: fromNow(-34) },
+      exists: true,
+    },
+    { name: 'window still open', spec: { due: fromNow(-1), overDue: fromNow(5) }, exists: false },
+    { name: 'done', spec: { due: fromNow(-500), done: fromNow(-400) }, exists: false },
+    {
+      name: 'its prevention switched off',
+      spec: { due: fromNow(-1), prevention: 8 },
+      setup: 'UPDATE preventions SET local_reminder_enabled = 0 WHERE id = 8',
+      exists: false,
+    },
+    {
+      name: 'its profile switched off',
+      spec: { due: fromNow(-1), profile: 2 },
+      setup: 'UPDATE profiles SET notification_active = 0 WHERE id = 2',
+      exists: false,
+    },
+    { name: 'a series entry', spec: { profile: 2, series: 2, due: fromNow(-1) }, exists: true },
+  ])('$name: $exists', async ({ spec, setup, exists }) => {
+    const { db, dao } = await setUp();
+    await addAppointment(db, spec);
+    if (setup !== undefined) await db.select(setup);
+    expect(await dao.unfinishedAppointmentsWithRemindersExist()).toBe(exists);
+  });
+});

@@ -86,6 +86,51 @@ export class NotificationDao {
     return rows.length > 0;
   }
 
+  /**
+   * Whether an open appointment is past its closing date (its overdue date,
+   * else its due date) that still wants reminding: not ignored at present
+   * (never ignored, or its time-limited ignore has run out), its profile's
+   * reminders on and, for a catalogue appointment, its prevention's too.
+   */
+  async unfinishedAppointmentsWithRemindersExist(): Promise<boolean> {
+    const n = storedSeconds(this.currentDateTime.now());
+    const rows = await this.db.select(
+      this.db.kysely
+        .selectFrom('appointments')
+        .innerJoin('profiles', 'profiles.id', 'appointments.profile')
+        .leftJoin('preventions', 'preventions.id', 'appointments.prevention')
+        .select('appointments.id')
+        .where('appointments.done_date', 'is', null)
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('appointments.over_due_date', 'is', null), eb('appointments.due_date', '<', n)]),
+            eb.and([
+              eb('appointments.over_due_date', 'is not', null),
+              eb('appointments.over_due_date', '<', n),
+            ]),
+          ]),
+        )
+        .where((eb) =>
+          eb.or([
+            eb('appointments.ignored', 'is', null),
+            eb.and([
+              eb('appointments.ignored_until', 'is not', null),
+              eb('appointments.ignored_until', '<=', n),
+            ]),
+          ]),
+        )
+        .where('profiles.notification_active', '=', 1)
+        .where((eb) =>
+          eb.or([
+            eb('appointments.prevention', 'is', null),
+            eb('preventions.local_reminder_enabled', '=', 1),
+          ]),
+        )
+        .limit(1),
+    );
+    return rows.length > 0;
+  }
+
   /** Every prevention by name, delivered again after every write to preventions (equal names all listed). */
   watchAllPreventionsDistinct(): Observable<Prevention[]> {
     return this.db.watch(['preventions'], async () => {
@@ -121,6 +166,30 @@ export class NotificationDao {
   /** Rewrites every column of the prevention with the same id; true when a row changed. */
   updatePrevention(prevention: Prevention): Promise<boolean> {
     return this.db.replace(this.db.preventions, prevention);
+  }
+
+  /**
+   * The stored appointments among these ids, in stored order; an id without
+   * a row is left out. For checking pending reminders against their rows.
+   */
+  async getAppointmentsByIds(ids: readonly number[]): Promise<Appointment[]> {
+    const found: Appointment[] = [];
+    const chunk = 500;
+    for (let i = 0; i < ids.length; i += chunk) {
+      const rows = await this.db.select(
+        this.db.kysely
+          .selectFrom('appointments')
+          .selectAll()
+          .where('id', 'in', ids.slice(i, i + chunk)),
+      );
+      found.push(...rows.map((r) => this.db.appointments.map(r)));
+    }
+    return found;
+  }
+
+  /** Emits once when listened to and again after every committed write to appointments. */
+  watchAppointmentWrites(): Observable<void> {
+    return this.db.watch(['appointments'], () => Promise.resolve());
   }
 
   /** Switches the reminders of every prevention on where they are off; the number of rows changed. */
