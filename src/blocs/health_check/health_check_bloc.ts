@@ -56,7 +56,10 @@ export type HealthCheckBlocDao = Pick<
   'watchAllHealthChecks' | 'getQuestionsWithResults' | 'getHealthCheckEndResultsByHealthCheck'
 >;
 
-export type HealthCheckBlocAppointmentDao = Pick<PreventionStepDao, 'getAppointmentsOfProfile' | 'addAppointment'>;
+export type HealthCheckBlocAppointmentDao = Pick<
+  PreventionStepDao,
+  'getAppointmentsOfProfile' | 'addAppointment'
+>;
 
 /** The catalogue's checks, by id. */
 export const HealthCheckId = { intestinalCancer: 1, heartAge: 2, diabetes: 3 } as const;
@@ -164,6 +167,11 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
     return withQuery(url, `age=${encodeQueryValue(String(this.age))}&gender=${encodeQueryValue(gender)}`);
   }
 
+  /** Settles once every follow-up booking started so far has been stored, skipped or has failed. */
+  bookingsSettled(): Promise<void> {
+    return this.bookings.run(() => Promise.resolve());
+  }
+
   /** Whole years from the date of birth to now; a birthday today counts as completed. */
   _calculateAge(dateOfBirth: DateTime): number {
     const now = this.currentDateTime.now().toLocal();
@@ -223,7 +231,11 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
     }
   }
 
-  private async _handleAgeQuestion(step: HealthCheckQuestionStep, age: number, emit: Emitter<HealthCheckState>) {
+  private async _handleAgeQuestion(
+    step: HealthCheckQuestionStep,
+    age: number,
+    emit: Emitter<HealthCheckState>,
+  ) {
     switch (this.healthCheck?.id) {
       case HealthCheckId.intestinalCancer:
         if (age < intestinalCancerAge) {
