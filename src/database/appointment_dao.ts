@@ -14,14 +14,6 @@ import type { Prevention } from './models/prevention';
 import type { Profile } from './models/profile';
 import type { SqlRow, SqlValue } from './sqlite/connection';
 import { storedSeconds } from './tables/ddl';
-import {
-  appointmentsTable,
-  customAppointmentsTable,
-  preventionStepsTable,
-  preventionsTable,
-  profilesTable,
-} from './tables/definitions';
-import { joinedColumnsSql } from './tables/row_reader';
 
 /** 90 days of 86,400 seconds: the margin of the due-soon and overdue lists. */
 export const dueSoonMarginSeconds = 90 * 86_400;
@@ -119,22 +111,6 @@ function within(column: string, start: number, end: number): Condition {
   return { sql: `${A}."${column}" >= ? AND ${A}."${column}" < ?`, params: [start, end] };
 }
 
-const joinedSelect =
-  `SELECT ${[
-    appointmentsTable,
-    preventionStepsTable,
-    customAppointmentsTable,
-    preventionsTable,
-    profilesTable,
-  ]
-    .map(joinedColumnsSql)
-    .join(', ')}` +
-  ` FROM "appointments"` +
-  ` LEFT OUTER JOIN "prevention_steps" ON "prevention_steps"."id" = ${A}."prevention_step"` +
-  ` LEFT OUTER JOIN "custom_appointments" ON "custom_appointments"."id" = ${A}."custom_appointment"` +
-  ` LEFT OUTER JOIN "preventions" ON "preventions"."id" = ${A}."prevention"` +
-  ` INNER JOIN "profiles" ON "profiles"."id" = ${A}."profile"`;
-
 const byDueDate = ` ORDER BY ${A}."due_date" ASC`;
 const byDoneDate = ` ORDER BY ${A}."done_date" ASC`;
 
@@ -167,20 +143,64 @@ export class AppointmentDao {
 
   // ---- the joined read ----------------------------------------------------
 
-  private toJoined(row: SqlRow): AppointmentWithPreventionAndProfile {
+  /**
+   * The joined read: the appointments that meet `where` (and whose profile
+   * exists) in `order`, each with its prevention, step or series and its
+   * profile. The rows the list points to are read once each, by id, rather
+   * than repeated on every appointment (a profile's picture would otherwise
+   * be copied for each of its appointments); the appointments table is
+   * scanned once. All reads run as one job, so no write comes between them.
+   */
+  private joined(where: Condition, order = ''): Promise<AppointmentWithPreventionAndProfile[]> {
     const db = this.db;
-    return new AppointmentWithPreventionAndProfile(
-      db.appointments.map(row, 'appointments'),
-      db.preventions.mapJoined(row),
-      db.preventionSteps.mapJoined(row),
-      db.customAppointments.mapJoined(row),
-      db.profiles.map(row, 'profiles'),
-    );
-  }
-
-  private async joined(where: Condition, order = ''): Promise<AppointmentWithPreventionAndProfile[]> {
-    const rows = await this.db.select(`${joinedSelect} WHERE ${where.sql}${order};`, where.params);
-    return rows.map((r) => this.toJoined(r));
+    return db.executor.transaction(async (tx) => {
+      const appointments = (
+        await tx.all(
+          `SELECT ${A}.* FROM "appointments" CROSS JOIN "profiles" ON "profiles"."id" = ${A}."profile"` +
+            ` WHERE ${where.sql}${order};`,
+          where.params,
+        )
+      ).map((r) => db.appointments.map(r));
+      const rowsOf = async <R extends { readonly id: number }>(
+        table: { readonly name: string; map(row: SqlRow): R },
+        ids: Iterable<number | null>,
+      ): Promise<Map<number, R>> => {
+        const wanted = [...new Set(ids)].filter((id): id is number => id !== null);
+        if (wanted.length === 0) return new Map();
+        const rows = await tx.all(
+          `SELECT * FROM "${table.name}" WHERE "id" IN (${wanted.map(() => '?').join(', ')});`,
+          wanted,
+        );
+        return new Map(rows.map((r) => table.map(r)).map((row) => [row.id, row]));
+      };
+      const preventions = await rowsOf(
+        db.preventions,
+        appointments.map((a) => a.prevention),
+      );
+      const steps = await rowsOf(
+        db.preventionSteps,
+        appointments.map((a) => a.preventionStep),
+      );
+      const series = await rowsOf(
+        db.customAppointments,
+        appointments.map((a) => a.customAppointment),
+      );
+      const profiles = await rowsOf(
+        db.profiles,
+        appointments.map((a) => a.profile),
+      );
+      return appointments.map((appointment) => {
+        const profile = profiles.get(appointment.profile);
+        if (profile === undefined) throw new StateError(`profile ${appointment.profile} not found`);
+        return new AppointmentWithPreventionAndProfile(
+          appointment,
+          appointment.prevention === null ? null : (preventions.get(appointment.prevention) ?? null),
+          appointment.preventionStep === null ? null : (steps.get(appointment.preventionStep) ?? null),
+          appointment.customAppointment === null ? null : (series.get(appointment.customAppointment) ?? null),
+          profile,
+        );
+      });
+    });
   }
 
   private watchJoined(where: Condition, order: string): Observable<AppointmentWithPreventionAndProfile[]> {
