@@ -156,6 +156,8 @@ export class AppDatabase {
         const view = new AppDatabase(new UpgradeView(tx, this), this.tempDirectoryPath, {
           upgradeSteps: this.upgradeSteps,
           logger: this.upgradeLogger,
+          // Table objects first built inside the upgrade take their creation-time default from this clock.
+          ...(this.clock === undefined ? {} : { clock: this.clock }),
         });
         await runUpgrade(view, new SchemaEditor(tx), stored, this.upgradeSteps, this.upgradeLogger);
         await tx.exec(`PRAGMA user_version = ${schemaVersion};`);
