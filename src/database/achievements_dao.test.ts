@@ -6,7 +6,7 @@ import { InvalidDataError, StateError } from './errors';
 import { AchievementsCompanion } from './models/achievements_companion';
 import { AchievementsHistoryCompanion } from './models/achievements_history_companion';
 import { Value } from './models/value';
-import { openFixtureDatabase } from './testing/dao_fixtures';
+import { openFixtureDatabase, settle } from './testing/dao_fixtures';
 
 async function setUp(badges = 6): Promise<{ db: AppDatabase; dao: AchievementsDao }> {
   const { db } = await openFixtureDatabase();
@@ -33,7 +33,6 @@ function progress(
   });
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const day = (d: number): DateTime => DateTime.local(2024, 3, d, 9);
 
 describe('AchievementsDao joined reads', () => {

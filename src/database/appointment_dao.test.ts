@@ -20,6 +20,7 @@ import {
   fromNow,
   openFixtureDatabase,
   type AppointmentSpec,
+  settle,
 } from './testing/dao_fixtures';
 
 const ids = (list: readonly AppointmentWithPreventionAndProfile[]): number[] =>
@@ -44,8 +45,6 @@ function record<T>(o: Observable<T>): { values: T[]; stop: () => void } {
   const sub = o.subscribe((v) => values.push(v));
   return { values, stop: () => sub.unsubscribe() };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppointmentDao list boundaries (now frozen, 90-day margin)', () => {
   // Each case is one open appointment; the three columns say in which list it must be.

@@ -13,14 +13,13 @@ import {
   changedAppointment,
   fromNow,
   openFixtureDatabase,
+  settle,
 } from './testing/dao_fixtures';
 
 async function setUp(): Promise<{ db: AppDatabase; dao: CustomAppointmentDao; profiles: Profile[] }> {
   const { db } = await openFixtureDatabase();
   return { db, dao: new CustomAppointmentDao(db), profiles: await db.profileDao.getAllProfiles() };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A new series as the editor builds it: every field present but the id, one repeat unit set. */
 function newSeries(profile: number, name: string): CustomAppointmentsCompanion {

@@ -4,7 +4,7 @@ import { StateError } from './errors';
 import { HealthCheckDao } from './health_check_dao';
 import { HealthCheckQuestion } from './models/health_check_question';
 import { HealthCheckResult } from './models/health_check_result';
-import { openFixtureDatabase } from './testing/dao_fixtures';
+import { openFixtureDatabase, settle } from './testing/dao_fixtures';
 
 // Check 1 with questions 10 and 11 (both step 1) and 12; options 100 and 101 of question 10,
 // none for 11 and 12; check 2 with nothing; end results 200 and 201 of check 1.
@@ -26,8 +26,6 @@ async function setUp(): Promise<{ db: AppDatabase; dao: HealthCheckDao }> {
   await connection.exec(checksSql);
   return { db, dao: new HealthCheckDao(db) };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HealthCheckDao', () => {
   it('pairs each question with its options in id order; a question without options gets an empty list', async () => {

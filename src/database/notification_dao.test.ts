@@ -9,14 +9,13 @@ import {
   fromNow,
   openFixtureDatabase,
   type AppointmentSpec,
+  settle,
 } from './testing/dao_fixtures';
 
 async function setUp(): Promise<{ db: AppDatabase; dao: NotificationDao }> {
   const { db, clock } = await openFixtureDatabase();
   return { db, dao: new NotificationDao(db, clock) };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NotificationDao reminder horizon (182 days ahead)', () => {
   const cases: { name: string; spec: AppointmentSpec; inHorizon: boolean }[] = [

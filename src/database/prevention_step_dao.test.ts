@@ -14,14 +14,13 @@ import {
   fixtureNow,
   fromNow,
   openFixtureDatabase,
+  settle,
 } from './testing/dao_fixtures';
 
 async function setUp(): Promise<{ db: AppDatabase; dao: PreventionStepDao; profiles: Profile[] }> {
   const { db } = await openFixtureDatabase();
   return { db, dao: new PreventionStepDao(db), profiles: await db.profileDao.getAllProfiles() };
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PreventionStepDao catalogue reads', () => {
   it('orders steps stored out of order by step number, alone and inside the catalogue list', async () => {

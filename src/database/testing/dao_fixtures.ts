@@ -130,3 +130,6 @@ export function changedAppointment(
     ...changes,
   });
 }
+
+/** Lets queued statements and live-query re-runs finish. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
