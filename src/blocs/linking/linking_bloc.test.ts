@@ -1,0 +1,645 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
+import { DateTime } from '../../common/date_time';
+import { Appointment } from '../../database/models/appointment';
+import { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
+import { Category } from '../../database/models/category';
+import { CustomAppointmentsCompanion } from '../../database/models/custom_appointments_companion';
+import { Gender } from '../../database/models/gender';
+import type { Profile } from '../../database/models/profile';
+import { ProfilesCompanion } from '../../database/models/profiles_companion';
+import { Value } from '../../database/models/value';
+import { AppTab } from '../../ui/models/app_tab';
+import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { CheckForYearlyAnnouncement } from '../announcement/announcement_event';
+import { ShowYearlyAnnouncement } from '../announcement/announcement_state';
+import { CompleteAppointment } from '../appointment/appointment_event';
+import {
+  CompleteCustomAppointment,
+  DeleteCustomAppointment,
+  SaveCustomAppointment,
+  UpdateCustomAppointment,
+} from '../custom_appointment/custom_appointment_event';
+import { HealthCheckClose, HealthCheckOpen, HealthCheckSetProfile } from '../health_check/health_check_event';
+import { NotifyHealthRadarCompletion } from '../health_radar/health_radar_event';
+import { ScheduleNotification } from '../notification/notification_event';
+import { PreferenceKeys } from '../preference_keys';
+import { SetAppointmentFilterSpecificProfiles } from '../filter/appointments_filter_event';
+import { InitiateDeleteProfile, SaveProfile } from '../profile/profile_event';
+import { catalogueAssetUrl } from '../testing/catalogue_database';
+import { openAppBlocs, type AppBlocs } from '../testing/app_blocs';
+import { recordStates } from '../testing/bloc_recording';
+import { UpdateTab } from '../tab/tab_event';
+import {
+  ChooseTutorialLayer,
+  StartProfileDetails,
+  StartTutorial,
+  StopTutorial,
+} from '../tutorial/tutorial_event';
+import type { LinkingBloc } from './linking_bloc';
+
+const NOW = DateTime.local(2025, 2, 1, 9);
+const hasCatalogue = existsSync(catalogueAssetUrl);
+
+let app: AppBlocs;
+let linking: LinkingBloc;
+
+beforeEach(async () => {
+  if (!hasCatalogue) return;
+  app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAssetUrl)), NOW);
+  app.container.createFirstFrameBlocs();
+  linking = app.container.get('linkingBloc');
+});
+
+afterEach(async () => {
+  if (!hasCatalogue) return;
+  linking.close();
+  await app.close();
+});
+
+const blocs = {
+  get profile() {
+    return app.container.get('profileBloc');
+  },
+  get appointment() {
+    return app.container.get('appointmentBloc');
+  },
+  get custom() {
+    return app.container.get('customAppointmentBloc');
+  },
+};
+
+/** The events since `from` whose name is in `names`, in order. */
+function chain(from: number, names: readonly string[]): string[] {
+  return app.events.slice(from).filter((e) => names.includes(e));
+}
+
+function received<T>(from: number, type: abstract new (...args: never[]) => T): T[] {
+  return app.received.slice(from).filter((e): e is T => e instanceof type);
+}
+
+async function pendingIds(): Promise<Set<number>> {
+  return new Set((await app.notifications.pendingNotificationRequests()).map((r) => r.id));
+}
+
+/** Saves a profile through the profile bloc and waits for its whole creation chain. */
+async function saveProfile(name: string, dateOfBirth: DateTime, gender = Gender.FEMALE): Promise<Profile> {
+  await blocs.profile.add(new SaveProfile(companionOf(name, dateOfBirth, gender)));
+  await app.idle();
+  const [profile] = await app.db.profileDao.findProfileByName(name);
+  if (profile === undefined) throw new Error(`${name} was not stored`);
+  return profile;
+}
+
+function companionOf(name: string, dateOfBirth: DateTime, gender: Gender): ProfilesCompanion {
+  return new ProfilesCompanion({
+    name: Value.of(name),
+    gender: Value.of(gender),
+    dateOfBirth: Value.of(dateOfBirth),
+  });
+}
+
+async function appointmentsOf(profile: Profile): Promise<Appointment[]> {
+  return app.db.preventionStepDao.getAppointmentsOfProfile(profile);
+}
+
+/** The profile's open catalogue appointments (with a pending reminder unless told), with or without a follow-up. */
+async function remindedAppointments(
+  profile: Profile,
+  withFollowUp: boolean,
+  reminded = true,
+): Promise<Appointment[]> {
+  const catalogue = await app.db.preventionStepDao.getPreventionsWithPreventionSteps();
+  const calc = new AppointmentCalculator(profile, catalogue, app.clock);
+  const pending = await pendingIds();
+  return (await appointmentsOf(profile)).filter((a) => {
+    if ((reminded && !pending.has(a.id)) || a.doneDate !== null || a.prevention === null) return false;
+    const done = new Appointment({ ...a.toFields(), doneDate: NOW });
+    return (calc.calculateUpdatedAppointment(done) !== null) === withFollowUp;
+  });
+}
+
+/** The item the completion page sends: the appointment with its done date, joined. */
+async function doneItem(appointment: Appointment, done = NOW): Promise<AppointmentWithPreventionAndProfile> {
+  const j = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(appointment.id);
+  return new AppointmentWithPreventionAndProfile(
+    new Appointment({ ...appointment.toFields(), doneDate: done }),
+    j.prevention,
+    j.preventionStep,
+    j.customAppointment,
+    j.profile,
+  );
+}
+
+const creationChain = [
+  'ProfileBloc.SaveProfile',
+  'LinkingBloc.TriggerAppointmentCreation',
+  'PreventionStepBloc.CreateAppointmentsForProfile',
+  'LinkingBloc.TriggerAchievementCreation',
+  'AchievementBloc.CreateAchievementsForProfile',
+  'TabBloc.UpdateTab',
+  'AppointmentBloc.ShowCompletionScreenForNewProfile',
+  'LinkingBloc.TriggerNotificationScheduling',
+  'NotificationBloc.ScheduleNotification',
+];
+
+const completionChain = [
+  'AppointmentBloc.CompleteAppointment',
+  'LinkingBloc.TriggerAppointmentCompletion',
+  'PreventionStepBloc.UpdateAppointmentPreventionStep',
+  'LinkingBloc.TriggerAppointmentAchievementUpdate',
+  'AchievementBloc.UpdateAppointmentAchievement',
+  'LinkingBloc.TriggerUObservationAchievement',
+  'AchievementBloc.UObservationAchievement',
+  'LinkingBloc.TriggerNotificationCanceling',
+  'NotificationBloc.CancelNotification',
+  'LinkingBloc.TriggerNotificationScheduling',
+  'NotificationBloc.ScheduleNotification',
+];
+
+const deletionChain = [
+  'ProfileBloc.InitiateDeleteProfile',
+  'LinkingBloc.TriggerAchievementDeletion',
+  'AchievementBloc.RemoveAchievementsForProfile',
+  'LinkingBloc.TriggerAppointmentDeletion',
+  'PreventionStepBloc.RemoveAppointmentsForProfile',
+  'LinkingBloc.TriggerCustomAppointmentsOfProfileDeletion',
+  'CustomAppointmentBloc.DeleteCustomAppointmentsOfProfile',
+  'LinkingBloc.TriggerNotificationCanceling',
+  'NotificationBloc.CancelNotification',
+  'LinkingBloc.TriggerProfileDeletion',
+  'ProfileBloc.DeleteProfile',
+  'AppointmentsFilterBloc.HandleAppointmentProfileDeletion',
+];
+
+describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped catalogue', () => {
+  describe('saving a profile', () => {
+    it.each([
+      { seen: true, tab: true },
+      { seen: false, tab: false },
+      { seen: undefined, tab: false },
+    ])(
+      'stores appointments, badge rows, asks the questions, schedules reminders (tutorial_seen $seen)',
+      async ({ seen, tab }) => {
+        if (seen !== undefined) await app.preferences.store.setBool(PreferenceKeys.tutorialSeen, seen);
+        const states = recordStates(linking);
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+
+        const stored = await appointmentsOf(anna);
+        expect(stored.length).toBeGreaterThan(10);
+        const expected = creationChain.filter((e) => tab || e !== 'TabBloc.UpdateTab');
+        const events = chain(0, creationChain);
+        expect(events.filter((e, i) => e !== events[i - 1])).toEqual(expected);
+        expect(events.filter((e) => e === 'NotificationBloc.ScheduleNotification')).toHaveLength(
+          stored.length,
+        );
+        expect(states.names()).toEqual([
+          'WaitingForAppointmentCreation',
+          'WaitingForAchievementCreation',
+          'TriggeredNotificationScheduling',
+        ]);
+
+        expect(await app.db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toHaveLength(14);
+        const pending = await pendingIds();
+        expect(pending.size).toBeGreaterThan(0);
+        expect([...pending].every((id) => stored.some((a) => a.id === id))).toBe(true);
+        expect(app.container.get('tabBloc').state).toBe(tab ? AppTab.appointments : AppTab.profiles);
+        expect(blocs.appointment.state.typeName).toMatch(/^Show\w+State$/);
+        expect(app.errors).toEqual([]);
+      },
+    );
+
+    it('names every reminder after the new profile, also when two are saved back to back', async () => {
+      const p = blocs.profile;
+      void p.add(new SaveProfile(companionOf('Anna', DateTime.local(1990, 2, 28), Gender.FEMALE)));
+      void p.add(new SaveProfile(companionOf('Ben', DateTime.local(1988, 7, 1), Gender.MALE)));
+      await app.idle();
+      const [anna, ben] = await app.db.profileDao.getAllProfiles();
+      if (anna === undefined || ben === undefined) throw new Error('profiles missing');
+      const scheduled = received(0, ScheduleNotification);
+      for (const person of [anna, ben]) {
+        const own = await appointmentsOf(person);
+        const forPerson = scheduled.filter((s) => s.profile.id === person.id);
+        expect(forPerson.map((s) => s.appointment.id).sort()).toEqual(own.map((a) => a.id).sort());
+      }
+      expect(received(0, ScheduleNotification).every((s) => s.appointment.profile === s.profile.id)).toBe(
+        true,
+      );
+      await expect(app.db.achievementsDao.getAchievementsHistoryOfProfile(ben.id)).resolves.toHaveLength(14);
+    });
+  });
+
+  describe('completing an appointment', () => {
+    it('stores the follow-up, counts the badge, moves the reminder from the done appointment to the follow-up', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const [target] = await remindedAppointments(anna, true);
+      if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+      const item = await doneItem(target);
+      const from = app.events.length;
+
+      await blocs.appointment.add(new CompleteAppointment(item));
+      await app.idle();
+
+      expect(chain(from, completionChain)).toEqual(completionChain);
+      const after = await appointmentsOf(anna);
+      expect(after.find((a) => a.id === target.id)?.doneDate?.secondsSinceEpoch).toBe(NOW.secondsSinceEpoch);
+      const followUp = after.find(
+        (a) => a.id > target.id && a.prevention === target.prevention && a.doneDate === null,
+      );
+      expect(followUp).toBeDefined();
+      expect(received(from, ScheduleNotification).map((s) => s.appointment.id)).toEqual([followUp?.id]);
+      expect((await pendingIds()).has(target.id)).toBe(false);
+
+      const category = item.prevention?.category;
+      const countBadge = {
+        [Category.VACCINATION]: 1,
+        [Category.PREVENTION]: 3,
+        [Category.DENTIST]: 5,
+      } as Record<string, number>;
+      const badge = category === undefined || category === null ? undefined : countBadge[category];
+      if (badge !== undefined) {
+        const row = await app.db.achievementsDao.getUniqueAchievementHistoryOfProfile(anna.id, badge);
+        expect(row.completed).toBe(1);
+      }
+      expect(app.errors).toEqual([]);
+    });
+
+    it('cancels the done appointment\u2019s reminder also when the rules give no follow-up', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const [target] = await remindedAppointments(anna, false);
+      if (target === undefined) throw new Error('no reminded appointment without a follow-up');
+      const before = (await appointmentsOf(anna)).length;
+      const from = app.events.length;
+
+      await blocs.appointment.add(new CompleteAppointment(await doneItem(target)));
+      await app.idle();
+
+      expect(chain(from, completionChain)).toEqual(
+        completionChain.filter(
+          (e) => !e.endsWith('.TriggerNotificationScheduling') && !e.endsWith('.ScheduleNotification'),
+        ),
+      );
+      expect(await appointmentsOf(anna)).toHaveLength(before);
+      expect((await pendingIds()).has(target.id)).toBe(false);
+    });
+  });
+
+  describe('custom series', () => {
+    async function openEntry(seriesId: number): Promise<Appointment> {
+      const entry = await app.db.customAppointmentDao.getAppointment(seriesId);
+      if (entry === null) throw new Error('series has no open entry');
+      return entry;
+    }
+
+    it('schedules the new entry, moves the reminder at completion and change, cancels it at deletion', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const seriesFields = {
+        name: Value.of('Physiotherapie'),
+        profile: Value.of(anna.id),
+        category: Value.of(Category.PREVENTION),
+        fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
+        repeatMonths: Value.of<number | null>(1),
+      };
+      const series = new CustomAppointmentsCompanion(seriesFields);
+      const moves = [
+        'LinkingBloc.TriggerNotificationCanceling',
+        'NotificationBloc.CancelNotification',
+        'LinkingBloc.TriggerNotificationScheduling',
+        'NotificationBloc.ScheduleNotification',
+      ];
+
+      let from = app.events.length;
+      await blocs.custom.add(new SaveCustomAppointment(series, anna));
+      await app.idle();
+      expect(chain(from, moves)).toEqual(moves.slice(2));
+      const [scheduledEntry] = received(from, ScheduleNotification);
+      const seriesId = scheduledEntry?.appointment.customAppointment ?? null;
+      if (seriesId === null) throw new Error('no entry scheduled');
+      const first = await openEntry(seriesId);
+      expect(scheduledEntry?.appointment.id).toBe(first.id);
+      expect((await pendingIds()).has(first.id)).toBe(true);
+
+      from = app.events.length;
+      const j = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(first.id);
+      await blocs.custom.add(
+        new CompleteCustomAppointment(
+          new AppointmentWithPreventionAndProfile(
+            new Appointment({ ...first.toFields(), doneDate: NOW }),
+            null,
+            null,
+            j.customAppointment,
+            anna,
+          ),
+        ),
+      );
+      await app.idle();
+      expect(chain(from, moves)).toEqual(moves);
+      const second = await openEntry(seriesId);
+      expect(second.id).not.toBe(first.id);
+      let pending = await pendingIds();
+      expect([pending.has(first.id), pending.has(second.id)]).toEqual([false, true]);
+
+      from = app.events.length;
+      await blocs.custom.add(
+        new UpdateCustomAppointment(
+          new CustomAppointmentsCompanion({
+            ...seriesFields,
+            id: Value.of(seriesId),
+            repeatMonths: Value.of(2),
+          }),
+          anna,
+        ),
+      );
+      await app.idle();
+      expect(chain(from, moves)).toEqual(moves);
+      const third = await openEntry(seriesId);
+      pending = await pendingIds();
+      expect([pending.has(second.id), pending.has(third.id)]).toEqual([false, true]);
+
+      from = app.events.length;
+      await blocs.custom.add(
+        new DeleteCustomAppointment(await app.db.customAppointmentDao.getCustomAppointmentById(seriesId)),
+      );
+      await app.idle();
+      expect(chain(from, moves)).toEqual(moves.slice(0, 2));
+      expect((await pendingIds()).has(third.id)).toBe(false);
+      expect(app.errors).toEqual([]);
+    });
+  });
+
+  describe('deleting a profile', () => {
+    async function annaWithSeries(): Promise<Profile> {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      await blocs.custom.add(
+        new SaveCustomAppointment(
+          new CustomAppointmentsCompanion({
+            name: Value.of('Physiotherapie'),
+            profile: Value.of(anna.id),
+            category: Value.of(Category.PREVENTION),
+            fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
+            repeatMonths: Value.of<number | null>(1),
+          }),
+          anna,
+        ),
+      );
+      await app.idle();
+      return anna;
+    }
+
+    async function leftOf(profile: Profile): Promise<unknown[]> {
+      return [
+        await app.db.profileDao.findProfileByName(profile.name),
+        await appointmentsOf(profile),
+        await app.db.achievementsDao.getAchievementsHistoryOfProfile(profile.id),
+        (await app.db.select('SELECT id FROM custom_appointments WHERE profile = ?', [profile.id])).length,
+      ];
+    }
+
+    it('removes badges, appointments, series, reminders, then the row and the filter entry, in this order', async () => {
+      const anna = await annaWithSeries();
+      const own = await appointmentsOf(anna);
+      expect((await pendingIds()).size).toBeGreaterThan(0);
+      await app.container.get('appointmentsFilterBloc').add(new SetAppointmentFilterSpecificProfiles([anna]));
+      const states = recordStates(linking);
+      const from = app.events.length;
+
+      await blocs.profile.add(new InitiateDeleteProfile(anna));
+      await app.idle();
+
+      const events = chain(from, deletionChain);
+      expect(events.filter((e, i) => e !== events[i - 1])).toEqual(deletionChain);
+      expect(events.filter((e) => e === 'NotificationBloc.CancelNotification')).toHaveLength(own.length);
+      expect(states.names()).toEqual([
+        'WaitingForAchievementsDeletion',
+        'WaitingForAppointmentsDeletion',
+        'WaitingForCustomAppointmentsOfProfileDeletion',
+        'TriggeredNotificationsCanceling',
+        'TriggeredProfileDeletion',
+      ]);
+      expect(await leftOf(anna)).toEqual([[], [], [], 0]);
+      expect((await pendingIds()).size).toBe(0);
+      expect(app.container.get('appointmentsFilterBloc').profiles).toEqual([]);
+      expect(blocs.profile.state.typeName).toBe('ProfileDeleted');
+      expect(app.errors).toEqual([]);
+    });
+
+    it('deletes two profiles announced back to back, each completely', async () => {
+      const anna = await annaWithSeries();
+      const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+      void blocs.profile.add(new InitiateDeleteProfile(anna));
+      void blocs.profile.add(new InitiateDeleteProfile(ben));
+      await app.idle();
+      expect(await leftOf(anna)).toEqual([[], [], [], 0]);
+      expect(await leftOf(ben)).toEqual([[], [], [], 0]);
+      expect((await pendingIds()).size).toBe(0);
+      expect(app.events.filter((e) => e === 'ProfileBloc.DeleteProfile')).toHaveLength(2);
+    });
+  });
+
+  describe('badges from checks, the radar and the year', () => {
+    it('awards the heart-age check badge to the profile that took it', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const check = await app.db.healthCheckDao.getHealthCheckById(2);
+      const hc = app.container.get('healthCheckBloc');
+      const from = app.events.length;
+      await hc.add(new HealthCheckOpen(check));
+      await hc.add(new HealthCheckSetProfile(anna));
+      await hc.add(new HealthCheckClose());
+      await app.idle();
+      expect(
+        chain(from, [
+          'LinkingBloc.TriggerHealthCheckAchievementReward',
+          'AchievementBloc.HealthCheckAchievement',
+        ]),
+      ).toEqual([
+        'LinkingBloc.TriggerHealthCheckAchievementReward',
+        'AchievementBloc.HealthCheckAchievement',
+      ]);
+      expect((await app.db.achievementsDao.getUniqueAchievementHistoryOfProfile(anna.id, 10)).status).toBe(
+        true,
+      );
+    });
+
+    it('turns a full radar into the radar badge and then the first yearly badge', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const steps = [
+        'HealthRadarBloc.NotifyHealthRadarCompletion',
+        'LinkingBloc.TriggerHealthRadarAchievement',
+        'AchievementBloc.HealthRadarCompletionAchievement',
+        'LinkingBloc.TriggerYearlyAchievements',
+        'AchievementBloc.YearlyAchievement',
+      ];
+      const from = app.events.length;
+      await app.container.get('healthRadarBloc').add(new NotifyHealthRadarCompletion(anna.id));
+      await app.idle();
+      expect(chain(from, steps)).toEqual(steps);
+      const status = async (badge: number): Promise<boolean> =>
+        (await app.db.achievementsDao.getUniqueAchievementHistoryOfProfile(anna.id, badge)).status;
+      expect([await status(8), await status(12), await status(13)]).toEqual([true, true, false]);
+    });
+  });
+
+  describe('the New-Year announcement', () => {
+    it.each([
+      { profiles: ['Anna', 'Ben'], text: 'Anna Gesundheitsradar 2024' },
+      { profiles: [], text: undefined },
+    ])('hands the first profile to the announcement ($profiles)', async ({ profiles, text }) => {
+      for (const name of profiles) await saveProfile(name, DateTime.local(1990, 2, 28));
+      await app.preferences.store.setInt(PreferenceKeys.announcementYear, 2025);
+      const announcement = app.container.get('announcementBloc');
+      await announcement.add(new CheckForYearlyAnnouncement(2025));
+      await app.idle();
+      const state = announcement.state;
+      if (text === undefined) {
+        expect(app.events).not.toContain('AnnouncementBloc.PrepareYearlyAnnouncement');
+        expect(state.typeName).toBe('FetchProfileDataForAnnouncement');
+      } else {
+        if (!(state instanceof ShowYearlyAnnouncement))
+          throw new Error(`announcement state ${state.typeName}`);
+        expect(state.text.endsWith(text)).toBe(true);
+      }
+    });
+  });
+
+  describe('the tour', () => {
+    it.each([
+      {
+        label: 'appointment layer',
+        send: () => new ChooseTutorialLayer(TutorialScreens.appointment),
+        events: ['AppointmentBloc.AppointmentsShowDueSoon', 'TabBloc.UpdateTab'],
+        tab: AppTab.appointments,
+      },
+      {
+        label: 'prevention layer',
+        send: () => new ChooseTutorialLayer(TutorialScreens.prevention),
+        events: ['TabBloc.UpdateTab'],
+        tab: AppTab.info,
+      },
+      {
+        label: 'health-check layer',
+        send: () => new ChooseTutorialLayer(TutorialScreens.health_checks),
+        events: ['TabBloc.UpdateTab'],
+        tab: AppTab.checks,
+      },
+      {
+        label: 'profile layer',
+        send: () => new ChooseTutorialLayer(TutorialScreens.profile),
+        events: ['TabBloc.UpdateTab'],
+        tab: AppTab.profiles,
+      },
+      {
+        label: 'profile details',
+        send: () => new StartProfileDetails(),
+        events: ['TabBloc.UpdateTab', 'TutorialBloc.ChooseTutorialLayer'],
+        tab: AppTab.profiles,
+      },
+      {
+        label: 'tour stopped',
+        send: () => new StopTutorial(),
+        events: ['TabBloc.UpdateTab'],
+        tab: AppTab.appointments,
+      },
+      {
+        label: 'tour seen before',
+        send: () => new StartTutorial(),
+        events: ['AnnouncementBloc.CheckForAnnouncement', 'TabBloc.UpdateTab'],
+        tab: AppTab.appointments,
+      },
+    ])('$label: switches tabs and layers', async ({ send, events, tab }) => {
+      await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      await app.preferences.store.setBool(PreferenceKeys.tutorialSeen, true);
+      await app.container.get('tabBloc').add(new UpdateTab(AppTab.more));
+      const tutorial = app.container.get('tutorialBloc');
+      const from = app.events.length;
+      await tutorial.add(send());
+      await app.idle();
+      const watched = [
+        'AppointmentBloc.AppointmentsShowDueSoon',
+        'TabBloc.UpdateTab',
+        'TutorialBloc.ChooseTutorialLayer',
+        'AnnouncementBloc.CheckForAnnouncement',
+      ];
+      expect(chain(from + 1, watched)).toEqual(events);
+      expect(app.container.get('tabBloc').state).toBe(tab);
+    });
+  });
+
+  describe('chains that overlap lose nothing', () => {
+    it.each([['completion first'], ['save first']])(
+      'a completion while a profile is saved (%s)',
+      async (order) => {
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const [target] = await remindedAppointments(anna, true);
+        if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+        const complete = new CompleteAppointment(await doneItem(target));
+        const save = new SaveProfile(companionOf('Ben', DateTime.local(1990, 2, 20), Gender.MALE));
+        const from = app.events.length;
+        if (order === 'save first') {
+          void blocs.profile.add(save);
+          void blocs.appointment.add(complete);
+        } else {
+          void blocs.appointment.add(complete);
+          void blocs.profile.add(save);
+        }
+        await app.idle();
+
+        const [ben] = await app.db.profileDao.findProfileByName('Ben');
+        if (ben === undefined) throw new Error('Ben was not stored');
+        const bens = await appointmentsOf(ben);
+        const scheduled = received(from, ScheduleNotification);
+        expect(
+          scheduled
+            .filter((s) => s.profile.id === ben.id)
+            .map((s) => s.appointment.id)
+            .sort(),
+        ).toEqual(bens.map((a) => a.id).sort());
+        const followUps = scheduled.filter((s) => s.profile.id === anna.id);
+        expect(followUps).toHaveLength(1);
+        const pending = await pendingIds();
+        expect(pending.has(target.id)).toBe(false);
+        expect(bens.some((a) => pending.has(a.id))).toBe(true);
+        expect(app.events.slice(from)).not.toContain('ProfileBloc.DeleteProfile');
+        expect(await app.db.profileDao.getAllProfiles()).toHaveLength(2);
+        expect(app.errors).toEqual([]);
+      },
+    );
+
+    it('two quick completions both get their follow-up and move both reminders', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const targets = (await remindedAppointments(anna, true, false)).slice(0, 2);
+      expect(targets).toHaveLength(2);
+      const from = app.events.length;
+      for (const t of targets) void blocs.appointment.add(new CompleteAppointment(await doneItem(t)));
+      await app.idle();
+
+      const after = await appointmentsOf(anna);
+      const pending = await pendingIds();
+      for (const t of targets) {
+        expect(after.find((a) => a.id === t.id)?.doneDate).not.toBeNull();
+        expect(
+          after.filter((a) => a.prevention === t.prevention && a.doneDate === null && a.id > t.id),
+        ).toHaveLength(1);
+        expect(pending.has(t.id)).toBe(false);
+      }
+      expect(received(from, ScheduleNotification)).toHaveLength(2);
+    });
+
+    it('a completion during a deletion neither stops the deletion nor deletes anyone else', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+      const [target] = await remindedAppointments(anna, true);
+      if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+      void blocs.profile.add(new InitiateDeleteProfile(ben));
+      void blocs.appointment.add(new CompleteAppointment(await doneItem(target)));
+      await app.idle();
+
+      expect(await app.db.profileDao.getAllProfiles()).toEqual([anna]);
+      expect(await appointmentsOf(ben)).toEqual([]);
+      const followUp = (await appointmentsOf(anna)).find(
+        (a) => a.prevention === target.prevention && a.doneDate === null,
+      );
+      expect(followUp).toBeDefined();
+    });
+  });
+});
