@@ -82,6 +82,15 @@ class CatalogueEditor {
     return this;
   }
 
+  /** Puts `row` in the place of the row with `id`, nothing of the old row kept. */
+  replace(table: CatalogueTable, id: number, row: StoredRow): this {
+    const list = this.list(table);
+    const index = list.findIndex((r) => r['id'] === id);
+    if (index < 0) throw new Error(`no row ${id} in ${table}`);
+    list[index] = row;
+    return this;
+  }
+
   remove(table: CatalogueTable, id: number): this {
     const list = this.list(table);
     const index = list.findIndex((r) => r['id'] === id);
@@ -171,7 +180,7 @@ export function catalogueAt(version: number): StoredCatalogue {
     });
   // One pneumococci measure for everyone: the one that is now 44, under id 13.
   const adults = c.row('preventions', 44);
-  c.change('preventions', 13, { ...adults, id: 13 }).remove('preventions', 44);
+  c.replace('preventions', 13, { ...adults, id: 13 }).remove('preventions', 44);
   c.change('prevention_steps', 61, { prevention: 13, step: 4 });
   for (const id of stepsAfterDroppedDoses) {
     c.change('prevention_steps', id, { step: Number(c.row('prevention_steps', id)['step']) + 1 });

@@ -55,6 +55,8 @@ export async function upgradeFile(
     readonly only?: readonly StepName[];
     readonly now?: DateTime;
     readonly heartAgeAddress?: string;
+    /** Changes the steps that run, given the real ones. */
+    readonly steps?: (real: UpgradeSteps) => UpgradeSteps;
   } = {},
 ): Promise<UpgradeRun> {
   const clock = new FixedDateTime(options.now ?? familyNow);
@@ -62,8 +64,9 @@ export async function upgradeFile(
     clock,
     ...(options.heartAgeAddress === undefined ? {} : { heartAgeAddress: options.heartAgeAddress }),
   });
+  const chosen = options.only === undefined ? real : onlySteps(real, options.only);
   const db = new AppDatabase(connection, '/tmp', {
-    upgradeSteps: options.only === undefined ? real : onlySteps(real, options.only),
+    upgradeSteps: options.steps === undefined ? chosen : options.steps(chosen),
     logger: { i: () => undefined },
     clock,
   });
