@@ -208,6 +208,34 @@ function failingAfterBadges(real: UpgradeSteps): UpgradeSteps {
   };
 }
 
+interface FailureCase {
+  readonly why: string;
+  readonly kind: StoredFileKind;
+  readonly prepare: (file: SqlConnection) => Promise<void>;
+  readonly fail: boolean;
+  readonly error: string;
+}
+
+const failures: FailureCase[] = [
+  {
+    why: 'a catalogue row a later step needs is missing (after two steps have run)',
+    kind: { version: 1 },
+    prepare: (f: SqlConnection) =>
+      f.exec(
+        'DELETE FROM appointments WHERE prevention = 26; DELETE FROM prevention_steps WHERE prevention = 26; DELETE FROM preventions WHERE id = 26;',
+      ),
+    fail: false,
+    error: 'No element',
+  },
+  {
+    why: 'the last step fails after it has built the badges',
+    kind: { version: 4 },
+    prepare: () => Promise.resolve(),
+    fail: true,
+    error: 'disk full',
+  },
+];
+
 describe('a failing upgrade', () => {
   let directory: string;
   beforeEach(async () => {
@@ -217,47 +245,32 @@ describe('a failing upgrade', () => {
     await rm(directory, { recursive: true, force: true });
   });
 
-  it.each([
-    {
-      why: 'a catalogue row a later step needs is missing (after two steps have run)',
-      kind: { version: 1 },
-      prepare: (f: SqlConnection) =>
-        f.exec(
-          'DELETE FROM appointments WHERE prevention = 26; DELETE FROM prevention_steps WHERE prevention = 26; DELETE FROM preventions WHERE id = 26;',
-        ),
-      fail: false,
-      error: 'No element',
-    },
-    {
-      why: 'the last step fails after it has built the badges',
-      kind: { version: 4 },
-      prepare: () => Promise.resolve(),
-      fail: true,
-      error: 'disk full',
-    },
-  ])('leaves the file byte for byte as it was when $why', async ({ kind, prepare, fail, error }) => {
-    const memory = await openFamilyFile(kind);
-    await prepare(memory);
-    const image = await memory.exportImage();
-    const path = join(directory, 'kelvo_database.sqlite');
-    await writeFile(path, image);
+  it.each(failures)(
+    'leaves the file byte for byte as it was when $why',
+    async ({ kind, prepare, fail, error }) => {
+      const memory = await openFamilyFile(kind);
+      await prepare(memory);
+      const image = await memory.exportImage();
+      const path = join(directory, 'kelvo_database.sqlite');
+      await writeFile(path, image);
 
-    for (const start of [1, 2]) {
-      const connection = await openNodeConnection(path);
-      await expect(
-        upgradeFile(connection, { steps: (real) => (fail ? failingAfterBadges(real) : real) }),
-      ).rejects.toThrow(error);
-      await connection.close();
-      // The next start finds the same file and tries again from the same version.
-      expect(Buffer.from(await readFile(path)).equals(Buffer.from(image)), `start ${String(start)}`).toBe(
-        true,
-      );
-    }
-    const reopened = await openNodeConnection(path);
-    expect(await storedVersionOf(reopened)).toBe(kind.version);
-    expect(await rowsOf(reopened, 'SELECT count(*) AS n FROM appointments')).toEqual([
-      { n: (familyRows(kind).find(([t]) => t === 'appointments')?.[1].length ?? 0) - (fail ? 0 : 1) },
-    ]);
-    await reopened.close();
-  });
+      for (const start of [1, 2]) {
+        const connection = await openNodeConnection(path);
+        await expect(
+          upgradeFile(connection, { steps: (real) => (fail ? failingAfterBadges(real) : real) }),
+        ).rejects.toThrow(error);
+        await connection.close();
+        // The next start finds the same file and tries again from the same version.
+        expect(Buffer.from(await readFile(path)).equals(Buffer.from(image)), `start ${String(start)}`).toBe(
+          true,
+        );
+      }
+      const reopened = await openNodeConnection(path);
+      expect(await storedVersionOf(reopened)).toBe(kind.version);
+      expect(await rowsOf(reopened, 'SELECT count(*) AS n FROM appointments')).toEqual([
+        { n: (familyRows(kind).find(([t]) => t === 'appointments')?.[1].length ?? 0) - (fail ? 0 : 1) },
+      ]);
+      await reopened.close();
+    },
+  );
 });
