@@ -3,7 +3,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
-const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
+  version: string;
+};
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +22,12 @@ const contentTypes: Record<string, string> = {
  * it beside the bundle in a build; the bundle's own files go to "_app/".
  */
 function appAssets(): Plugin {
+  let outDir = resolve(import.meta.dirname, 'dist');
   return {
     name: 'app-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/'));
@@ -35,7 +41,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(assetsDir)) cpSync(assetsDir, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
+      if (existsSync(assetsDir)) cpSync(assetsDir, join(outDir, 'assets'), { recursive: true });
     },
   };
 }
