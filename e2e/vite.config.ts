@@ -15,6 +15,7 @@ export default mergeConfig(appConfig, {
         app: resolve(root, 'index.html'),
         db_persist: resolve(root, 'e2e/pages/db_persist.html'),
         biometrics: resolve(root, 'e2e/pages/biometrics.html'),
+        reminders: resolve(root, 'e2e/pages/reminders.html'),
       },
     },
   },
