@@ -31,6 +31,9 @@ const SQLITE_DELETE = 9;
 const SQLITE_INSERT = 18;
 const SQLITE_UPDATE = 23;
 const SQLITE_OK = 0;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_STMTSTATUS_REPREPARE = 5;
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
@@ -38,8 +41,12 @@ const SQLITE_BLOB = 4;
 
 const utf8 = new TextDecoder();
 
-/** The engine's raw exports that read result columns (pointers and numbers in, numbers out). */
+/** The engine's raw exports that step statements and read result columns (pointers and numbers in, numbers out). */
 interface RawColumnReaders {
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_stmt_status(stmt: number, op: number, resetFlag: number): number;
   sqlite3_column_type(stmt: number, i: number): number;
   sqlite3_column_double(stmt: number, i: number): number;
   sqlite3_column_int64(stmt: number, i: number): bigint | number;
@@ -57,7 +64,8 @@ export function checkImageHeader(image: Uint8Array): void {
   // Page size: big-endian at offset 16; the value 1 stands for 65536.
   const raw = ((image[16] ?? 0) << 8) | (image[17] ?? 0);
   const pageSize = raw === 1 ? 65536 : raw;
-  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) throw new InvalidDatabaseImageError('bad page size');
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0)
+    throw new InvalidDatabaseImageError('bad page size');
   if (image.byteLength % pageSize !== 0) throw new InvalidDatabaseImageError('truncated');
 }
 
@@ -65,6 +73,25 @@ export function checkImageHeader(image: Uint8Array): void {
 function isBlankTail(tail: string): boolean {
   return /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/.test(tail);
 }
+
+/**
+ * A prepared statement kept for reuse, with what its text fixes: whether it
+ * only reads and the tables the authorizer reported it writes (the
+ * authorizer runs at prepare only). Its result columns can change when
+ * SQLite prepares it again after a schema change (`SELECT *` after a new
+ * column), so they are read anew whenever its re-prepare count moves.
+ */
+interface CachedStatement {
+  readonly stmt: PreparedStatement;
+  readonly pointer: number;
+  columnNames: readonly string[];
+  reprepares: number;
+  readonly readonly: boolean;
+  readonly targets: readonly string[];
+}
+
+/** How many prepared statements an engine keeps; the least recently used one is finalized beyond. */
+const statementCacheSize = 100;
 
 function deserializeInto(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
   const { capi, wasm } = sqlite3;
@@ -79,7 +106,8 @@ function deserializeInto(sqlite3: Sqlite3Static, db: Database, image: Uint8Array
     image.byteLength,
     capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
   );
-  if (rc !== SQLITE_OK) throw new InvalidDatabaseImageError(`deserialize failed (${capi.sqlite3_js_rc_str(rc)})`);
+  if (rc !== SQLITE_OK)
+    throw new InvalidDatabaseImageError(`deserialize failed (${capi.sqlite3_js_rc_str(rc)})`);
 }
 
 /** Opens `image` on a scratch memory handle and checks it; throws if unusable. */
@@ -90,7 +118,9 @@ function openCheckedScratch(sqlite3: Sqlite3Static, image: Uint8Array): Database
     deserializeInto(sqlite3, scratch, image);
     const verdict = scratch.selectValues('PRAGMA quick_check');
     if (verdict.length !== 1 || verdict[0] !== 'ok') {
-      throw new InvalidDatabaseImageError(`integrity check failed (${verdict.slice(0, 3).map(String).join('; ')})`);
+      throw new InvalidDatabaseImageError(
+        `integrity check failed (${verdict.slice(0, 3).map(String).join('; ')})`,
+      );
     }
     return scratch;
   } catch (error) {
@@ -110,8 +140,11 @@ export async function verifyImage(image: Uint8Array): Promise<void> {
 
 /**
  * One SQLite database handle (oo1) with the bookkeeping the connections need:
- * statements are prepared, bound, stepped and finalized per call; the tables
- * written are collected and handed out once their transaction commits.
+ * statements are prepared once per SQL text and kept (a bounded cache, least
+ * recently used out), reset and their bindings cleared after each use; one
+ * that failed is finalized rather than reused, and all are finalized when the
+ * content is replaced or the handle closes. The tables written are collected
+ * and handed out once their transaction commits.
  *
  * Changed tables come from the update hook plus the write targets the
  * authorizer reports while a statement is prepared; the latter covers the
@@ -124,6 +157,10 @@ export async function verifyImage(image: Uint8Array): Promise<void> {
 export class SqliteEngine {
   private readonly txTables = new Set<string>();
   private readonly statementTargets = new Set<string>();
+  /** Write targets the authorizer reports while one statement is being prepared. */
+  private readonly preparedTargets = new Set<string>();
+  /** Prepared statements by SQL text, least recently used first. */
+  private readonly statements = new Map<string, CachedStatement>();
   private committedTables = new Set<string>();
   private committedWrite = false;
   private pendingWrite = false;
@@ -180,13 +217,19 @@ export class SqliteEngine {
    */
   private installHooks(): void {
     const { capi, wasm } = this.sqlite3;
-    const updateHook = wasm.installFunction('vpippj', (_ctx: number, _op: number, _db: number, table: number) => {
-      this.txTables.add(this.updatedTableName(table));
-    });
+    const updateHook = wasm.installFunction(
+      'vpippj',
+      (_ctx: number, _op: number, _db: number, table: number) => {
+        this.txTables.add(this.updatedTableName(table));
+      },
+    );
     const authorizer = wasm.installFunction('ipipppp', (_ctx: number, action: number, arg1: number) => {
       if ((action === SQLITE_INSERT || action === SQLITE_DELETE || action === SQLITE_UPDATE) && arg1 !== 0) {
         const table = wasm.cstrToJs(arg1);
-        if (table && !table.startsWith('sqlite_')) this.statementTargets.add(table);
+        if (table && !table.startsWith('sqlite_')) {
+          this.statementTargets.add(table);
+          this.preparedTargets.add(table);
+        }
       }
       return SQLITE_OK;
     });
@@ -257,35 +300,114 @@ export class SqliteEngine {
 
   private executeOne(sql: string, params?: readonly SqlValue[]): ExecuteResult {
     const { capi } = this.sqlite3;
-    let stmt: PreparedStatement | undefined;
+    const entry = this.statementFor(sql);
+    const raw = this.rawColumns;
+    const pointer = entry.pointer;
+    let ok = false;
     try {
-      stmt = this.db.prepare(sql);
-      this.affirmSingleStatement(sql, stmt);
-      if (params && params.length > 0) stmt.bind(params as SqlValue[]);
+      if (params && params.length > 0) entry.stmt.bind(params as SqlValue[]);
       const rows: SqlRow[] = [];
-      const columnCount = capi.sqlite3_column_count(stmt);
-      if (columnCount > 0) {
-        const names = stmt.getColumnNames();
-        const pointer = stmt.pointer as number;
-        while (stmt.step()) {
+      // A re-prepare happens, if at all, in the first step.
+      let rc = raw.sqlite3_step(pointer);
+      if (raw.sqlite3_stmt_status(pointer, SQLITE_STMTSTATUS_REPREPARE, 0) !== entry.reprepares) {
+        this.readColumns(entry);
+      }
+      const names = entry.columnNames;
+      const columnCount = names.length;
+      while (rc === SQLITE_ROW) {
+        if (columnCount > 0) {
           const row: SqlRow = {};
           for (let i = 0; i < columnCount; i++) row[names[i] as string] = this.columnValue(pointer, i);
           rows.push(row);
         }
-      } else {
-        while (stmt.step()) {
-          /* no result columns */
-        }
+        rc = raw.sqlite3_step(pointer);
       }
-      const readonly = capi.sqlite3_stmt_readonly(stmt) !== 0;
-      return {
+      if (rc !== SQLITE_DONE) this.throwStepError(rc);
+      const result = {
         rows,
-        changes: readonly ? 0 : capi.sqlite3_changes(this.db),
+        changes: entry.readonly ? 0 : capi.sqlite3_changes(this.db),
         lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)),
       };
+      ok = true;
+      return result;
     } finally {
-      stmt?.finalize();
+      if (ok) {
+        raw.sqlite3_reset(pointer);
+        raw.sqlite3_clear_bindings(pointer);
+      } else {
+        this.dropStatement(sql, entry);
+      }
     }
+  }
+
+  /** The same error the oo1 step gives, with SQLite's message for the handle. */
+  private throwStepError(rc: number): never {
+    const { capi } = this.sqlite3;
+    // The typings know only the one-argument forms; the class joins all its arguments.
+    const SQLite3Error = this.sqlite3.SQLite3Error as unknown as new (rc: number, ...text: string[]) => Error;
+    throw new SQLite3Error(rc, 'sqlite3 result code', `${String(rc)}:`, capi.sqlite3_errmsg(this.db));
+  }
+
+  /**
+   * The prepared statement for `sql`: the kept one, or a new one that is
+   * kept from now on. A reused statement reports the write targets it was
+   * prepared with, as a fresh prepare would through the authorizer.
+   */
+  private statementFor(sql: string): CachedStatement {
+    const kept = this.statements.get(sql);
+    if (kept !== undefined) {
+      this.statements.delete(sql);
+      this.statements.set(sql, kept);
+      for (const table of kept.targets) this.statementTargets.add(table);
+      return kept;
+    }
+    this.preparedTargets.clear();
+    const stmt = this.db.prepare(sql);
+    let entry: CachedStatement;
+    try {
+      this.affirmSingleStatement(sql, stmt);
+      const { capi } = this.sqlite3;
+      entry = {
+        stmt,
+        pointer: stmt.pointer as number,
+        columnNames: [],
+        reprepares: 0,
+        readonly: capi.sqlite3_stmt_readonly(stmt) !== 0,
+        targets: [...this.preparedTargets],
+      };
+      this.readColumns(entry);
+    } catch (error) {
+      stmt.finalize();
+      throw error;
+    } finally {
+      this.preparedTargets.clear();
+    }
+    this.statements.set(sql, entry);
+    if (this.statements.size > statementCacheSize) {
+      for (const [oldSql, oldest] of this.statements) {
+        this.dropStatement(oldSql, oldest);
+        break;
+      }
+    }
+    return entry;
+  }
+
+  /** Takes the statement's result column names (and its re-prepare count) as they are now. */
+  private readColumns(entry: CachedStatement): void {
+    entry.reprepares = this.rawColumns.sqlite3_stmt_status(entry.pointer, SQLITE_STMTSTATUS_REPREPARE, 0);
+    entry.columnNames =
+      this.sqlite3.capi.sqlite3_column_count(entry.stmt) > 0 ? entry.stmt.getColumnNames() : [];
+  }
+
+  private dropStatement(sql: string, entry: CachedStatement): void {
+    if (this.statements.get(sql) === entry) this.statements.delete(sql);
+    entry.stmt.finalize();
+  }
+
+  /** Finalizes every kept statement. */
+  private finalizeStatements(): void {
+    for (const entry of this.statements.values()) entry.stmt.finalize();
+    this.statements.clear();
   }
 
   /**
@@ -299,7 +421,9 @@ export class SqliteEngine {
       case SQLITE_INTEGER: {
         const value = raw.sqlite3_column_double(stmt, i);
         if (Number.isSafeInteger(value)) return value;
-        throw new RangeError(`Integer ${String(raw.sqlite3_column_int64(stmt, i))} is beyond the safe JavaScript range`);
+        throw new RangeError(
+          `Integer ${String(raw.sqlite3_column_int64(stmt, i))} is beyond the safe JavaScript range`,
+        );
       }
       case SQLITE_FLOAT:
         return raw.sqlite3_column_double(stmt, i);
@@ -410,7 +534,9 @@ export class SqliteEngine {
   tableNames(): string[] {
     this.affirmOpen();
     return this.db
-      .selectValues("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
+      .selectValues(
+        "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+      )
       .map(String);
   }
 
@@ -431,6 +557,7 @@ export class SqliteEngine {
     if (!this.isAutocommit) throw new Error('Cannot import an image inside a transaction');
     const scratch = openCheckedScratch(this.sqlite3, image);
     try {
+      this.finalizeStatements();
       if (this.inMemory) {
         deserializeInto(this.sqlite3, this.db, image);
       } else {
@@ -452,6 +579,7 @@ export class SqliteEngine {
     this.affirmOpen();
     if (!this.inMemory) throw new Error('Only an in-memory database can be restored from an image');
     this.rollbackQuietly();
+    this.finalizeStatements();
     deserializeInto(this.sqlite3, this.db, image);
     this.discardChanges();
   }
@@ -464,13 +592,16 @@ export class SqliteEngine {
     const stepRc = capi.sqlite3_backup_step(backup, -1);
     const finishRc = capi.sqlite3_backup_finish(backup);
     if (stepRc !== capi.SQLITE_DONE || finishRc !== SQLITE_OK) {
-      throw new Error(`Import failed: ${capi.sqlite3_js_rc_str(stepRc === capi.SQLITE_DONE ? finishRc : stepRc)}`);
+      throw new Error(
+        `Import failed: ${capi.sqlite3_js_rc_str(stepRc === capi.SQLITE_DONE ? finishRc : stepRc)}`,
+      );
     }
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.finalizeStatements();
     this.db.close();
     for (const pointer of this.hookPointers) this.sqlite3.wasm.uninstallFunction(pointer);
     this.hookPointers.length = 0;
