@@ -535,11 +535,25 @@ describe('the global switch', () => {
     const run = start(device);
     for (let i = 0; i < 20; i++)
       await stored(device, { prevention: i % 2 === 0 ? 8 : 4, due: fromNow(30 + i) });
-    const refresh = run.bloc.add(new RefreshNotifications());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await run.bloc.add(new DeactivateAllNotifications());
-    await refresh;
+    // The user switches off while the pass asks the service whether the
+    // fourth appointment is pending, after that one was found enabled.
     await settle();
+    let off: Promise<void> | undefined;
+    let checks = 0;
+    const listPending = device.notifications.pendingNotificationRequests.bind(device.notifications);
+    vi.spyOn(device.notifications, 'pendingNotificationRequests').mockImplementation(async () => {
+      checks++;
+      if (device.notifications.scheduled.length === 3 && off === undefined) {
+        off = run.bloc.add(new DeactivateAllNotifications());
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      return listPending();
+    });
+    await run.bloc.add(new RefreshNotifications());
+    await off;
+    await settle();
+    expect(off).toBeDefined();
+    expect(checks).toBeGreaterThan(3);
     expect(pendingIds(device)).toEqual([]);
     expect(device.notifications.scheduled.length).toBeLessThan(20);
   });
