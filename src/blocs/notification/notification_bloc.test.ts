@@ -25,7 +25,6 @@ import { PreferenceKeys } from '../preference_keys';
 import { recordBlocErrors, recordLog, recordStates } from '../testing/bloc_recording';
 import {
   NotificationBloc,
-  getAndroidNotificationDetails,
   newYearReminder,
   notificationTitle,
   overdueReminder,
@@ -517,15 +516,13 @@ describe('the global switch', () => {
     expect(device.notifications.scheduled.length).toBe(scheduledBefore);
   });
 
-  it('a pending reminder found at start while the switch is off is cancelled', async () => {
+  it('a pending reminder found at start while the switch is stored off is cancelled', async () => {
+    const first = start(device);
+    const appointment = await stored(device, { due: fromNow(60) });
+    await schedule(device, first, appointment);
+    first.bloc.close();
+    // Switched off, e.g. by a run that ended before it could cancel.
     await device.preferences.store.setBool(PreferenceKeys.allNotificationsActive, false);
-    await device.notifications.zonedSchedule({
-      id: 5,
-      title: 't',
-      body: 'b',
-      scheduledAt: TZDateTime.from(fromNow(3), 'Europe/Berlin'),
-      details: getAndroidNotificationDetails(),
-    });
     start(device);
     await settle();
     expect(pendingIds(device)).toEqual([]);
