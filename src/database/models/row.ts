@@ -16,12 +16,21 @@ export abstract class Row<T extends AnyTable> implements WriteCandidate {
   declare protected readonly table: T;
 
   protected constructor(table: T, init: RowInit<T>) {
-    Object.defineProperty(this, 'table', { value: table, enumerable: false });
+    // The table is shared by every row of a class, so it sits on the class's
+    // prototype: a property defined on each row would cost more than the
+    // rest of building it.
+    if (this.table !== table) {
+      const prototype = Object.getPrototypeOf(this) as object;
+      const owner = Object.hasOwn(prototype, 'table') ? this : prototype;
+      Object.defineProperty(owner, 'table', { value: table, enumerable: false });
+    }
     const source = init as Readonly<Record<string, unknown>>;
     const self = this as unknown as Record<string, unknown>;
-    for (const col of this.table.columns) {
-      const value = source[col.field];
-      self[col.field] = value === undefined ? null : value;
+    const columns = table.columns;
+    for (let i = 0; i < columns.length; i++) {
+      const field = (columns[i] as AnyTable['columns'][number]).field;
+      const value = source[field];
+      self[field] = value === undefined ? null : value;
     }
     Object.freeze(this);
   }

@@ -72,6 +72,25 @@ describe('row equality and hash', () => {
       (row as unknown as { name: string }).name = 'Other';
     }).toThrow(TypeError);
   });
+
+  it('keeps its table out of its fields and out of reach', () => {
+    const row = mia();
+    expect(Object.keys(row)).toEqual([
+      'id',
+      'name',
+      'gender',
+      'dateOfBirth',
+      'image',
+      'notificationActive',
+      'dateCreated',
+    ]);
+    expect(() => {
+      (row as unknown as { table: unknown }).table = appointmentsTable;
+    }).toThrow(TypeError);
+    expect(row.tableName).toBe('profiles');
+    expect(seriesEntry.tableName).toBe('appointments');
+    expect(mia().equals(row)).toBe(true);
+  });
 });
 
 describe('text forms', () => {
