@@ -33,6 +33,7 @@ import {
 } from './custom_appointment_event';
 import {
   CreatedCustomAppointmentState,
+  CustomAppointmentEntryUpdatedState,
   DeletedCustomAppointmentState,
   UpdatedCustomAppointmentState,
 } from './custom_appointment_state';
@@ -259,19 +260,27 @@ describe('changing the done date of an entry', () => {
   it('replaces the open entry by one from the new date', async () => {
     const done = await storeEntry(f, { series: f.physio, due: days(-200), done: days(-190) });
     const open = await storeEntry(f, { series: f.physio, due: days(-10) });
-    const { names } = await run(new UpdateCustomAppointmentEntry(await completed(done, days(-150))));
+    const { names, states } = await run(new UpdateCustomAppointmentEntry(await completed(done, days(-150))));
     expect(names).toEqual([
       'UpdatingCustomAppointmentEntryState',
       'CreatingCustomAppointmentState',
       'CreatedCustomAppointmentState',
       'CustomAppointmentEntryUpdatedState',
     ]);
+    expect((states[3] as CustomAppointmentEntryUpdatedState).appointment?.id).toBe(open.id);
     expect(await exists(f, open.id)).toBe(false);
     const [next] = await openEntries(f.physio);
     expect(next?.dueDate.secondsSinceEpoch).toBe(
       AppointmentDates.addMonthsToDate(days(-150), 6).secondsSinceEpoch,
     );
     expect((await stored(f, done.id)).doneDate?.secondsSinceEpoch).toBe(days(-150).secondsSinceEpoch);
+  });
+
+  it('gives a series without open entry one and reports none removed', async () => {
+    const done = await storeEntry(f, { series: f.physio, due: days(-200), done: days(-190) });
+    const { states } = await run(new UpdateCustomAppointmentEntry(await completed(done, days(-150))));
+    expect((states.at(-1) as CustomAppointmentEntryUpdatedState).appointment).toBeNull();
+    expect(await openEntries(f.physio)).toHaveLength(1);
   });
 
   it('reports a failed write and leaves the series with its open entry', async () => {

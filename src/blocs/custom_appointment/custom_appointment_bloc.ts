@@ -193,9 +193,10 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
         entry.customAppointment,
       );
       await this.customAppointmentDao.updateAppointment(entry);
-      if (open !== null && open.id !== entry.id) await this.customAppointmentDao.deleteAppointment(open);
+      const removed = open !== null && open.id !== entry.id ? open : null;
+      if (removed !== null) await this.customAppointmentDao.deleteAppointment(removed);
       await this.createNextEntry(item, emit);
-      emit(new CustomAppointmentEntryUpdatedState());
+      emit(new CustomAppointmentEntryUpdatedState(removed));
     } catch (error) {
       logger.e(entryUpdateFailed, error);
       emit(new FailedUpdatingCustomAppointmentEntry());

@@ -90,8 +90,20 @@ export class UpdatingCustomAppointmentEntryState extends CustomAppointmentState 
   readonly typeName = 'UpdatingCustomAppointmentEntryState';
 }
 
+/**
+ * A done date was changed; `appointment` is the open entry removed for the
+ * next one, null when the series had none: its reminder is to be cancelled.
+ */
 export class CustomAppointmentEntryUpdatedState extends CustomAppointmentState {
   readonly typeName = 'CustomAppointmentEntryUpdatedState';
+
+  constructor(readonly appointment: Appointment | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.appointment];
+  }
 }
 
 export class FailedUpdatingCustomAppointmentEntry extends CustomAppointmentState {

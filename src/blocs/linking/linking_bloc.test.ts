@@ -20,10 +20,11 @@ import {
   DeleteCustomAppointment,
   SaveCustomAppointment,
   UpdateCustomAppointment,
+  UpdateCustomAppointmentEntry,
 } from '../custom_appointment/custom_appointment_event';
 import { HealthCheckClose, HealthCheckOpen, HealthCheckSetProfile } from '../health_check/health_check_event';
 import { NotifyHealthRadarCompletion } from '../health_radar/health_radar_event';
-import { ScheduleNotification } from '../notification/notification_event';
+import { CancelNotification, ScheduleNotification } from '../notification/notification_event';
 import { PreferenceKeys } from '../preference_keys';
 import { SetAppointmentFilterSpecificProfiles } from '../filter/appointments_filter_event';
 import { InitiateDeleteProfile, SaveProfile } from '../profile/profile_event';
@@ -90,6 +91,23 @@ async function saveProfile(name: string, dateOfBirth: DateTime, gender = Gender.
   const [profile] = await app.db.profileDao.findProfileByName(name);
   if (profile === undefined) throw new Error(`${name} was not stored`);
   return profile;
+}
+
+/** Saves a monthly series for the profile and waits for its first entry's chain. */
+async function saveMonthlySeries(profile: Profile): Promise<void> {
+  await blocs.custom.add(
+    new SaveCustomAppointment(
+      new CustomAppointmentsCompanion({
+        name: Value.of('Physiotherapie'),
+        profile: Value.of(profile.id),
+        category: Value.of(Category.PREVENTION),
+        fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
+        repeatMonths: Value.of<number | null>(1),
+      }),
+      profile,
+    ),
+  );
+  await app.idle();
 }
 
 function companionOf(name: string, dateOfBirth: DateTime, gender: Gender): ProfilesCompanion {
@@ -366,24 +384,51 @@ describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped 
       expect((await pendingIds()).has(third.id)).toBe(false);
       expect(app.errors).toEqual([]);
     });
+
+    it('a changed done date cancels the removed open entry\u2019s reminder and schedules the new one', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const entryItem = async (entry: Appointment, done: DateTime) =>
+        new AppointmentWithPreventionAndProfile(
+          new Appointment({ ...entry.toFields(), doneDate: done }),
+          null,
+          null,
+          (await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(entry.id))
+            .customAppointment,
+          anna,
+        );
+      let from = app.events.length;
+      await saveMonthlySeries(anna);
+      const seriesId = received(from, ScheduleNotification)[0]?.appointment.customAppointment ?? null;
+      if (seriesId === null) throw new Error('no entry scheduled');
+      const first = await openEntry(seriesId);
+      await blocs.custom.add(new CompleteCustomAppointment(await entryItem(first, NOW)));
+      await app.idle();
+      const removed = await openEntry(seriesId);
+      expect((await pendingIds()).has(removed.id)).toBe(true);
+
+      from = app.events.length;
+      const done = (await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(first.id))
+        .appointment;
+      if (done === null) throw new Error('completed entry missing');
+      await blocs.custom.add(
+        new UpdateCustomAppointmentEntry(await entryItem(done, DateTime.local(2025, 1, 25))),
+      );
+      await app.idle();
+
+      const next = await openEntry(seriesId);
+      expect(next.id).not.toBe(removed.id);
+      expect(received(from, CancelNotification).map((c) => c.appointmentId)).toEqual([removed.id]);
+      expect(received(from, ScheduleNotification).map((s) => s.appointment.id)).toEqual([next.id]);
+      const pending = await pendingIds();
+      expect([pending.has(removed.id), pending.has(next.id)]).toEqual([false, true]);
+      expect(app.errors).toEqual([]);
+    });
   });
 
   describe('deleting a profile', () => {
     async function annaWithSeries(): Promise<Profile> {
       const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
-      await blocs.custom.add(
-        new SaveCustomAppointment(
-          new CustomAppointmentsCompanion({
-            name: Value.of('Physiotherapie'),
-            profile: Value.of(anna.id),
-            category: Value.of(Category.PREVENTION),
-            fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
-            repeatMonths: Value.of<number | null>(1),
-          }),
-          anna,
-        ),
-      );
-      await app.idle();
+      await saveMonthlySeries(anna);
       return anna;
     }
 

@@ -29,6 +29,7 @@ import { DeleteCustomAppointmentsOfProfile } from '../custom_appointment/custom_
 import {
   CompletedCustomAppointmentState,
   CreatedCustomAppointmentState,
+  CustomAppointmentEntryUpdatedState,
   DeletedCustomAppointmentState,
   DeletedCustomAppointmentsOfProfileState,
   UpdatedCustomAppointmentState,
@@ -386,8 +387,11 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
     } else if (
       state instanceof CompletedCustomAppointmentState ||
       state instanceof DeletedCustomAppointmentState ||
-      state instanceof UpdatedCustomAppointmentState
+      state instanceof UpdatedCustomAppointmentState ||
+      state instanceof CustomAppointmentEntryUpdatedState
     ) {
+      // A changed done date removed the open entry for a new one (scheduled at its
+      // CreatedCustomAppointmentState); the removed one's reminder would open nothing.
       // A series without an open entry has no reminder to cancel.
       if (state.appointment !== null) void this.add(new TriggerNotificationCanceling([state.appointment]));
     } else if (state instanceof DeletedCustomAppointmentsOfProfileState) {
