@@ -90,6 +90,9 @@ interface CachedStatement {
   readonly targets: readonly string[];
 }
 
+/** Texts `exec` runs as one kept statement rather than as a script. */
+const transactionControl: ReadonlySet<string> = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
+
 /** How many prepared statements an engine keeps; the least recently used one is finalized beyond. */
 const statementCacheSize = 100;
 
@@ -463,6 +466,11 @@ export class SqliteEngine {
 
   /** Runs a script of statements without parameters. */
   exec(sql: string): void {
+    // The transaction statements every transaction runs take the kept statements.
+    if (transactionControl.has(sql)) {
+      this.execute(sql);
+      return;
+    }
     this.track(() => {
       this.reuseTableName = false;
       try {

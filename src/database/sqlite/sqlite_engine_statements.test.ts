@@ -66,6 +66,32 @@ describe('SqliteEngine reused statements', () => {
     expect(engine.all('SELECT v FROM t')).toEqual([{ v: 'from image' }]);
   });
 
+  it('runs transactions one after another through the kept BEGIN, COMMIT and ROLLBACK', () => {
+    for (let i = 0; i < 3; i++) {
+      engine.exec('BEGIN');
+      engine.run("INSERT INTO t (v) VALUES ('gone')");
+      expect(engine.isAutocommit).toBe(false);
+      engine.exec('ROLLBACK');
+      expect([...engine.takeCommittedTables()]).toEqual([]);
+      engine.exec('BEGIN');
+      engine.run('INSERT INTO t (v) VALUES (?)', [`kept ${String(i)}`]);
+      engine.exec('COMMIT');
+      expect(engine.isAutocommit).toBe(true);
+      expect([...engine.takeCommittedTables()]).toEqual(['t']);
+    }
+    expect(engine.all('SELECT v FROM t ORDER BY id').map((r) => r['v'])).toEqual([
+      'a',
+      'kept 0',
+      'kept 1',
+      'kept 2',
+    ]);
+    expect(() => {
+      engine.exec('COMMIT');
+    }).toThrow(/no transaction is active/);
+    engine.exec('BEGIN');
+    engine.exec('COMMIT');
+  });
+
   it('keeps working when more texts run than it keeps', () => {
     for (let i = 0; i < 300; i++) expect(engine.all(`SELECT ${String(i)} AS n`)).toEqual([{ n: i }]);
     expect(engine.all('SELECT 0 AS n')).toEqual([{ n: 0 }]);
