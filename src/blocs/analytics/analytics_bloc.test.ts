@@ -6,6 +6,7 @@ import { MemoryCrashReporter } from '../../platform/crash_reporter/memory';
 import { LogBlocDelegate } from '../log_delegate/log_delegate';
 import { AnalyticsBloc } from './analytics_bloc';
 import {
+  AnalyticsEventNames,
   DoctorSearchRequestEvent,
   NutrivoSearchRequestEvent,
   OpenPreventionInfoScreenEvent,
@@ -28,17 +29,32 @@ afterEach(() => {
 });
 
 describe('AnalyticsBloc', () => {
+  // Events built with the shared names; the expected names are written out.
   it.each<{ event: AnalyticsEvent; name: string; payload: string }>([
-    { event: new ShowInfoButtonEvent('screen_info_button', 'Zahnvorsorge'), name: 'screen_info_button', payload: 'Zahnvorsorge' },
-    { event: new DoctorSearchRequestEvent('doctor_search_request'), name: 'doctor_search_request', payload: 'open webview' },
     {
-      event: new NutrivoSearchRequestEvent('nutrivo_serch_request'),
+      event: new ShowInfoButtonEvent(AnalyticsEventNames.showInfoButton, 'Zahnvorsorge'),
+      name: 'screen_info_button',
+      payload: 'Zahnvorsorge',
+    },
+    {
+      event: new DoctorSearchRequestEvent(AnalyticsEventNames.doctorSearchRequest),
+      name: 'doctor_search_request',
+      payload: 'open webview',
+    },
+    {
+      event: new NutrivoSearchRequestEvent(AnalyticsEventNames.nutrivoSearchRequest),
       name: 'nutrivo_serch_request',
       payload: 'open nutrivo search webview',
     },
-    { event: new StartHealthCheckEvent('start_health_check', { name: 'Herzcheck' }), name: 'start_health_check', payload: 'Herzcheck' },
     {
-      event: new OpenPreventionInfoScreenEvent('prevention_info_screen_open', { name: 'Tetanus' }),
+      event: new StartHealthCheckEvent(AnalyticsEventNames.startHealthCheck, { name: 'Herzcheck' }),
+      name: 'start_health_check',
+      payload: 'Herzcheck',
+    },
+    {
+      event: new OpenPreventionInfoScreenEvent(AnalyticsEventNames.openPreventionInfoScreen, {
+        name: 'Tetanus',
+      }),
       name: 'prevention_info_screen_open',
       payload: 'Tetanus',
     },
@@ -57,7 +73,11 @@ describe('AnalyticsBloc', () => {
     await bloc.add(new DoctorSearchRequestEvent('doctor_search_request'));
     await bloc.add(new DoctorSearchRequestEvent('doctor_search_request'));
     expect(analytics.events('bloc_transition')).toEqual([
-      { current_state: 'InitialAnalyticsState', bloc_event: 'DoctorSearchRequestEvent', next_state: 'InitialAnalyticsState' },
+      {
+        current_state: 'InitialAnalyticsState',
+        bloc_event: 'DoctorSearchRequestEvent',
+        next_state: 'InitialAnalyticsState',
+      },
     ]);
     expect(analytics.events('doctor_search_request')).toHaveLength(2);
   });

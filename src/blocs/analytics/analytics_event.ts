@@ -2,6 +2,19 @@ import { BlocValue } from '../../bloc/equality';
 import type { HealthCheck } from '../../database/models/health_check';
 import type { Prevention } from '../../database/models/prevention';
 
+/**
+ * The analytics event names the screens send these events with. They are
+ * the names the reports have always carried (spelling included), so the
+ * reports of every version can be read together.
+ */
+export const AnalyticsEventNames = {
+  showInfoButton: 'screen_info_button',
+  doctorSearchRequest: 'doctor_search_request',
+  nutrivoSearchRequest: 'nutrivo_serch_request',
+  startHealthCheck: 'start_health_check',
+  openPreventionInfoScreen: 'prevention_info_screen_open',
+} as const;
+
 /** A named analytics event a screen sends; `name` is the analytics event name, `payload` its one parameter. */
 export abstract class AnalyticsEvent extends BlocValue {
   constructor(readonly name: string) {
