@@ -173,7 +173,15 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   readonly announcementBloc: AnnouncementBloc;
   private readonly preferences: Preferences;
   private readonly logger = new AppLogger();
-  private readonly subscriptions: Subscription[] = [];
+  private readonly profileBlocSubscription: Subscription;
+  private readonly achievementBlocSubscription: Subscription;
+  private readonly healthCheckBlocSubscription: Subscription;
+  private readonly healthRadarBlocSubscription: Subscription;
+  private readonly tutorialBlocSubscription: Subscription;
+  private readonly preventionStepBlocSubscription: Subscription;
+  private readonly customAppointmentBlocSubscription: Subscription;
+  private readonly appointmentBlocSubscription: Subscription;
+  private readonly announcementBlocSubscription: Subscription;
 
   /** New profiles whose appointments are being created, oldest first. */
   private readonly creations: Profile[] = [];
@@ -198,15 +206,21 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
     this.announcementBloc = deps.announcementBloc;
     this.preferences = deps.preferences;
 
-    this.listen(this.profileBloc, (s) => this.onProfileState(s));
-    this.listen(this.achievementBloc, (s) => this.onAchievementState(s));
-    this.listen(this.healthCheckBloc, (s) => this.onHealthCheckState(s));
-    this.listen(this.healthRadarBloc, (s) => this.onHealthRadarState(s));
-    this.listen(this.tutorialBloc, (s) => this.onTutorialState(s));
-    this.listen(this.preventionStepBloc, (s) => this.onPreventionStepState(s));
-    this.listen(this.customAppointmentBloc, (s) => this.onCustomAppointmentState(s));
-    this.listen(this.appointmentBloc, (s) => this.onAppointmentState(s));
-    this.listen(this.announcementBloc, (s) => this.onAnnouncementState(s));
+    this.profileBlocSubscription = this.listen(this.profileBloc, (s) => this.onProfileState(s));
+    this.achievementBlocSubscription = this.listen(this.achievementBloc, (s) => this.onAchievementState(s));
+    this.healthCheckBlocSubscription = this.listen(this.healthCheckBloc, (s) => this.onHealthCheckState(s));
+    this.healthRadarBlocSubscription = this.listen(this.healthRadarBloc, (s) => this.onHealthRadarState(s));
+    this.tutorialBlocSubscription = this.listen(this.tutorialBloc, (s) => this.onTutorialState(s));
+    this.preventionStepBlocSubscription = this.listen(this.preventionStepBloc, (s) =>
+      this.onPreventionStepState(s),
+    );
+    this.customAppointmentBlocSubscription = this.listen(this.customAppointmentBloc, (s) =>
+      this.onCustomAppointmentState(s),
+    );
+    this.appointmentBlocSubscription = this.listen(this.appointmentBloc, (s) => this.onAppointmentState(s));
+    this.announcementBlocSubscription = this.listen(this.announcementBloc, (s) =>
+      this.onAnnouncementState(s),
+    );
 
     this.on(TriggerAppointmentCreation, (e, emit) => {
       this.whenSettled(this.preventionStepBloc.add(new CreateAppointmentsForProfile(e.profile)), () =>
@@ -301,8 +315,16 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   }
 
   override close(): void {
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.length = 0;
+    this.profileBlocSubscription.unsubscribe();
+    this.preventionStepBlocSubscription.unsubscribe();
+    this.customAppointmentBlocSubscription.unsubscribe();
+    this.appointmentBlocSubscription.unsubscribe();
+    this.tutorialBlocSubscription.unsubscribe();
+    this.achievementBlocSubscription.unsubscribe();
+    this.healthCheckBlocSubscription.unsubscribe();
+    this.healthRadarBlocSubscription.unsubscribe();
+    // Kept as well, so that a closed bloc leaves no listener behind.
+    this.announcementBlocSubscription.unsubscribe();
     super.close();
   }
 
@@ -494,19 +516,17 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
 
   // ---- plumbing ---------------------------------------------------------------
 
-  private listen<S>(bloc: { readonly stream: Observable<S> }, reaction: (state: S) => void): void {
-    this.subscriptions.push(
-      bloc.stream.subscribe((state) => {
-        queueMicrotask(() => {
-          if (this.isClosed) return;
-          try {
-            reaction(state);
-          } catch (error) {
-            this.logger.e('linking reaction failed: ', error);
-          }
-        });
-      }),
-    );
+  private listen<S>(bloc: { readonly stream: Observable<S> }, reaction: (state: S) => void): Subscription {
+    return bloc.stream.subscribe((state) => {
+      queueMicrotask(() => {
+        if (this.isClosed) return;
+        try {
+          reaction(state);
+        } catch (error) {
+          this.logger.e('linking reaction failed: ', error);
+        }
+      });
+    });
   }
 
   /** Runs a reaction that waits; a failure ends it (what it sent stays sent) and is logged. */
