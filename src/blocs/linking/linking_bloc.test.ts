@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { DateTime } from '../../common/date_time';
 import { Appointment } from '../../database/models/appointment';
@@ -12,6 +12,7 @@ import { ProfilesCompanion } from '../../database/models/profiles_companion';
 import { Value } from '../../database/models/value';
 import { AppTab } from '../../ui/models/app_tab';
 import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { CreateAchievementsForProfile } from '../achievement/achievement_event';
 import { CheckForYearlyAnnouncement } from '../announcement/announcement_event';
 import { ShowYearlyAnnouncement } from '../announcement/announcement_state';
 import { CompleteAppointment } from '../appointment/appointment_event';
@@ -27,10 +28,10 @@ import { NotifyHealthRadarCompletion } from '../health_radar/health_radar_event'
 import { CancelNotification, ScheduleNotification } from '../notification/notification_event';
 import { PreferenceKeys } from '../preference_keys';
 import { SetAppointmentFilterSpecificProfiles } from '../filter/appointments_filter_event';
-import { InitiateDeleteProfile, SaveProfile } from '../profile/profile_event';
+import { DeleteProfile, InitiateDeleteProfile, SaveProfile } from '../profile/profile_event';
 import { catalogueAssetUrl } from '../testing/catalogue_database';
 import { openAppBlocs, type AppBlocs } from '../testing/app_blocs';
-import { recordStates } from '../testing/bloc_recording';
+import { recordLog, recordStates } from '../testing/bloc_recording';
 import { UpdateTab } from '../tab/tab_event';
 import {
   ChooseTutorialLayer,
@@ -39,6 +40,7 @@ import {
   StopTutorial,
 } from '../tutorial/tutorial_event';
 import type { LinkingBloc } from './linking_bloc';
+import { TriggerAchievementCreationForAllProfiles } from './linking_event';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
 const hasCatalogue = existsSync(catalogueAssetUrl);
@@ -245,6 +247,29 @@ describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped 
         true,
       );
       await expect(app.db.achievementsDao.getAchievementsHistoryOfProfile(ben.id)).resolves.toHaveLength(14);
+    });
+
+    it('a creation whose appointments fail to store schedules nothing and leaves the next one intact', async () => {
+      const log = recordLog();
+      try {
+        vi.spyOn(app.db.preventionStepDao, 'addMultipleAppointments').mockRejectedValueOnce(
+          new Error('disk full'),
+        );
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        expect(await appointmentsOf(anna)).toEqual([]);
+        expect(chain(0, ['AppointmentBloc.ShowCompletionScreenForNewProfile'])).toEqual([]);
+        expect(received(0, ScheduleNotification)).toEqual([]);
+        expect(log.errors().some((l) => l.includes(`profile ${anna.id} ended without result`))).toBe(true);
+
+        const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+        const own = await appointmentsOf(ben);
+        expect(own.length).toBeGreaterThan(0);
+        const scheduled = received(0, ScheduleNotification);
+        expect(scheduled.every((s) => s.profile.id === ben.id)).toBe(true);
+        expect(scheduled.map((s) => s.appointment.id).sort()).toEqual(own.map((a) => a.id).sort());
+      } finally {
+        log.restore();
+      }
     });
   });
 
@@ -480,6 +505,35 @@ describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped 
       expect((await pendingIds()).size).toBe(0);
       expect(app.events.filter((e) => e === 'ProfileBloc.DeleteProfile')).toHaveLength(2);
     });
+
+    it('a deletion whose series step fails keeps the row, cancels the removed reminders and lets the next one run', async () => {
+      const log = recordLog();
+      try {
+        const anna = await annaWithSeries();
+        const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+        const annas = await appointmentsOf(anna);
+        vi.spyOn(app.db.customAppointmentDao, 'deleteCustomAppointmentsOfProfile').mockRejectedValueOnce(
+          new Error('disk full'),
+        );
+        const from = app.events.length;
+        void blocs.profile.add(new InitiateDeleteProfile(anna));
+        void blocs.profile.add(new InitiateDeleteProfile(ben));
+        await app.idle();
+
+        expect(await leftOf(anna)).toEqual([[anna], [], [], 1]);
+        expect(await leftOf(ben)).toEqual([[], [], [], 0]);
+        const deleted = received(from, DeleteProfile).map((e) => e.profile.id);
+        expect(deleted).toEqual([ben.id]);
+        const cancelled = new Set(received(from, CancelNotification).map((e) => e.appointmentId));
+        expect(annas.every((a) => cancelled.has(a.id))).toBe(true);
+        expect((await pendingIds()).size).toBe(0);
+        expect(
+          log.errors().some((l) => l.includes(`deleting profile ${anna.id} stopped at its series`)),
+        ).toBe(true);
+      } finally {
+        log.restore();
+      }
+    });
   });
 
   describe('badges from checks, the radar and the year', () => {
@@ -522,6 +576,34 @@ describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped 
       const status = async (badge: number): Promise<boolean> =>
         (await app.db.achievementsDao.getUniqueAchievementHistoryOfProfile(anna.id, badge)).status;
       expect([await status(8), await status(12), await status(13)]).toEqual([true, true, false]);
+    });
+
+    it('gives every stored profile its missing badge rows, in the order read, with one state', async () => {
+      const people = [
+        await saveProfile('Anna', DateTime.local(1990, 2, 28)),
+        await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE),
+        await saveProfile('Carla', DateTime.local(2020, 5, 10)),
+      ];
+      const ben = people[1];
+      if (ben === undefined) throw new Error('Ben missing');
+      // Ben lost his badge rows (a file from before badges): only he gets new ones.
+      await app.db.write('DELETE FROM achievements_history WHERE profile_id = ?', [ben.id]);
+      const read = (await app.db.profileDao.getAllProfiles()).map((p) => p.id);
+      const states = recordStates(linking);
+      const from = app.received.length;
+
+      await linking.add(new TriggerAchievementCreationForAllProfiles());
+      await linking.add(new TriggerAchievementCreationForAllProfiles());
+      await app.idle();
+
+      const sent = received(from, CreateAchievementsForProfile).map((e) => e.profileId);
+      expect(sent).toEqual([...read, ...read]);
+      expect(states.names()).toEqual(['WaitingForAchievementCreation']);
+      for (const person of people) {
+        await expect(app.db.achievementsDao.getAchievementsHistoryOfProfile(person.id)).resolves.toHaveLength(
+          14,
+        );
+      }
     });
   });
 
