@@ -321,16 +321,19 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
    * profile row fails.
    */
   async _reminderEnabled(appointment: Appointment): Promise<boolean> {
+    const preventionOff = (id: number) =>
+      this.logger.i(
+        `the notifications for the prevention ${id} of the appointment ${appointment.toString()} are deactivated`,
+      );
     if (this.allOff) {
-      this.logger.i(`all notifications are deactivated, appointment ${appointment.toString()} not scheduled`);
+      if (appointment.prevention !== null) preventionOff(appointment.prevention);
+      else this.logger.i(`all notifications are deactivated, appointment ${appointment.toString()} not scheduled`);
       return false;
     }
     if (appointment.prevention !== null) {
       const prevention = await this.notificationDao.getPreventionById(appointment.prevention);
       if (!prevention.localReminderEnabled) {
-        this.logger.i(
-          `the notifications for the prevention ${appointment.prevention} of the appointment ${appointment.toString()} are deactivated`,
-        );
+        preventionOff(appointment.prevention);
         return false;
       }
     }
