@@ -1,4 +1,5 @@
-import type { CurrentDateTime } from '../../common/current_date_time';
+import { CurrentDateTime } from '../../common/current_date_time';
+import { ServiceRegistry } from '../../common/service_registry';
 import { DateTime } from '../../common/date_time';
 import { Duration } from '../../common/duration';
 import type { Appointment } from '../../database/models/appointment';
@@ -45,8 +46,9 @@ function partOfMonth(day: number): string {
   return 'Ende ';
 }
 
+/** The clock handed in, else the clock service of the registry (as the start-up registers it). */
 function requireClock(): CurrentDateTime {
-  if (!clock) throw new Error('UIDateFormat: no clock configured');
+  clock ??= ServiceRegistry.instance.get(CurrentDateTime);
   return clock;
 }
 
@@ -58,7 +60,7 @@ function requireClock(): CurrentDateTime {
 export const UIDateFormat = {
   german,
 
-  /** Hands in the clock the two run-fixed values are taken from (done by the start-up). */
+  /** Hands in the clock the two run-fixed values are taken from (tests; the app uses the clock service). */
   useClock(c: CurrentDateTime): void {
     clock = c;
     today = undefined;
