@@ -49,7 +49,7 @@ export class AppointmentsFilterBloc extends Bloc<AppointmentFilterEvent, FilterS
       for (let i = this.profiles.length - 1; i >= 0; i--) {
         if (this.profiles[i]?.id === e.profile.id) this.profiles.splice(i, 1);
       }
-      emit(new ProfileDeletionHandled());
+      emit(new ProfileDeletionHandled(e.profile.id));
     });
   }
 

@@ -87,6 +87,20 @@ describe('AppointmentsFilterBloc', () => {
       expect(await firstValueFrom(bloc.appointmentsFilterStream)).toBe(0);
     });
 
+    it('publishes each of two chosen profiles deleted one after the other, so the tab re-reads the emptied list', async () => {
+      const bloc = new AppointmentsFilterBloc();
+      await bloc.add(new SetAppointmentFilterSpecificProfiles([profile(1, 'Anna'), profile(2, 'Ben')]));
+      const rec = recordStates(bloc);
+      const seen: number[][] = [];
+      const sub = bloc.stream.subscribe(() => seen.push(bloc.profiles.map((p) => p.id)));
+      await bloc.add(new HandleAppointmentProfileDeletion(profile(1, 'Anna')));
+      await bloc.add(new HandleAppointmentProfileDeletion(profile(2, 'Ben')));
+      await bloc.add(new HandleAppointmentProfileDeletion(profile(2, 'Ben')));
+      sub.unsubscribe();
+      expect(rec.names()).toEqual(['ProfileDeletionHandled', 'ProfileDeletionHandled']);
+      expect(seen).toEqual([[2], []]);
+    });
+
     it('not among the chosen ones changes nothing and is still handled', async () => {
       const bloc = new AppointmentsFilterBloc();
       await bloc.add(new SetAppointmentFilterSpecificProfiles([profile(1, 'Anna')]));
