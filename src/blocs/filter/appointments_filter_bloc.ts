@@ -36,11 +36,15 @@ export class AppointmentsFilterBloc extends Bloc<AppointmentFilterEvent, FilterS
     this.on(InitializeAppointmentFilter, (_e, emit) => emit(new InitialFilterState()));
     this.on(SetAppointmentFilterPreventionType, (e, emit) => {
       this.preventionType = e.preventionType;
-      emit(new FilterPreventionTypeSet());
+      emit(new FilterPreventionTypeSet(e.preventionType));
     });
     this.on(SetAppointmentFilterSpecificProfiles, (e, emit) => {
       this.profiles = e.profiles;
-      emit(e.profiles.length === 0 ? new FilterAllProfilesSet() : new FilterSpecificProfilesSet());
+      emit(
+        e.profiles.length === 0
+          ? new FilterAllProfilesSet()
+          : new FilterSpecificProfilesSet(e.profiles.map((p) => p.id)),
+      );
     });
     this.on(HandleAppointmentProfileDeletion, (e, emit) => {
       // By id: the chosen row may be older than the one being deleted (an

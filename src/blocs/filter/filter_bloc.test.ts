@@ -41,17 +41,20 @@ describe('AppointmentsFilterBloc', () => {
     expect(await firstValueFrom(bloc.filterStream)).toBe(category === undefined ? 0 : 1);
   });
 
-  it('publishes a repeat of the same set once but stores the second list; initialize lets it out again', async () => {
+  it('drops a repeat of the same profiles but publishes another choice; initialize lets a repeat out again', async () => {
     const bloc = new AppointmentsFilterBloc();
     const rec = recordStates(bloc);
     const second = [profile(2, 'B')];
     await bloc.add(new SetAppointmentFilterSpecificProfiles([profile(1, 'A')]));
+    await bloc.add(new SetAppointmentFilterSpecificProfiles([profile(1, 'A')]));
     await bloc.add(new SetAppointmentFilterSpecificProfiles(second));
-    expect(rec.names()).toEqual(['FilterSpecificProfilesSet']);
+    expect(rec.names()).toEqual(['FilterSpecificProfilesSet', 'FilterSpecificProfilesSet']);
     expect(bloc.profiles).toBe(second);
+    await bloc.add(new SetAppointmentFilterSpecificProfiles(second));
     await bloc.add(new InitializeAppointmentFilter());
     await bloc.add(new SetAppointmentFilterSpecificProfiles(second));
     expect(rec.names()).toEqual([
+      'FilterSpecificProfilesSet',
       'FilterSpecificProfilesSet',
       'InitialFilterState',
       'FilterSpecificProfilesSet',
@@ -126,16 +129,18 @@ describe('the category filters', () => {
     expect(await firstValueFrom(preventions.filterStream)).toBe(0);
   });
 
-  it('publishes the set state again after initialize', async () => {
+  it('publishes another category, drops a repeat, and publishes a repeat again after initialize', async () => {
     const bloc = new PreventionsFilterBloc();
     const rec = recordStates(bloc);
     await bloc.add(new InitializeFilter());
     await bloc.add(new SetFilterPreventionType(Category.DENTIST));
     await bloc.add(new SetFilterPreventionType(Category.VIRUS));
+    await bloc.add(new SetFilterPreventionType(Category.VIRUS));
     await bloc.add(new InitializeFilter());
     await bloc.add(new SetFilterPreventionType(Category.VIRUS));
     expect(rec.names()).toEqual([
       'InitialFilterState',
+      'FilterPreventionTypeSet',
       'FilterPreventionTypeSet',
       'InitialFilterState',
       'FilterPreventionTypeSet',

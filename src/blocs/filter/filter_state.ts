@@ -1,8 +1,12 @@
 import { BlocValue } from '../../bloc/equality';
+import type { Category } from '../../database/models/category';
 
 /**
  * The states of every filter bloc. Readers re-read the bloc's fields
- * whenever a state is published, so the states carry nothing of the choice.
+ * whenever a state is published. The two "set" states carry the choice they
+ * report and compare by it: a second, different choice in a row (a jump from
+ * one profile's details to the tab, then from another's) must reach the
+ * readers, while a repeat of the same choice is still dropped.
  */
 export abstract class FilterState extends BlocValue {}
 
@@ -12,6 +16,14 @@ export class InitialFilterState extends FilterState {
 
 export class FilterPreventionTypeSet extends FilterState {
   readonly typeName = 'FilterPreventionTypeSet';
+
+  constructor(readonly preventionType?: Category) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.preventionType];
+  }
 }
 
 export class FilterAllProfilesSet extends FilterState {
@@ -20,6 +32,15 @@ export class FilterAllProfilesSet extends FilterState {
 
 export class FilterSpecificProfilesSet extends FilterState {
   readonly typeName = 'FilterSpecificProfilesSet';
+
+  /** The ids of the chosen profiles, in the order chosen. */
+  constructor(readonly profileIds: readonly number[] = []) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.profileIds];
+  }
 }
 
 /**

@@ -18,7 +18,7 @@ export abstract class PreventionTypeFilterBloc extends Bloc<FilterEvent, FilterS
     this.on(InitializeFilter, (_e, emit) => emit(new InitialFilterState()));
     this.on(SetFilterPreventionType, (e, emit) => {
       this.preventionType = e.preventionType;
-      emit(new FilterPreventionTypeSet());
+      emit(new FilterPreventionTypeSet(e.preventionType));
     });
   }
 
