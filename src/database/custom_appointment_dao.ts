@@ -16,6 +16,13 @@ import type { Profile } from './models/profile';
 export class CustomAppointmentDao {
   constructor(readonly db: AppDatabase) {}
 
+  get customAppointments(): AppDatabase['customAppointments'] {
+    return this.db.customAppointments;
+  }
+  get appointments(): AppDatabase['appointments'] {
+    return this.db.appointments;
+  }
+
   private seriesQuery() {
     return this.db.kysely.selectFrom('custom_appointments').selectAll();
   }
@@ -26,12 +33,12 @@ export class CustomAppointmentDao {
 
   private async series(query: ReturnType<CustomAppointmentDao['seriesQuery']>): Promise<CustomAppointment[]> {
     const rows = await this.db.select(query);
-    return rows.map((r) => this.db.customAppointments.map(r));
+    return rows.map((r) => this.customAppointments.map(r));
   }
 
   private async entries(query: ReturnType<CustomAppointmentDao['entriesQuery']>): Promise<Appointment[]> {
     const rows = await this.db.select(query);
-    return rows.map((r) => this.db.appointments.map(r));
+    return rows.map((r) => this.appointments.map(r));
   }
 
   // ---- series -------------------------------------------------------------
@@ -51,7 +58,7 @@ export class CustomAppointmentDao {
 
   /** Stores a new series; its id. */
   addCustomAppointment(series: CustomAppointmentsCompanion): Promise<number> {
-    return this.db.insert(this.db.customAppointments, series);
+    return this.db.insert(this.customAppointments, series);
   }
 
   /**
@@ -60,12 +67,12 @@ export class CustomAppointmentDao {
    * stored values. True when a row changed.
    */
   updateCustomAppointment(series: CustomAppointmentsCompanion): Promise<boolean> {
-    return this.db.replace(this.db.customAppointments, series);
+    return this.db.replace(this.customAppointments, series);
   }
 
   /** Deletes the series (its entries stay; delete them first); the number of rows deleted. */
   deleteCustomAppointment(series: CustomAppointment): Promise<number> {
-    return this.db.deleteRow(this.db.customAppointments, series);
+    return this.db.deleteRow(this.customAppointments, series);
   }
 
   /** Deletes every series of the profile (their entries stay); the number of rows deleted. */
@@ -118,17 +125,17 @@ export class CustomAppointmentDao {
 
   /** Stores an entry (a companion's present fields, or a row's non-empty fields); its id. */
   addAppointment(entry: AppointmentsCompanion | Appointment): Promise<number> {
-    return this.db.insert(this.db.appointments, entry);
+    return this.db.insert(this.appointments, entry);
   }
 
   /** Rewrites every column of the appointment with the row's id; true when a row changed. */
   updateAppointment(entry: Appointment): Promise<boolean> {
-    return this.db.replace(this.db.appointments, entry);
+    return this.db.replace(this.appointments, entry);
   }
 
   /** Deletes the appointment with the row's id; the number of rows deleted. */
   deleteAppointment(entry: Appointment): Promise<number> {
-    return this.db.deleteRow(this.db.appointments, entry);
+    return this.db.deleteRow(this.appointments, entry);
   }
 
   /** Deletes every entry of the series, done or undone; the number of rows deleted. */
