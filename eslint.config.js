@@ -42,7 +42,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/**', 'src/platform/*/web.ts', 'src/platform/*/node.ts', 'src/main_web.ts', 'src/main_web.tsx', 'src/**/*.test.ts', 'src/**/*.worker.ts', 'src/database/sqlite/node_*.ts', 'src/database/sqlite/web_*.ts'],
+    ignores: ['src/ui/**', 'src/platform/*/web.ts', 'src/platform/*/node.ts', 'src/main_web.ts', 'src/main_web.tsx', 'src/web_app.ts', 'src/**/*.test.ts', 'src/**/*.worker.ts', 'src/database/sqlite/node_*.ts', 'src/database/sqlite/web_*.ts'],
     rules: {
       'no-restricted-imports': ['error', platformFreeImports],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'process'],

@@ -16,6 +16,7 @@ export default mergeConfig(appConfig, {
         db_persist: resolve(root, 'e2e/pages/db_persist.html'),
         biometrics: resolve(root, 'e2e/pages/biometrics.html'),
         reminders: resolve(root, 'e2e/pages/reminders.html'),
+        app_flow: resolve(root, 'e2e/pages/app_flow.html'),
       },
     },
   },

@@ -1,0 +1,114 @@
+// The browser's wiring of the app: the web adapters, the start-up and the
+// bloc container with the first frame's blocs. The entry file renders the
+// root view around it; the browser tests' pages run it without screens.
+import { BlocContainer } from './blocs/bloc_container';
+import { CurrentDateTimeImpl } from './common/current_date_time';
+import { notificationTap } from './common/notification_tap';
+import type { AppDatabase } from './database/app_database';
+import { WebConnection } from './database/sqlite/web_connection';
+import { main, type AssetBundle, type HostedServices } from './main';
+import { LocalAnalytics } from './platform/analytics/local';
+import { WebAppLifecycle } from './platform/app_lifecycle/web';
+import { WebAppVersion } from './platform/app_version/web';
+import { WebAuthnBiometrics } from './platform/biometrics/web';
+import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
+import { LocalCrashReporter } from './platform/crash_reporter/local';
+import { WebDeviceCalendar } from './platform/device_calendar/web';
+import { HttpJsonDocumentStore } from './platform/document_store/http_json';
+import { WebFileStore } from './platform/files/web';
+import { FetchHttpClient } from './platform/http_client/web';
+import { WebLocalNotifications } from './platform/local_notifications/web';
+import { WebOrientation } from './platform/orientation/web';
+import { WebPreferences } from './platform/preferences/web';
+import { BiometricAuth } from './ui/utils/biometric_auth';
+import { UIDateFormat } from './ui/utils/ui_date_format';
+
+/** The app's files, fetched relative to `base` (the page's base address by default). */
+export function fetchAssets(base: string | URL = document.baseURI): AssetBundle {
+  return {
+    async load(path: string): Promise<Uint8Array> {
+      const response = await fetch(new URL(path, base));
+      if (!response.ok) throw new Error(`asset ${path} could not be loaded (status ${response.status})`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  };
+}
+
+// The hosted services of this build are local: reports stay on the device.
+const hostedServices: HostedServices = { initialize: () => Promise.resolve() };
+
+/** The browser's adapters, built before the start-up so that a failed start can still be reported. */
+export interface WebAdapters {
+  readonly assets: AssetBundle;
+  readonly preferences: WebPreferences;
+  readonly http: FetchHttpClient;
+  readonly analytics: LocalAnalytics;
+  readonly crashReporter: LocalCrashReporter;
+  readonly files: WebFileStore;
+  readonly notifications: WebLocalNotifications;
+}
+
+export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
+  const preferences = new WebPreferences();
+  const consent = async (): Promise<boolean> =>
+    (await preferences.getInstance()).getBool('enable_crashlytics_analytics') === true;
+  const http = new FetchHttpClient();
+  return {
+    assets: options.assets ?? fetchAssets(),
+    preferences,
+    http,
+    analytics: new LocalAnalytics({ consent, http }),
+    crashReporter: new LocalCrashReporter({ consent, http }),
+    files: new WebFileStore(),
+    notifications: new WebLocalNotifications(),
+  };
+}
+
+/** The running app without its screens. */
+export interface WebApp {
+  readonly database: AppDatabase;
+  readonly blocs: BlocContainer;
+}
+
+/**
+ * Runs the start-up over the adapters, reports later uncaught errors to the
+ * crash reporter and creates the blocs of the first frame. A failing
+ * start-up rejects with its error.
+ */
+export async function startWebApp(adapters: WebAdapters): Promise<WebApp> {
+  const { preferences, http, analytics, crashReporter, files } = adapters;
+  const connection = WebConnection.shared();
+  const clock = new CurrentDateTimeImpl();
+  UIDateFormat.useClock(clock);
+  BiometricAuth.install(() => WebAuthnBiometrics.inBrowser());
+  const { database, notificationPlugin } = await main({
+    files,
+    assets: adapters.assets,
+    preferences,
+    notifications: adapters.notifications,
+    hostedServices,
+    orientation: new WebOrientation(),
+    analytics,
+    crashReporter,
+    openConnection: (path) => connection.open(path),
+  });
+  window.addEventListener('error', (event) => {
+    void crashReporter.recordError(event.error ?? event.message, undefined, { fatal: false });
+  });
+  const blocs = new BlocContainer({
+    database,
+    notificationPlugin,
+    appLifecycle: new WebAppLifecycle(),
+    analytics,
+    preferences,
+    selectedNotificationController: notificationTap.selectedNotificationController,
+    appVersion: new WebAppVersion(),
+    http,
+    documentStore: new HttpJsonDocumentStore(http),
+    files,
+    ciphers: new WebCryptoCiphers(),
+    deviceCalendar: new WebDeviceCalendar(),
+  });
+  blocs.createFirstFrameBlocs();
+  return { database, blocs };
+}
