@@ -279,16 +279,14 @@ export class AppDatabase {
 
   /** Rows of a typed query (compiled here, run through the executor) or of a raw text with bound parameters. */
   select(query: Compilable | string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    if (typeof query === 'string') return guard(this.executor.all(query, params));
-    const compiled = query.compile();
-    return guard(this.executor.all(compiled.sql, compiled.parameters as readonly SqlValue[]));
+    const s = statementOf(query, params);
+    return guard(this.executor.all(s.sql, s.params));
   }
 
   /** Runs a typed query or a raw text with bound parameters that changes rows. */
   write(query: Compilable | string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    if (typeof query === 'string') return guard(this.executor.run(query, params));
-    const compiled = query.compile();
-    return guard(this.executor.run(compiled.sql, compiled.parameters as readonly SqlValue[]));
+    const s = statementOf(query, params);
+    return guard(this.executor.run(s.sql, s.params));
   }
 
   /** Inserts a row or companion after the integrity check; the new row's id. */
@@ -336,24 +334,30 @@ export class AppDatabase {
   }
 
   private runChecked(build: () => SqlStatement): Promise<RunResult> {
-    let statement: SqlStatement;
-    try {
-      statement = build();
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-    return guard(this.executor.run(statement.sql, statement.params));
+    return built(build, (s) => guard(this.executor.run(s.sql, s.params)));
   }
 
   private batchOf(build: () => SqlStatement[]): Promise<RunResult[]> {
-    let statements: SqlStatement[];
-    try {
-      statements = build();
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-    return guard(this.executor.batch(statements));
+    return built(build, (statements) => this.batch(statements));
   }
+}
+
+/** A typed query compiled, or a raw text with its bound parameters. */
+function statementOf(query: Compilable | string, params: readonly SqlValue[]): SqlStatement {
+  if (typeof query === 'string') return { sql: query, params };
+  const compiled = query.compile();
+  return { sql: compiled.sql, params: compiled.parameters as readonly SqlValue[] };
+}
+
+/** Runs what `build` makes; a failing build (an integrity check) becomes a rejection, nothing runs. */
+function built<S, R>(build: () => S, run: (statements: S) => Promise<R>): Promise<R> {
+  let statements: S;
+  try {
+    statements = build();
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  return run(statements);
 }
 
 function guard<T>(p: Promise<T>): Promise<T> {
