@@ -7,6 +7,7 @@ import { notificationTap as processTap, type NotificationTap } from './common/no
 import { ServiceRegistry } from './common/service_registry';
 import { AppDatabase } from './database/app_database';
 import type { SqlConnection } from './database/sqlite/connection';
+import { hasSqliteHeader } from './database/sqlite/sqlite_header';
 import type { Analytics } from './platform/analytics/port';
 import type { CrashReporter } from './platform/crash_reporter/port';
 import type { FileStore } from './platform/files/port';
@@ -61,12 +62,8 @@ export interface RootViewArguments {
   readonly analyticsEnabled: boolean;
 }
 
-const sqliteHeader = 'SQLite format 3\0';
-
 function isSqliteImage(bytes: Uint8Array): boolean {
-  if (bytes.length < 100) return false;
-  for (let i = 0; i < sqliteHeader.length; i++) if (bytes[i] !== sqliteHeader.charCodeAt(i)) return false;
-  return true;
+  return bytes.length >= 100 && hasSqliteHeader(bytes);
 }
 
 /**

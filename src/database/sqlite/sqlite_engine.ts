@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecuteResult, RunResult, SqlRow, SqlStatement, SqlValue } from './connection';
+import { hasSqliteHeader } from './sqlite_header';
 
 /** Raised when an image offered for import is not a sound SQLite database. */
 export class InvalidDatabaseImageError extends Error {
@@ -26,7 +27,6 @@ export function loadSqlite(): Promise<Sqlite3Static> {
   return loading;
 }
 
-const SQLITE_HEADER = 'SQLite format 3\u0000';
 const SQLITE_DELETE = 9;
 const SQLITE_INSERT = 18;
 const SQLITE_UPDATE = 23;
@@ -58,9 +58,7 @@ interface RawColumnReaders {
 /** Checks the 100-byte SQLite header before the image reaches the engine. */
 export function checkImageHeader(image: Uint8Array): void {
   if (image.byteLength < 512) throw new InvalidDatabaseImageError('too short');
-  for (let i = 0; i < SQLITE_HEADER.length; i++) {
-    if (image[i] !== SQLITE_HEADER.charCodeAt(i)) throw new InvalidDatabaseImageError('no SQLite header');
-  }
+  if (!hasSqliteHeader(image)) throw new InvalidDatabaseImageError('no SQLite header');
   // Page size: big-endian at offset 16; the value 1 stands for 65536.
   const raw = ((image[16] ?? 0) << 8) | (image[17] ?? 0);
   const pageSize = raw === 1 ? 65536 : raw;
