@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Blocs, BlocObserver } from '../../bloc/bloc_observer';
-import type { BlocBase } from '../../bloc/bloc';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { recordBlocErrors } from '../testing/bloc_recording';
 import { tutorialSeenKey } from '../tutorial/tutorial_bloc';
 import {
   AnnouncementBloc,
@@ -131,15 +130,11 @@ describe('the health-radar announcement', () => {
 });
 
 it('refuses to write a key that is no announcement flag', async () => {
-  const errors: unknown[] = [];
-  Blocs.observer = new (class extends BlocObserver {
-    override onError(_b: BlocBase<unknown>, e: unknown): void {
-      errors.push(e);
-    }
-  })();
+  const observed = recordBlocErrors();
+  const { errors } = observed;
   const { bloc, states } = start();
   await bloc.add(new AnnouncementShown('biometricAuth'));
-  Blocs.observer = new BlocObserver();
+  observed.restore();
   expect(prefs.store.containsKey('biometricAuth')).toBe(false);
   expect(states).toEqual([]);
   expect(errors).toHaveLength(1);

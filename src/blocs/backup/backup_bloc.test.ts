@@ -1,6 +1,5 @@
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BlocBase } from '../../bloc/bloc';
 import { Blocs, BlocObserver } from '../../bloc/bloc_observer';
 import { AppLogger } from '../../common/app_logger';
 import type { AppDatabase } from '../../database/app_database';
@@ -10,6 +9,7 @@ import { openSchemaConnection, openTestDatabase } from '../../database/testing/m
 import { WebCryptoCiphers } from '../../platform/ciphers/web_crypto';
 import type { PickedFile } from '../../platform/file_picker/port';
 import { MemoryFileStore } from '../../platform/files/memory';
+import { recordBlocErrors } from '../testing/bloc_recording';
 import { BackupBloc } from './backup_bloc';
 import { BackupCipher } from './backup_cipher';
 import { CreateBackup, LoadBackup } from './backup_event';
@@ -261,12 +261,8 @@ describe('BackupBloc: restoring', () => {
   });
 
   it('a failing databases directory goes to the global observer after the working state', async () => {
-    const errors: unknown[] = [];
-    Blocs.observer = new (class extends BlocObserver {
-      override onError(_bloc: BlocBase<unknown>, error: unknown): void {
-        errors.push(error);
-      }
-    })();
+    // The observer goes back in afterEach.
+    const { errors } = recordBlocErrors();
     const s = await setUp();
     s.files.databasesDirectory = () => Promise.reject(new Error('no storage'));
     const { backup } = await backupOf('Lena');
