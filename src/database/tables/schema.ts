@@ -13,9 +13,7 @@ import type {
   PreventionsTable,
   ProfilesTable,
 } from './definitions';
-import type { AnyTable } from './table_def';
-
-type ColumnsOf<T extends AnyTable> = T['columns'][number];
+import type { AnyTable, ColumnsOf } from './table_def';
 
 /**
  * The query builder's view of one column: selected as stored, optional on

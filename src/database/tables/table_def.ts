@@ -1,4 +1,4 @@
-import type { AnyColumn, ColumnSqlValue, FieldValue } from './columns';
+import type { AnyColumn, FieldValue } from './columns';
 
 /** The layout of one table: its SQL name, the name of its row type and its columns in table order. */
 export interface TableDef<
@@ -21,7 +21,8 @@ export function table<const N extends string, const C extends readonly AnyColumn
   return Object.freeze({ name, rowTypeName, columns: Object.freeze(columns) });
 }
 
-type ColumnsOf<T extends AnyTable> = T['columns'][number];
+/** The union of a table's column types. */
+export type ColumnsOf<T extends AnyTable> = T['columns'][number];
 
 /** The fields of a table's row value. */
 export type RowData<T extends AnyTable> = {
@@ -36,9 +37,4 @@ type Distribute<C> = C extends { readonly nullable: true; readonly field: infer 
 /** What a row constructor takes: every non-nullable field; nullable ones may be left out. */
 export type RowInit<T extends AnyTable> = Omit<RowData<T>, NullableFieldOf<T>> & {
   readonly [K in NullableFieldOf<T> & keyof RowData<T>]?: RowData<T>[K];
-};
-
-/** A result row of a table as a query returns it, keyed by stored names. */
-export type SqlRowOf<T extends AnyTable> = {
-  [C in ColumnsOf<T> as C['name']]: ColumnSqlValue<C>;
 };

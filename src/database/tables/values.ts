@@ -26,13 +26,6 @@ export function bindValue(value: ColumnValue): SqlValue {
   return value;
 }
 
-/** Every value of a column map bound for a statement, keys kept in order. */
-export function bindColumns(columns: Readonly<Record<string, ColumnValue>>): Record<string, SqlValue> {
-  const bound: Record<string, SqlValue> = {};
-  for (const [name, value] of Object.entries(columns)) bound[name] = bindValue(value);
-  return bound;
-}
-
 /**
  * Reads one stored value into its row field by the storage rules: booleans
  * are true for any number but 0, date-times come back as local time at the

@@ -16,14 +16,6 @@ import type { StoredVersion } from './stored_schema';
 
 export type StepName = keyof UpgradeSteps;
 
-export const allStepNames: readonly StepName[] = [
-  'updateFrom1to2',
-  'updateFrom2to3',
-  'updateFrom3to4',
-  'updateFrom4to5',
-  'updateFrom6to7',
-];
-
 /** The real steps, except that those not named in `only` do nothing. */
 export function onlySteps(steps: UpgradeSteps, only: readonly StepName[]): UpgradeSteps {
   const pick =
