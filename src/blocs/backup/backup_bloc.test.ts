@@ -9,7 +9,7 @@ import { openSchemaConnection, openTestDatabase } from '../../database/testing/m
 import { WebCryptoCiphers } from '../../platform/ciphers/web_crypto';
 import type { PickedFile } from '../../platform/file_picker/port';
 import { MemoryFileStore } from '../../platform/files/memory';
-import { recordBlocErrors } from '../testing/bloc_recording';
+import { recordBlocErrors, recordStates } from '../testing/bloc_recording';
 import { BackupBloc } from './backup_bloc';
 import { BackupCipher } from './backup_cipher';
 import { CreateBackup, LoadBackup } from './backup_event';
@@ -63,8 +63,7 @@ async function setUp(profileName = 'Mia'): Promise<Setup> {
     },
     { files, ciphers: new WebCryptoCiphers() },
   );
-  const states: BackupState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  const { states } = recordStates(bloc);
   return { bloc, db, connection, files, cancelled, states, fileBefore };
 }
 

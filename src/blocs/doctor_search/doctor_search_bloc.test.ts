@@ -5,6 +5,7 @@ import { AppLogger } from '../../common/app_logger';
 import { Duration } from '../../common/duration';
 import { FetchHttpClient } from '../../platform/http_client/web';
 import { SearchApiProvider } from '../../provider/doctor_search_api/search_api_provider';
+import { recordStates } from '../testing/bloc_recording';
 import { DoctorSearchBloc } from './doctor_search_bloc';
 import {
   OpenSearchPage,
@@ -64,11 +65,10 @@ function newBloc(timeout = Duration.seconds(5)): DoctorSearchBloc {
 }
 
 async function run(events: readonly DoctorSearchEvent[], bloc = newBloc()): Promise<DoctorSearchState[]> {
-  const states: DoctorSearchState[] = [];
-  const sub = bloc.stream.subscribe((s) => states.push(s));
+  const record = recordStates(bloc);
   for (const e of events) await bloc.add(e);
-  sub.unsubscribe();
-  return states;
+  record.stop();
+  return record.states;
 }
 
 const names = (states: readonly DoctorSearchState[]): string[] => states.map((s) => s.typeName);

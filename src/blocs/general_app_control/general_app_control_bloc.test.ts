@@ -4,6 +4,7 @@ import { MemoryBiometrics } from '../../platform/biometrics/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { BiometricAuth } from '../../ui/utils/biometric_auth';
 import { biometricAuthKey } from '../lock/lock_bloc';
+import { recordStates } from '../testing/bloc_recording';
 import { GeneralAppControlBloc, seenKey } from './general_app_control_bloc';
 import { AppStarted, AuthenticateUser, WelcomeScreenFinished } from './general_app_control_event';
 import {
@@ -32,8 +33,7 @@ afterEach(() => {
 /** One run of the app over the stored preferences. */
 function start(): { bloc: GeneralAppControlBloc; states: GeneralAppControlState[] } {
   const bloc = new GeneralAppControlBloc({ preferences: prefs });
-  const states: GeneralAppControlState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  const { states } = recordStates(bloc);
   return { bloc, states };
 }
 

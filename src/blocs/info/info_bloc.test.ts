@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordStates } from '../testing/bloc_recording';
 import { InfoBloc } from './info_bloc';
 import { DoctorSearch, Glossar, News, Nutrivo, type InfoEvent } from './info_event';
 import {
@@ -22,8 +23,7 @@ describe('InfoBloc', () => {
     [new Nutrivo(), NutrivoState],
   ])('%s selects its sub-page once when chosen twice in a row', async (event, expected) => {
     const bloc = new InfoBloc();
-    const states: InfoState[] = [];
-    bloc.stream.subscribe((s) => states.push(s));
+    const { states } = recordStates(bloc);
     await bloc.add(event);
     await bloc.add(event);
     expect(states).toHaveLength(1);

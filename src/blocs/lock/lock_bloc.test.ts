@@ -3,6 +3,7 @@ import { AppLogger } from '../../common/app_logger';
 import { MemoryBiometrics } from '../../platform/biometrics/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { BiometricAuth } from '../../ui/utils/biometric_auth';
+import { recordStates } from '../testing/bloc_recording';
 import { biometricAuthKey, LockBloc } from './lock_bloc';
 import { OpenSettings, SetBiometricAuthentication } from './lock_event';
 import {
@@ -23,8 +24,7 @@ beforeEach(() => {
   biometrics = new MemoryBiometrics();
   BiometricAuth.install(() => biometrics);
   bloc = new LockBloc({ preferences: prefs });
-  states = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  states = recordStates(bloc).states;
 });
 
 describe('opening the settings', () => {

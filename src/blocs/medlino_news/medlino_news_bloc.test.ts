@@ -5,6 +5,7 @@ import { Duration } from '../../common/duration';
 import { ServiceRegistry } from '../../common/service_registry';
 import type { DocumentData } from '../../platform/document_store/port';
 import { MemoryDocumentStore } from '../../platform/document_store/memory';
+import { recordStates } from '../testing/bloc_recording';
 import { MedlinoNewsBloc } from './medlino_news_bloc';
 import { FetchNews } from './medlino_news_event';
 import { FetchingNewsSuccess, type MedlinoNewsState } from './medlino_news_state';
@@ -34,8 +35,7 @@ function setUp(docs: DocumentData[]): {
   const store = new MemoryDocumentStore({ articles: docs });
   const clock = new FixedDateTime(start);
   const bloc = new MedlinoNewsBloc(store, clock);
-  const states: MedlinoNewsState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  const { states } = recordStates(bloc);
   return { bloc, store, clock, states };
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLogger } from '../../common/app_logger';
 import { Difficulty } from '../../database/models/difficulty';
 import { RecipeDuration } from '../../database/models/recipe_duration';
+import { recordStates } from '../testing/bloc_recording';
 import { NutrivoRecipeSearchBloc } from './nutrivo_recipe_search_bloc';
 import { OpenSearchPage, OpenSuggestion } from './nutrivo_recipe_search_event';
 import {
@@ -16,8 +17,7 @@ const facets = '&f%5B1%5D=type%3Arecipe&offset=0';
 
 function setUp(): { bloc: NutrivoRecipeSearchBloc; states: NutrivoRecipeSearchState[] } {
   const bloc = new NutrivoRecipeSearchBloc({ baseUrl: portal });
-  const states: NutrivoRecipeSearchState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  const { states } = recordStates(bloc);
   return { bloc, states };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../platform/document_store/port';
 import { MemoryDocumentStore } from '../../platform/document_store/memory';
+import { recordStates } from '../testing/bloc_recording';
 import { RecipeSuggestionsBloc } from './recipe_suggestions_bloc';
 import { FetchSuggestions } from './recipe_suggestions_event';
 import { FetchSuggestionsSuccess, type RecipeSuggestionsState } from './recipe_suggestions_state';
@@ -12,8 +13,7 @@ function setUp(docs: DocumentData[]): {
 } {
   const store = new MemoryDocumentStore({ recipe_suggestions: docs });
   const bloc = new RecipeSuggestionsBloc(store);
-  const states: RecipeSuggestionsState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  const { states } = recordStates(bloc);
   return { bloc, store, states };
 }
 

@@ -7,6 +7,7 @@ import { ProfileDao } from '../../database/profile_dao';
 import { openTestDatabase } from '../../database/testing/memory_database';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { recordStates } from '../testing/bloc_recording';
 import { TutorialBloc, tutorialSeenKey } from './tutorial_bloc';
 import {
   ChooseTutorialLayer,
@@ -60,8 +61,7 @@ beforeEach(async () => {
   prefs = new MemoryPreferences();
   profiles = [anna, ben];
   bloc = new TutorialBloc(profileDao, prefs);
-  states = [];
-  bloc.stream.subscribe((s) => states.push(s));
+  states = recordStates(bloc).states;
 });
 
 afterEach(async () => {
@@ -205,8 +205,7 @@ describe('layers', () => {
       },
       prefs,
     );
-    const seen: TutorialState[] = [];
-    slow.stream.subscribe((s) => seen.push(s));
+    const seen = recordStates(slow).states;
     const first = slow.add(new ChooseTutorialLayer(TutorialScreens.profile_details));
     await slow.add(new ChooseTutorialLayer(TutorialScreens.appointment));
     release();
