@@ -99,13 +99,8 @@ export class CustomAppointmentDao {
   }
 
   /** The same entry as `getAppointment`: null when there is none, a `StateError` for several. */
-  async getAllDueAppointmentsByCustomAppointment(customAppointmentId: number): Promise<Appointment | null> {
-    const rows = await this.entries(
-      this.entriesQuery()
-        .where('custom_appointment', '=', customAppointmentId)
-        .where('done_date', 'is', null),
-    );
-    return atMostOne(rows, customAppointmentId);
+  getAllDueAppointmentsByCustomAppointment(customAppointmentId: number): Promise<Appointment | null> {
+    return this.getAppointment(customAppointmentId);
   }
 
   /** The series' done entries, latest done first; empty when none is done. */
