@@ -31,8 +31,6 @@ import {
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ASSET_PATH = join(REPO_ROOT, 'assets', 'database', 'kelvo_database.sqlite');
-/** Hash of the last build's inputs, beside the asset; ignored by git. */
-export const STAMP_PATH = `${ASSET_PATH}.stamp`;
 
 type Cell = string | number | null;
 /** One source row: column name to value; the interfaces of source/types.ts. */
@@ -173,6 +171,7 @@ export async function buildCatalogueAsset(options: {
   readonly force?: boolean;
 }): Promise<BuildOutcome> {
   const path = options.assetPath ?? ASSET_PATH;
+  // Hash of the last build's inputs, beside the asset; ignored by git.
   const stampPath = `${path}.stamp`;
   const content = catalogueContent(options.settings);
   const hash = inputHash(content);
