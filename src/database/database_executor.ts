@@ -71,7 +71,6 @@ export class GatedExecutor implements DatabaseExecutor {
   private state: OpenState = 'idle';
   private opened: Promise<SqlConnection> | undefined;
   private waiting = 0;
-  private connection: SqlConnection | undefined;
   private failure: unknown;
   /** The connection once obtained, whether or not the opening then succeeded. */
   connected: SqlConnection | undefined;
@@ -95,7 +94,6 @@ export class GatedExecutor implements DatabaseExecutor {
       const connection = await this.connect();
       this.connected = connection;
       await this.open(connection);
-      this.connection = connection;
       this.state = 'open';
       return connection;
     } catch (error) {
@@ -119,7 +117,7 @@ export class GatedExecutor implements DatabaseExecutor {
   }
 
   private use<T>(job: (c: SqlConnection) => Promise<T>): Promise<T> {
-    if (this.state === 'open' && this.waiting === 0 && this.connection) return job(this.connection);
+    if (this.state === 'open' && this.waiting === 0 && this.connected) return job(this.connected);
     this.waiting++;
     return this.ensureOpen().then(
       (c) => {
