@@ -179,6 +179,9 @@ export async function report(): Promise<boolean> {
   const samples: Sample[] = [];
   try {
     for (let i = 0; i < runs; i++) samples.push(await sample(executablePath, server));
+  } catch (error) {
+    console.log(`FAIL web: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   } finally {
     await server.close();
   }
