@@ -27,21 +27,28 @@ test('a reminder is shown at its time while the page runs, and a click reaches t
   expect(await page.evaluate(() => e2eReminders.taps())).toEqual([{ id: 7, payload: '7' }]);
 });
 
-test('pending reminders survive a restart, and one that came due meanwhile is shown at start', async ({
-  browserProfile,
-}) => {
-  await openPage(browserProfile.page);
-  await browserProfile.page.evaluate(() => e2eReminders.schedule(1, 300, '1'));
-  await browserProfile.page.evaluate(() => e2eReminders.schedule(2, 3_600_000, '2'));
-  await browserProfile.restart();
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  const page = await openPage(browserProfile.page);
-  await page.waitForFunction(() => e2eReminders.shown().length === 1, undefined, { timeout: 5000 });
-  expect(await page.evaluate(() => e2eReminders.pendingIds())).toEqual([2]);
-  await page.evaluate(() => e2eReminders.cancelAll());
-  await page.reload();
-  await page.waitForFunction(() => 'e2eReminders' in window);
-  expect(await page.evaluate(() => e2eReminders.pendingIds())).toEqual([]);
+test.describe('with the clock set', () => {
+  const start = Date.parse('2031-05-05T09:00:00+02:00');
+  test.use({ clockAt: start });
+
+  test('pending reminders survive a restart, and one that came due meanwhile is shown at start', async ({
+    browserProfile,
+  }) => {
+    await openPage(browserProfile.page);
+    // Time stands still until the restart, so the first reminder cannot come due while the page runs.
+    await browserProfile.page.clock.pauseAt(start + 1000);
+    await browserProfile.page.evaluate(() => e2eReminders.schedule(1, 300, '1'));
+    await browserProfile.page.evaluate(() => e2eReminders.schedule(2, 3_600_000, '2'));
+    expect(await browserProfile.page.evaluate(() => e2eReminders.shown())).toEqual([]);
+    await browserProfile.restart({ clockAt: start + 60_000 });
+    const page = await openPage(browserProfile.page);
+    await page.waitForFunction(() => e2eReminders.shown().length === 1, undefined, { timeout: 5000 });
+    expect(await page.evaluate(() => e2eReminders.pendingIds())).toEqual([2]);
+    await page.evaluate(() => e2eReminders.cancelAll());
+    await page.reload();
+    await page.waitForFunction(() => 'e2eReminders' in window);
+    expect(await page.evaluate(() => e2eReminders.pendingIds())).toEqual([]);
+  });
 });
 
 test('a series is offered as an iCalendar download', async ({ page }) => {
