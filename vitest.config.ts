@@ -7,6 +7,7 @@ const zoneSensitive = [
   'src/appointment_calculator/**/*.test.ts',
   'src/achievements_calculator/**/*.test.ts',
   'src/database/**/*.test.ts',
+  'src/ui/utils/date_picker_rules.test.ts',
 ];
 
 export default defineConfig({

@@ -30,6 +30,12 @@ export function buildCatalogue(): Promise<void> {
   return run('the catalogue build', process.execPath, [tsx, join(repoRoot, 'catalogue', 'build.ts')]);
 }
 
+/** Writes the licence table the licence pages read (nothing is written when it is up to date). */
+export function buildLicences(): Promise<void> {
+  const tsx = join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  return run('the licence table', process.execPath, [tsx, join(repoRoot, 'scripts', 'licences.ts')]);
+}
+
 /** `vite build` with the given config (default: the app's own) into `outDir`. */
 export function viteBuild(options: { readonly config?: string; readonly outDir: string }): Promise<void> {
   const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');

@@ -4,13 +4,14 @@
 // E2E_SKIP_BUILD=1 reuses the last build (for quick reruns while writing tests).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildCatalogue, e2eOutDir, repoRoot, viteBuild } from './build';
+import { buildCatalogue, buildLicences, e2eOutDir, repoRoot, viteBuild } from './build';
 import { serveDirectory } from './static_server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const reuse = process.env['E2E_SKIP_BUILD'] === '1' && existsSync(join(e2eOutDir, 'index.html'));
   if (!reuse) {
     await buildCatalogue();
+    await buildLicences();
     await viteBuild({ config: join(repoRoot, 'e2e', 'vite.config.ts'), outDir: e2eOutDir });
   }
   const server = await serveDirectory(e2eOutDir);
