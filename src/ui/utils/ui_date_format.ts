@@ -90,8 +90,10 @@ export const UIDateFormat = {
     const due = a.dueDate;
     const over = a.overDueDate;
     if (over === null) return `${partOfMonth(due.day)}${monthName(due)} ${due.year}`;
-    if (due.year === over.year && due.month === over.month) return `${monthName(due)} ${due.year}`;
-    if (due.year === over.year) return `${monthName(due)} - ${monthName(over)} ${due.year}`;
-    return `${monthName(due)} ${due.year} - ${monthName(over)} ${over.year}`;
+    // A repeat appointment can be overdue before it is due; the range still reads forward in time.
+    const [first, last] = over.isBefore(due) ? [over, due] : [due, over];
+    if (first.year === last.year && first.month === last.month) return `${monthName(first)} ${first.year}`;
+    if (first.year === last.year) return `${monthName(first)} - ${monthName(last)} ${first.year}`;
+    return `${monthName(first)} ${first.year} - ${monthName(last)} ${last.year}`;
   },
 } as const;

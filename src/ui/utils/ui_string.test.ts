@@ -127,11 +127,21 @@ describe('UIDateFormat.getDateText', () => {
     ['day 11', { dueDate: d(2025, 5, 11) }, 'Mitte Mai 2025'],
     ['day 19', { dueDate: d(2025, 5, 19) }, 'Mitte Mai 2025'],
     ['day 20', { dueDate: d(2025, 5, 20) }, 'Ende Mai 2025'],
-    ['same month', { dueDate: d(2024, 1, 3), overDueDate: d(2024, 1, 30) }, 'Jan. 2024'],
-    ['same year', { dueDate: d(2024, 1, 3), overDueDate: d(2024, 3, 30) }, 'Jan. - März 2024'],
-    ['different years', { dueDate: d(2023, 12, 3), overDueDate: d(2024, 2, 3) }, 'Dez. 2023 - Feb. 2024'],
   ])('%s', (_, fields, expected) => {
     expect(UIDateFormat.getDateText(appt(fields))).toBe(expected);
+  });
+
+  // A repeat appointment of a person without history can be overdue before it is due.
+  it.each([
+    ['same month, due first', d(2024, 1, 3), d(2024, 1, 30), 'Jan. 2024'],
+    ['same month, overdue first', d(2024, 1, 30), d(2024, 1, 3), 'Jan. 2024'],
+    ['same year, due first', d(2024, 1, 3), d(2024, 3, 30), 'Jan. - März 2024'],
+    ['same year, overdue first', d(2025, 10, 1), d(2025, 4, 1), 'Apr. - Okt. 2025'],
+    ['different years, due first', d(2023, 12, 3), d(2024, 2, 3), 'Dez. 2023 - Feb. 2024'],
+    ['different years, overdue first', d(2025, 4, 1), d(2024, 4, 1), 'Apr. 2024 - Apr. 2025'],
+    ['different years, overdue first, months apart', d(2025, 2, 1), d(2024, 11, 30), 'Nov. 2024 - Feb. 2025'],
+  ])('a range reads forward in time: %s', (_, dueDate, overDueDate, expected) => {
+    expect(UIDateFormat.getDateText(appt({ dueDate, overDueDate }))).toBe(expected);
   });
 
   it('keeps today from its first use', () => {

@@ -1,0 +1,3 @@
+import { catalogueHost } from '../../catalogue/settings';
+
+export const host = catalogueHost;

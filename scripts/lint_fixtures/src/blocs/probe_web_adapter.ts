@@ -1,0 +1,3 @@
+import { WebPreferences } from '../platform/preferences/web';
+
+export const preferences = new WebPreferences();

@@ -1,0 +1,3 @@
+import { readText } from '../common/file_reader';
+
+export const readSettings = (): string => readText('settings.json');

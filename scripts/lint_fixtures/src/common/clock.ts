@@ -1,0 +1,3 @@
+import { BehaviorSubject } from 'rxjs';
+
+export const ticks = new BehaviorSubject<number>(0);

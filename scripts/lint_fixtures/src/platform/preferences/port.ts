@@ -1,0 +1,3 @@
+export interface Preferences {
+  read(key: string): string | null;
+}

@@ -1,0 +1,4 @@
+export enum AppTab {
+  home = 'home',
+  profile = 'profile',
+}
