@@ -11,6 +11,8 @@ const zoneSensitive = [
 
 export default defineConfig({
   test: {
+    // Once per run, before every project: the catalogue asset the bloc and rules tests read.
+    globalSetup: ['./vitest.global_setup.ts'],
     projects: [
       {
         test: {

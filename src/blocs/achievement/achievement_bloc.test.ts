@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FixedDateTime } from '../../common/current_date_time';
 import { DateTime } from '../../common/date_time';
@@ -24,7 +24,6 @@ import {
 import { AchievementsDeleted, HealthRadarAchievementAwarded } from './achievement_state';
 
 const NOW = DateTime.local(2025, 6, 15, 10);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 
 /** Catalogue preventions of each category, and the steps the badges look at. */
 const preventionOf = { VACCINATION: 1, PREVENTION: 7, DENTIST: 19, VIRUS: 30 } as const;
@@ -96,7 +95,7 @@ async function achieve(profile: Profile, badge: number, at = NOW): Promise<void>
   );
 }
 
-describe.runIf(hasCatalogue)('AchievementBloc over the shipped catalogue', () => {
+describe('AchievementBloc over the shipped catalogue', () => {
   describe('progress rows', () => {
     it('gives a new profile one fresh row per badge; running again adds nothing', async () => {
       const bloc = newBloc();

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedDateTime } from '../../common/current_date_time';
 import { DateTime } from '../../common/date_time';
@@ -43,7 +43,6 @@ import {
 } from './health_check_state';
 
 const NOW = DateTime.local(2025, 6, 15, 10);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 const heartAgeAddress = 'https://herzalter.kelvora.example/herzalter-test?fullreport=1&tenantid=kelvora';
 
 let db: AppDatabase;
@@ -144,7 +143,7 @@ async function followUps(profile: Profile, bloc: HealthCheckBloc) {
   return (await db.preventionStepDao.getAppointmentsOfProfile(profile)).filter((a) => a.prevention === 42);
 }
 
-describe.runIf(hasCatalogue)('HealthCheckBloc over the shipped catalogue', () => {
+describe('HealthCheckBloc over the shipped catalogue', () => {
   beforeEach(openCatalogue);
   afterEach(() => db.close());
 

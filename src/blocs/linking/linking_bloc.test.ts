@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { DateTime } from '../../common/date_time';
@@ -43,20 +43,17 @@ import type { LinkingBloc } from './linking_bloc';
 import { TriggerAchievementCreationForAllProfiles } from './linking_event';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 
 let app: AppBlocs;
 let linking: LinkingBloc;
 
 beforeEach(async () => {
-  if (!hasCatalogue) return;
   app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAssetUrl)), NOW);
   app.container.createFirstFrameBlocs();
   linking = app.container.get('linkingBloc');
 });
 
 afterEach(async () => {
-  if (!hasCatalogue) return;
   linking.close();
   await app.close();
 });
@@ -193,7 +190,7 @@ const deletionChain = [
   'AppointmentsFilterBloc.HandleAppointmentProfileDeletion',
 ];
 
-describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped catalogue', () => {
+describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
   describe('saving a profile', () => {
     it.each([
       { seen: true, tab: true },
