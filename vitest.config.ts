@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
-// The date and rules tests also run under a zone west of UTC (project
-// "zones", started with TZ=America/New_York by `npm run test:unit`).
+// The date, rules and bloc tests also run under a zone west of UTC (project
+// "zones", started with TZ=America/New_York by `npm run test:unit`). Their
+// expected instants are derived in the running zone or fixed as instants.
 const zoneSensitive = [
   'src/common/**/*.test.ts',
   'src/appointment_calculator/**/*.test.ts',
   'src/achievements_calculator/**/*.test.ts',
   'src/database/**/*.test.ts',
+  'src/blocs/**/*.test.ts',
 ];
 
 export default defineConfig({
