@@ -23,7 +23,7 @@ import type { NotificationRequest } from '../../platform/local_notifications/por
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { PreferenceKeys } from '../preference_keys';
 import { recordBlocErrors, recordLog, recordStates } from '../testing/bloc_recording';
-import { NotificationBloc, newYearReminder, notificationTitle, overdueReminder } from './notification_bloc';
+import { NotificationBloc } from './notification_bloc';
 import {
   ActivateAllNotifications,
   ActivateAllNotificationsForProfile,
@@ -39,6 +39,7 @@ import {
   ToggleNotificationProfile,
 } from './notification_event';
 import { NotificationSatusLoaded } from './notification_state';
+import { newYearReminder, notificationTitle, overdueReminder } from './notification_texts';
 
 /** Lets queued database work, live-query signals and reminder checks run to their end. */
 async function settle(): Promise<void> {
