@@ -187,17 +187,45 @@ describe('completion', () => {
     ]);
   });
 
-  it('writes a completion tapped twice once: the repeat meanwhile is dropped', async () => {
+  it.each([
+    ['tapped twice at once, same date', 0, 0],
+    ['sent again later, same date', 0, 5],
+    ['sent again later, another date', -3, 5],
+  ])('completes once when %s: the repeat changes nothing and fails', async (_name, secondDate, laterMs) => {
     const a = await storeEntry(f, { due: days(10) });
     const bloc = newBloc();
-    const item = withAppointment(await itemOf(f, a), { doneDate: days(0) });
+    const first = withAppointment(await itemOf(f, a), { doneDate: days(0) });
+    const second = withAppointment(await itemOf(f, a), { doneDate: days(secondDate) });
     const rec = recordStates(bloc);
-    await Promise.all([bloc.add(new CompleteAppointment(item)), bloc.add(new CompleteAppointment(item))]);
+    const done = bloc.add(new CompleteAppointment(first));
+    if (laterMs > 0) {
+      await done;
+      await new Promise((resolve) => setTimeout(resolve, laterMs));
+    }
+    await Promise.all([done, bloc.add(new CompleteAppointment(second))]);
     expect(rec.names()).toEqual([
       'UpdatingAppointmentState',
       'AppointmentCompletedState',
       'ShowDueSoonAppointmentsState',
+      'UpdatingAppointmentState',
+      'AppointmentUpdateFailedState',
+      'ShowDueSoonAppointmentsState',
     ]);
+    expect((await stored(f, a.id)).doneDate?.secondsSinceEpoch).toBe(days(0).secondsSinceEpoch);
+    expect(log.errors()).toEqual([expect.stringContaining(`appointment ${a.id} is done already`)]);
+  });
+
+  it('fails, writing nothing, for an appointment no longer stored', async () => {
+    const a = await storeEntry(f, { due: days(10) });
+    const item = withAppointment(await itemOf(f, a), { doneDate: days(0) });
+    await f.dao.deleteAppointment(a);
+    expect(await run(newBloc(), new CompleteAppointment(item))).toEqual([
+      'UpdatingAppointmentState',
+      'AppointmentUpdateFailedState',
+      'ShowDueSoonAppointmentsState',
+    ]);
+    expect(await exists(f, a.id)).toBe(false);
+    expect(log.errors()).toEqual([expect.stringContaining(`appointment ${a.id} is no longer stored`)]);
   });
 
   it('publishes each of two overlapping completions, also when one waits for its catch-up delete', async () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { DateTime } from '../../common/date_time';
+import { Duration } from '../../common/duration';
 import { Appointment } from '../../database/models/appointment';
 import { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import { Category } from '../../database/models/category';
@@ -321,6 +322,90 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
         ),
       );
       expect(await appointmentsOf(anna)).toHaveLength(before);
+      expect((await pendingIds()).has(target.id)).toBe(false);
+    });
+  });
+
+  describe('completing an appointment again', () => {
+    /** The first count badge of the item's category; none for a category without badges. */
+    function countBadgeOf(item: AppointmentWithPreventionAndProfile): number | undefined {
+      const badges: Partial<Record<string, number>> = {
+        [Category.VACCINATION]: 1,
+        [Category.PREVENTION]: 3,
+        [Category.DENTIST]: 5,
+      };
+      const category = item.prevention?.category;
+      return category === undefined || category === null ? undefined : badges[category];
+    }
+
+    it.each([
+      ['the same date, at once', false, 0],
+      ['the same date, later', true, 0],
+      ['another date, later', true, -3],
+    ])(
+      'with %s: one follow-up, one badge step, one reminder moved; the repeat fails',
+      async (_name, later, shiftDays) => {
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        let target: Appointment | undefined;
+        for (const a of await remindedAppointments(anna, true)) {
+          if (countBadgeOf(await doneItem(a)) === undefined) continue;
+          target = a;
+          break;
+        }
+        if (target === undefined) throw new Error('no reminded appointment with a follow-up and a badge');
+        const first = await doneItem(target);
+        const again = await doneItem(target, NOW.add(Duration.days(shiftDays)));
+        const badge = countBadgeOf(first);
+        const appointmentStates = recordStates(blocs.appointment);
+        const from = app.events.length;
+
+        void blocs.appointment.add(new CompleteAppointment(first));
+        if (later) await app.idle();
+        void blocs.appointment.add(new CompleteAppointment(again));
+        await app.idle();
+
+        expect(
+          appointmentStates
+            .names()
+            .filter((n) => n === 'AppointmentCompletedState' || n.endsWith('FailedState')),
+        ).toEqual(['AppointmentCompletedState', 'AppointmentUpdateFailedState']);
+        const after = await appointmentsOf(anna);
+        expect(after.find((a) => a.id === target.id)?.doneDate?.secondsSinceEpoch).toBe(
+          NOW.secondsSinceEpoch,
+        );
+        const followUps = after.filter(
+          (a) => a.id > target.id && a.prevention === target.prevention && a.doneDate === null,
+        );
+        expect(followUps).toHaveLength(1);
+        expect(received(from, ScheduleNotification).map((e) => e.appointment.id)).toEqual([followUps[0]?.id]);
+        expect((await pendingIds()).has(target.id)).toBe(false);
+        const row = await app.db.achievementsDao.getUniqueAchievementHistoryOfProfile(anna.id, badge ?? 0);
+        expect(row.completed).toBe(1);
+        expect(chain(from, ['AchievementBloc.UpdateAppointmentAchievement'])).toHaveLength(1);
+        expect(app.errors).toEqual([]);
+      },
+    );
+
+    it('of an appointment deleted meanwhile: nothing stored, counted or scheduled', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const [target] = await remindedAppointments(anna, true);
+      if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+      const item = await doneItem(target);
+      await app.db.appointmentDao.deleteAppointment(target);
+      await app.idle();
+      const before = await appointmentsOf(anna);
+      const badgesBefore = await app.db.achievementsDao.getAchievementsHistoryOfProfile(anna.id);
+      const appointmentStates = recordStates(blocs.appointment);
+      const from = app.events.length;
+
+      await blocs.appointment.add(new CompleteAppointment(item));
+      await app.idle();
+
+      expect(appointmentStates.names()).toContain('AppointmentUpdateFailedState');
+      expect(appointmentStates.names()).not.toContain('AppointmentCompletedState');
+      expect(await appointmentsOf(anna)).toEqual(before);
+      expect(await app.db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual(badgesBefore);
+      expect(chain(from, completionChain)).toEqual(['AppointmentBloc.CompleteAppointment']);
       expect((await pendingIds()).has(target.id)).toBe(false);
     });
   });
