@@ -30,7 +30,11 @@ import {
   ShowCompletionScreenForNewProfile,
   type AppointmentEvent,
 } from './appointment_event';
-import { AppointmentCompletedState, ShowCompletionScreensForNewProfileState } from './appointment_state';
+import {
+  AppointmentCompletedState,
+  AppointmentRevertedState,
+  ShowCompletionScreensForNewProfileState,
+} from './appointment_state';
 
 const NOW = DateTime.local(2024, 6, 15, 12);
 const days = (n: number): DateTime => NOW.add(Duration.days(n));
@@ -292,11 +296,13 @@ describe('revert', () => {
     const followUp = await storeEntry(f, { step: tetanusStep2, due: days(60) });
     const other = await storeEntry(f, { prevention: fsmeId, due: days(20) });
     const bensTetanus = await storeEntry(f, { profile: f.ben, due: days(30) });
-    expect(await run(newBloc(), new RevertAppointment(await itemOf(f, done)))).toEqual([
-      'AppointmentRevertedState',
-      'ShowDueSoonAppointmentsState',
-    ]);
+    const bloc = newBloc();
+    const rec = recordStates(bloc);
+    await bloc.add(new RevertAppointment(await itemOf(f, done)));
+    expect(rec.names()).toEqual(['AppointmentRevertedState', 'ShowDueSoonAppointmentsState']);
     const row = await stored(f, done.id);
+    // The state carries the row as stored now, for its reminder.
+    expect(rec.states[0]).toEqual(new AppointmentRevertedState(row));
     expect([row.doneDate, row.ignoredAt, row.ignoredUntil]).toEqual([null, null, null]);
     expect(row.dueDate.secondsSinceEpoch).toBe(done.dueDate.secondsSinceEpoch);
     expect(await exists(f, followUp.id)).toBe(false);

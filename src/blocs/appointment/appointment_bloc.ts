@@ -113,8 +113,9 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
         'revert appointment failed: ',
         () => new FailedAppointmentRevertState(),
         async () => {
-          await this.appointmentDao.updateAppointment(reverted(e.appointment));
-          emit(new AppointmentRevertedState());
+          const open = reverted(e.appointment);
+          await this.appointmentDao.updateAppointment(open);
+          emit(new AppointmentRevertedState(open));
         },
       ),
     );
@@ -312,10 +313,11 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
           .find((a) => a !== null && isFollowUpOf(a, appointment));
         // Rewrite first, then drop the follow-up, each waited for: a failure of
         // either is reported, and none of them loses an open appointment.
-        await this.appointmentDao.updateAppointment(reverted(appointment));
+        const reopened = reverted(appointment);
+        await this.appointmentDao.updateAppointment(reopened);
         if (followUp !== undefined && followUp !== null)
           await this.appointmentDao.deleteAppointment(followUp);
-        emit(new AppointmentRevertedState());
+        emit(new AppointmentRevertedState(reopened));
       },
     );
   }

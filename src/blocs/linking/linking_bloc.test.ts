@@ -16,7 +16,12 @@ import { TutorialScreens } from '../../ui/models/tutorial_screens';
 import { CreateAchievementsForProfile } from '../achievement/achievement_event';
 import { CheckForYearlyAnnouncement } from '../announcement/announcement_event';
 import { ShowYearlyAnnouncement } from '../announcement/announcement_state';
-import { CompleteAppointment } from '../appointment/appointment_event';
+import {
+  CompleteAppointment,
+  IgnoreAppointment,
+  RevertAppointment,
+  RevertIgnoredAppointment,
+} from '../appointment/appointment_event';
 import {
   CompleteCustomAppointment,
   DeleteCustomAppointment,
@@ -407,6 +412,61 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
       expect(await app.db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual(badgesBefore);
       expect(chain(from, completionChain)).toEqual(['AppointmentBloc.CompleteAppointment']);
       expect((await pendingIds()).has(target.id)).toBe(false);
+    });
+  });
+
+  describe('reopening an appointment', () => {
+    it.each(['completion', 'ignore'])(
+      'a reverted %s gets its reminder again; a follow-up removed by it keeps none',
+      async (kind) => {
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const [target] = await remindedAppointments(anna, true);
+        if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+        if (kind === 'completion')
+          await blocs.appointment.add(new CompleteAppointment(await doneItem(target)));
+        else await blocs.appointment.add(new IgnoreAppointment(target, false));
+        await app.idle();
+        expect((await pendingIds()).has(target.id)).toBe(false);
+        const followUp = (await appointmentsOf(anna)).find(
+          (a) => a.id > target.id && a.prevention === target.prevention,
+        );
+        const answered = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(target.id);
+        const from = app.events.length;
+
+        if (kind === 'completion') await blocs.appointment.add(new RevertAppointment(answered));
+        else if (answered.appointment !== null)
+          await blocs.appointment.add(new RevertIgnoredAppointment(answered.appointment));
+        await app.idle();
+
+        expect(received(from, ScheduleNotification).map((e) => e.appointment.id)).toEqual([target.id]);
+        const pending = await pendingIds();
+        expect(pending.has(target.id)).toBe(true);
+        if (kind === 'completion') {
+          expect(followUp).toBeDefined();
+          expect((await appointmentsOf(anna)).some((a) => a.id === followUp?.id)).toBe(false);
+          expect(pending.has(followUp?.id ?? -1)).toBe(false);
+        }
+        expect(app.errors).toEqual([]);
+      },
+    );
+
+    it('one due beyond the reminder window is asked about but gets no reminder yet', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const horizon = NOW.add(Duration.days(200));
+      const far = (await appointmentsOf(anna)).find(
+        (a) => a.prevention !== null && a.doneDate === null && a.dueDate.isAfter(horizon),
+      );
+      if (far === undefined) throw new Error('no appointment beyond the reminder window');
+      await blocs.appointment.add(new CompleteAppointment(await doneItem(far)));
+      await app.idle();
+      const answered = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(far.id);
+      const from = app.events.length;
+
+      await blocs.appointment.add(new RevertAppointment(answered));
+      await app.idle();
+
+      expect(received(from, ScheduleNotification).map((e) => e.appointment.id)).toEqual([far.id]);
+      expect((await pendingIds()).has(far.id)).toBe(false);
     });
   });
 

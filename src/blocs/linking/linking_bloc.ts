@@ -23,7 +23,7 @@ import { CheckForAnnouncement, PrepareYearlyAnnouncement } from '../announcement
 import { FetchProfileDataForAnnouncement } from '../announcement/announcement_state';
 import type { AppointmentBloc } from '../appointment/appointment_bloc';
 import { AppointmentsShowDueSoon, ShowCompletionScreenForNewProfile } from '../appointment/appointment_event';
-import { AppointmentCompletedState } from '../appointment/appointment_state';
+import { AppointmentCompletedState, AppointmentRevertedState } from '../appointment/appointment_state';
 import type { CustomAppointmentBloc } from '../custom_appointment/custom_appointment_bloc';
 import { DeleteCustomAppointmentsOfProfile } from '../custom_appointment/custom_appointment_event';
 import {
@@ -153,7 +153,8 @@ interface Deletion {
  *   in the events of its own chain, so a cancel from elsewhere never
  *   deletes a profile;
  * - a completion cancels the done appointment's reminder itself, whether
- *   or not a follow-up gets stored.
+ *   or not a follow-up gets stored;
+ * - a reverted appointment, open again, gets its reminder requested anew.
  */
 export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   readonly typeName = 'LinkingBloc';
@@ -432,6 +433,14 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       void this.add(new TriggerUObservationAchievement(item));
       // Done (or answered and removed): its reminder must not fire, follow-up or not.
       if (item.appointment !== null) void this.add(new TriggerNotificationCanceling([item.appointment]));
+    } else if (state instanceof AppointmentRevertedState) {
+      // Open again: its reminder went at the completion or ignore; the notification
+      // bloc schedules it when its date lies in the reminder window.
+      const reopened = state.appointment;
+      this.react('reverted appointment', async () => {
+        const profile = await this.profileDao.getProfileById(reopened.profile);
+        void this.add(new TriggerNotificationScheduling([reopened], profile));
+      });
     }
   }
 
