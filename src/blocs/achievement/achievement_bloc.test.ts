@@ -17,6 +17,7 @@ import {
   HealthCheckAchievement,
   HealthRadarCompletionAchievement,
   RemoveAchievementsForProfile,
+  RestoreAchievementsForProfile,
   UObservationAchievement,
   UpdateAppointmentAchievement,
   YearlyAchievement,
@@ -144,16 +145,29 @@ describe('AchievementBloc over the shipped catalogue', () => {
       const bloc = await created(anna);
       await created(ben, bloc);
       const rec = recordStates(bloc);
+      const annas = await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id);
+      const bens = await db.achievementsDao.getAchievementsHistoryOfProfile(ben.id);
       await bloc.add(new RemoveAchievementsForProfile(anna.id));
       await bloc.add(new RemoveAchievementsForProfile(ben.id));
       await bloc.add(new RemoveAchievementsForProfile(99));
       expect(rec.states).toEqual([
-        new AchievementsDeleted(anna.id),
-        new AchievementsDeleted(ben.id),
-        new AchievementsDeleted(99),
+        new AchievementsDeleted(anna.id, annas),
+        new AchievementsDeleted(ben.id, bens),
+        new AchievementsDeleted(99, []),
       ]);
       expect(await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual([]);
       expect(await db.achievementsDao.getAchievementsHistoryOfProfile(ben.id)).toEqual([]);
+    });
+
+    it('stores the removed rows again as they were, progress and ids included', async () => {
+      const bloc = await created(anna);
+      await achieve(anna, 8);
+      const before = await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id);
+      await bloc.add(new RemoveAchievementsForProfile(anna.id));
+      const rec = recordStates(bloc);
+      await bloc.add(new RestoreAchievementsForProfile(anna.id, before));
+      expect(rec.names()).toEqual(['AchievementsRestored']);
+      expect(await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual(before);
     });
   });
 

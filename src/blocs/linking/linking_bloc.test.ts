@@ -648,29 +648,40 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
       expect(app.events.filter((e) => e === 'ProfileBloc.DeleteProfile')).toHaveLength(2);
     });
 
-    it('a deletion whose series step fails keeps the row, cancels the removed reminders and lets the next one run', async () => {
+    // A failing second, third or fifth step (appointments, series, row): what the earlier
+    // steps removed comes back as it was, reminders included, and the next deletion runs.
+    it.each([
+      ['appointments', () => vi.spyOn(app.db.preventionStepDao, 'deleteAppointmentsOfProfile')],
+      ['series', () => vi.spyOn(app.db.customAppointmentDao, 'deleteCustomAppointmentsOfProfile')],
+      ['row', () => vi.spyOn(app.db.profileDao, 'deleteProfile')],
+    ] as const)('a deletion whose %s step fails leaves the profile whole', async (step, spy) => {
       const log = recordLog();
       try {
         const anna = await annaWithSeries();
         const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
-        const annas = await appointmentsOf(anna);
-        vi.spyOn(app.db.customAppointmentDao, 'deleteCustomAppointmentsOfProfile').mockRejectedValueOnce(
-          new Error('disk full'),
-        );
+        await app.container
+          .get('appointmentsFilterBloc')
+          .add(new SetAppointmentFilterSpecificProfiles([anna]));
+        const whole = await leftOf(anna);
+        const annas = new Set((await appointmentsOf(anna)).map((a) => a.id));
+        const reminded = [...(await pendingIds())].filter((id) => annas.has(id)).sort();
+        expect(reminded.length).toBeGreaterThan(0);
+        (spy() as { mockRejectedValueOnce(e: Error): unknown }).mockRejectedValueOnce(new Error('disk full'));
         const from = app.events.length;
+
         void blocs.profile.add(new InitiateDeleteProfile(anna));
         void blocs.profile.add(new InitiateDeleteProfile(ben));
         await app.idle();
 
-        expect(await leftOf(anna)).toEqual([[anna], [], [], 1]);
+        expect(await leftOf(anna)).toEqual(whole);
+        expect([...(await pendingIds())].sort()).toEqual(reminded);
+        expect(app.container.get('appointmentsFilterBloc').profiles).toEqual([anna]);
         expect(await leftOf(ben)).toEqual([[], [], [], 0]);
-        const deleted = received(from, DeleteProfile).map((e) => e.profile.id);
-        expect(deleted).toEqual([ben.id]);
-        const cancelled = new Set(received(from, CancelNotification).map((e) => e.appointmentId));
-        expect(annas.every((a) => cancelled.has(a.id))).toBe(true);
-        expect((await pendingIds()).size).toBe(0);
+        expect(received(from, DeleteProfile).map((e) => e.profile.id)).toEqual(
+          step === 'row' ? [anna.id, ben.id] : [ben.id],
+        );
         expect(
-          log.errors().some((l) => l.includes(`deleting profile ${anna.id} stopped at its series`)),
+          log.errors().some((l) => l.includes(`deleting profile ${anna.id} stopped at its ${step}`)),
         ).toBe(true);
       } finally {
         log.restore();
