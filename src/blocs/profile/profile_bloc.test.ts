@@ -143,6 +143,14 @@ describe('ProfileBloc', () => {
       expect(await names()).toEqual(['Jonas', 'Mia']);
     });
 
+    it('publishes ProfileUpdated for an update that leaves every value as it was', async () => {
+      await db.profileDao.addProfile(companion('Jonas'));
+      const bloc = new ProfileBloc(db.profileDao);
+      const rec = recordStates(bloc);
+      await bloc.add(new UpdateProfile(companion('Jonas', 1)));
+      expect(rec.names()).toEqual(['ProfileSaving', 'ProfileUpdated']);
+    });
+
     it('fails for a profile that is no longer stored, and logs its id only', async () => {
       const bloc = new ProfileBloc(db.profileDao);
       const rec = recordStates(bloc);
