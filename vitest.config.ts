@@ -1,17 +1,21 @@
 import { defineConfig } from 'vitest/config';
 
-// The date and rules tests also run under a zone west of UTC (project
-// "zones", started with TZ=America/New_York by `npm run test:unit`).
+// The date, rules and bloc tests also run under a zone west of UTC (project
+// "zones", started with TZ=America/New_York by `npm run test:unit`). Their
+// expected instants are derived in the running zone or fixed as instants.
 const zoneSensitive = [
   'src/common/**/*.test.ts',
   'src/appointment_calculator/**/*.test.ts',
   'src/achievements_calculator/**/*.test.ts',
   'src/database/**/*.test.ts',
+  'src/blocs/**/*.test.ts',
   'src/ui/utils/date_picker_rules.test.ts',
 ];
 
 export default defineConfig({
   test: {
+    // Once per run, before every project: the catalogue asset the bloc and rules tests read.
+    globalSetup: ['./vitest.global_setup.ts'],
     projects: [
       {
         test: {

@@ -2,7 +2,7 @@
 // through the rules: every prevention has its calculator, and the
 // appointments of typical profiles, with the follow-ups of a few decades of
 // completions, compute without a rule failing.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../common/date_time';
 import { Duration } from '../common/duration';
@@ -24,7 +24,6 @@ let catalogue: PreventionWithPreventionStep[] = [];
 let db: AppDatabase | null = null;
 
 beforeAll(async () => {
-  if (!existsSync(assetPath)) return;
   const connection = await openMemoryConnection(new Uint8Array(readFileSync(assetPath)));
   db = new AppDatabase(connection, '/tmp');
   catalogue = await db.preventionStepDao.getPreventionsWithPreventionSteps();
@@ -55,7 +54,7 @@ function completeOnDue(c: AppointmentsCompanion, id: number, from: DateTime): Ap
   });
 }
 
-describe.skipIf(!existsSync(assetPath))('the shipped catalogue under the rules', () => {
+describe('the shipped catalogue under the rules', () => {
   it('has a calculator for every prevention: exactly one, none for the follow-up of the bowel-cancer check', () => {
     const calculators = new AppointmentCalculator(people[2]![1], catalogue, clock(NOW)).calculators;
     expect(catalogue.length).toBeGreaterThan(30);

@@ -1,22 +1,20 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../common/date_time';
 import { blocOrder, BlocContainer, firstFrameBlocs } from './bloc_container';
 import { openAppBlocs, type AppBlocs } from './testing/app_blocs';
 import { catalogueAssetUrl } from './testing/catalogue_database';
 
-const hasCatalogue = existsSync(catalogueAssetUrl);
 let app: AppBlocs;
 
 beforeEach(async () => {
-  if (hasCatalogue)
-    app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAssetUrl)), DateTime.local(2025, 2, 1, 9));
+  app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAssetUrl)), DateTime.local(2025, 2, 1, 9));
 });
 afterEach(async () => {
-  if (hasCatalogue) await app.close();
+  await app.close();
 });
 
-describe.skipIf(!hasCatalogue)('BlocContainer', () => {
+describe('BlocContainer', () => {
   it('holds the 31 blocs in the fixed order of their table', () => {
     expect(blocOrder).toHaveLength(31);
     expect(blocOrder.slice(0, 4)).toEqual(['calendarBloc', 'sharedPrefsBloc', 'analyticsBloc', 'tabBloc']);

@@ -36,6 +36,7 @@ import { CancelAllNotifications } from './notification/notification_event';
 import { NotificationSettingsBloc } from './notification_settings/notification_settings_bloc';
 import { NutrivoNewsBloc } from './nutrivo_news/nutrivo_news_bloc';
 import { NutrivoRecipeSearchBloc } from './nutrivo_recipe_search/nutrivo_recipe_search_bloc';
+import type { HeartAgeSettings } from './health_check/heart_age_settings';
 import type { RecipePortalSettings } from './nutrivo_recipe_search/recipe_portal_settings';
 import { PreventionBloc } from './prevention/prevention_bloc';
 import { PreventionStepBloc } from './prevention_step/prevention_step_bloc';
@@ -69,6 +70,8 @@ export interface BlocContainerPorts {
   readonly biometricAuth?: BiometricAuthService;
   readonly doctorSearchSettings?: DoctorSearchSettings;
   readonly recipePortalSettings?: RecipePortalSettings;
+  /** The host the heart-age web test may open on; the shipped partner's when absent. */
+  readonly heartAgeSettings?: HeartAgeSettings;
   /** The clock of the blocs that take one; the service registry's when absent. */
   readonly currentDateTime?: CurrentDateTime;
 }
@@ -130,7 +133,12 @@ const factories: Factories = {
   tabBloc: (c) => new TabBloc(c.ports.database.appointmentDao),
   generalAppControlBloc: (c) => new GeneralAppControlBloc(c.lockDeps()),
   healthCheckBloc: (c) =>
-    new HealthCheckBloc(c.ports.database.healthCheckDao, c.ports.database.preventionStepDao, ...c.clock()),
+    new HealthCheckBloc(
+      c.ports.database.healthCheckDao,
+      c.ports.database.preventionStepDao,
+      c.ports.currentDateTime,
+      c.ports.heartAgeSettings,
+    ),
   healthRadarBloc: (c) => new HealthRadarBloc(c.ports.database.appointmentDao),
   achievementBloc: (c) => new AchievementBloc(c.ports.database.achievementsDao, ...c.clock()),
   announcementBloc: (c) => new AnnouncementBloc(c.ports.preferences),

@@ -95,6 +95,17 @@ describe('CustomAppointmentDao series', () => {
     expect(await dao.deleteAppointmentsOfCustomAppointmentById(1)).toBe(2);
     expect(await dao.deleteCustomAppointmentsOfProfile(1)).toBe(1);
   });
+
+  it('reads a profile’s series once, in the order they were created, and none of another profile', async () => {
+    const { dao } = await setUp();
+    await dao.addCustomAppointment(newSeries(1, 'Eigen'));
+    await dao.addCustomAppointment(newSeries(2, 'Fremd'));
+    expect((await dao.getCustomAppointmentsOfProfile(1)).map((s) => s.name)).toEqual([
+      'Physiotherapie',
+      'Eigen',
+    ]);
+    expect(await dao.getCustomAppointmentsOfProfile(3)).toEqual([]);
+  });
 });
 
 describe('CustomAppointmentDao entries', () => {

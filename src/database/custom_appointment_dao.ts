@@ -51,6 +51,11 @@ export class CustomAppointmentDao {
     );
   }
 
+  /** The profile's series in the order they were created, read once. */
+  getCustomAppointmentsOfProfile(profileId: number): Promise<CustomAppointment[]> {
+    return this.series(this.seriesQuery().where('profile', '=', profileId));
+  }
+
   /** The series with this id; a `StateError` when there is none. */
   async getCustomAppointmentById(id: number): Promise<CustomAppointment> {
     return single(await this.series(this.seriesQuery().where('id', '=', id)));

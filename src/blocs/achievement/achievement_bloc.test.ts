@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FixedDateTime } from '../../common/current_date_time';
 import { DateTime } from '../../common/date_time';
@@ -17,6 +17,7 @@ import {
   HealthCheckAchievement,
   HealthRadarCompletionAchievement,
   RemoveAchievementsForProfile,
+  RestoreAchievementsForProfile,
   UObservationAchievement,
   UpdateAppointmentAchievement,
   YearlyAchievement,
@@ -24,7 +25,6 @@ import {
 import { AchievementsDeleted, HealthRadarAchievementAwarded } from './achievement_state';
 
 const NOW = DateTime.local(2025, 6, 15, 10);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 
 /** Catalogue preventions of each category, and the steps the badges look at. */
 const preventionOf = { VACCINATION: 1, PREVENTION: 7, DENTIST: 19, VIRUS: 30 } as const;
@@ -96,7 +96,7 @@ async function achieve(profile: Profile, badge: number, at = NOW): Promise<void>
   );
 }
 
-describe.runIf(hasCatalogue)('AchievementBloc over the shipped catalogue', () => {
+describe('AchievementBloc over the shipped catalogue', () => {
   describe('progress rows', () => {
     it('gives a new profile one fresh row per badge; running again adds nothing', async () => {
       const bloc = newBloc();
@@ -145,16 +145,29 @@ describe.runIf(hasCatalogue)('AchievementBloc over the shipped catalogue', () =>
       const bloc = await created(anna);
       await created(ben, bloc);
       const rec = recordStates(bloc);
+      const annas = await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id);
+      const bens = await db.achievementsDao.getAchievementsHistoryOfProfile(ben.id);
       await bloc.add(new RemoveAchievementsForProfile(anna.id));
       await bloc.add(new RemoveAchievementsForProfile(ben.id));
       await bloc.add(new RemoveAchievementsForProfile(99));
       expect(rec.states).toEqual([
-        new AchievementsDeleted(anna.id),
-        new AchievementsDeleted(ben.id),
-        new AchievementsDeleted(99),
+        new AchievementsDeleted(anna.id, annas),
+        new AchievementsDeleted(ben.id, bens),
+        new AchievementsDeleted(99, []),
       ]);
       expect(await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual([]);
       expect(await db.achievementsDao.getAchievementsHistoryOfProfile(ben.id)).toEqual([]);
+    });
+
+    it('stores the removed rows again as they were, progress and ids included', async () => {
+      const bloc = await created(anna);
+      await achieve(anna, 8);
+      const before = await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id);
+      await bloc.add(new RemoveAchievementsForProfile(anna.id));
+      const rec = recordStates(bloc);
+      await bloc.add(new RestoreAchievementsForProfile(anna.id, before));
+      expect(rec.names()).toEqual(['AchievementsRestored']);
+      expect(await db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual(before);
     });
   });
 

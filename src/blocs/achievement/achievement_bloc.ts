@@ -9,13 +9,16 @@ import type { AchievementHistory } from '../../database/models/achievement_histo
 import type { AchievementWithHistory } from '../../database/models/achievement_with_history';
 import { AchievementsHistoryCompanion } from '../../database/models/achievements_history_companion';
 import { Category } from '../../database/models/category';
+import { allPresent } from '../../database/models/companion';
 import { Value } from '../../database/models/value';
+import { achievementsHistoryTable } from '../../database/tables/definitions';
 import { SerialQueue } from '../serial_queue';
 import {
   CreateAchievementsForProfile,
   HealthCheckAchievement,
   HealthRadarCompletionAchievement,
   RemoveAchievementsForProfile,
+  RestoreAchievementsForProfile,
   UObservationAchievement,
   UpdateAppointmentAchievement,
   YearlyAchievement,
@@ -23,6 +26,8 @@ import {
 } from './achievement_event';
 import {
   AchievementDeletionFailed,
+  AchievementRestoringFailed,
+  AchievementsRestored,
   AchievementsCreated,
   AchievementsDeleted,
   CreatingAchievements,
@@ -120,6 +125,9 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     this.on(UObservationAchievement, (e, emit) =>
       this.writes.run(() => this.uObservationAchievement(e, emit)),
     );
+    this.on(RestoreAchievementsForProfile, (e, emit) =>
+      this.writes.run(() => this.restoreAchievements(e, emit)),
+    );
   }
 
   /** Every badge with the profile's progress; a new list after every write to the badge tables or profiles. */
@@ -149,10 +157,25 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     try {
       const deleted = await this.achievementsDao.deleteAchievementHistoryOfProfile(event.profileId);
       this.logger.i(`deleted ${deleted.length} achievement rows of profile ${event.profileId}`);
-      emit(new AchievementsDeleted(event.profileId));
+      emit(new AchievementsDeleted(event.profileId, deleted));
     } catch (error) {
       this.logger.e('deleting achievements failed: ', error);
       emit(new AchievementDeletionFailed());
+    }
+  }
+
+  private async restoreAchievements(event: RestoreAchievementsForProfile, emit: Emitter<AchievementState>) {
+    try {
+      for (const row of event.rows) {
+        await this.achievementsDao.addAchievementHistory(
+          new AchievementsHistoryCompanion(allPresent(achievementsHistoryTable, row)),
+        );
+      }
+      this.logger.i(`restored ${event.rows.length} achievement rows of profile ${event.profileId}`);
+      emit(new AchievementsRestored(event.profileId));
+    } catch (error) {
+      this.logger.e('restoring achievements failed: ', error);
+      emit(new AchievementRestoringFailed());
     }
   }
 

@@ -1,4 +1,5 @@
 import { BlocValue } from '../../bloc/equality';
+import type { AchievementHistory } from '../../database/models/achievement_history';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 
 export abstract class AchievementEvent extends BlocValue {}
@@ -65,6 +66,21 @@ export class UObservationAchievement extends AchievementEvent {
   readonly typeName = 'UObservationAchievement';
 
   constructor(readonly item: AppointmentWithPreventionAndProfile) {
+    super();
+  }
+}
+
+/**
+ * Stores again the progress rows a profile deletion removed, as they were
+ * (ids included): the deletion stopped at a later step and the profile stays.
+ */
+export class RestoreAchievementsForProfile extends AchievementEvent {
+  readonly typeName = 'RestoreAchievementsForProfile';
+
+  constructor(
+    readonly profileId: number,
+    readonly rows: readonly AchievementHistory[],
+  ) {
     super();
   }
 }

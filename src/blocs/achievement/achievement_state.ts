@@ -1,4 +1,5 @@
 import { BlocValue } from '../../bloc/equality';
+import type { AchievementHistory } from '../../database/models/achievement_history';
 import type { AchievementsHistoryCompanion } from '../../database/models/achievements_history_companion';
 
 export abstract class AchievementState extends BlocValue {}
@@ -21,13 +22,17 @@ export class CreatingAchievementsFailed extends AchievementState {
 
 /**
  * The profile's progress rows are gone; the linking bloc goes on with its
- * appointments. Compared by the profile id, so that a second profile's
+ * appointments and keeps `rows` (the rows removed) in case the deletion
+ * stops later. Compared by the profile id, so that a second profile's
  * deletion right after the first still moves its chain on.
  */
 export class AchievementsDeleted extends AchievementState {
   readonly typeName = 'AchievementsDeleted';
 
-  constructor(readonly profileId: number) {
+  constructor(
+    readonly profileId: number,
+    readonly rows: readonly AchievementHistory[],
+  ) {
     super();
   }
 
@@ -89,4 +94,22 @@ export class UObservationAchievementAwarded extends AchievementState {
 
 export class UObservationAchievementFailed extends AchievementState {
   readonly typeName = 'UObservationAchievementFailed';
+}
+
+/** The progress rows removed by a stopped profile deletion are stored again. */
+export class AchievementsRestored extends AchievementState {
+  readonly typeName = 'AchievementsRestored';
+
+  constructor(readonly profileId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.profileId];
+  }
+}
+
+/** Storing the removed progress rows again failed (rows stored before the failure stay). */
+export class AchievementRestoringFailed extends AchievementState {
+  readonly typeName = 'AchievementRestoringFailed';
 }

@@ -30,7 +30,11 @@ import {
   ShowCompletionScreenForNewProfile,
   type AppointmentEvent,
 } from './appointment_event';
-import { AppointmentCompletedState, ShowCompletionScreensForNewProfileState } from './appointment_state';
+import {
+  AppointmentCompletedState,
+  AppointmentRevertedState,
+  ShowCompletionScreensForNewProfileState,
+} from './appointment_state';
 
 const NOW = DateTime.local(2024, 6, 15, 12);
 const days = (n: number): DateTime => NOW.add(Duration.days(n));
@@ -187,17 +191,45 @@ describe('completion', () => {
     ]);
   });
 
-  it('writes a completion tapped twice once: the repeat meanwhile is dropped', async () => {
+  it.each([
+    ['tapped twice at once, same date', 0, 0],
+    ['sent again later, same date', 0, 5],
+    ['sent again later, another date', -3, 5],
+  ])('completes once when %s: the repeat changes nothing and fails', async (_name, secondDate, laterMs) => {
     const a = await storeEntry(f, { due: days(10) });
     const bloc = newBloc();
-    const item = withAppointment(await itemOf(f, a), { doneDate: days(0) });
+    const first = withAppointment(await itemOf(f, a), { doneDate: days(0) });
+    const second = withAppointment(await itemOf(f, a), { doneDate: days(secondDate) });
     const rec = recordStates(bloc);
-    await Promise.all([bloc.add(new CompleteAppointment(item)), bloc.add(new CompleteAppointment(item))]);
+    const done = bloc.add(new CompleteAppointment(first));
+    if (laterMs > 0) {
+      await done;
+      await new Promise((resolve) => setTimeout(resolve, laterMs));
+    }
+    await Promise.all([done, bloc.add(new CompleteAppointment(second))]);
     expect(rec.names()).toEqual([
       'UpdatingAppointmentState',
       'AppointmentCompletedState',
       'ShowDueSoonAppointmentsState',
+      'UpdatingAppointmentState',
+      'AppointmentUpdateFailedState',
+      'ShowDueSoonAppointmentsState',
     ]);
+    expect((await stored(f, a.id)).doneDate?.secondsSinceEpoch).toBe(days(0).secondsSinceEpoch);
+    expect(log.errors()).toEqual([expect.stringContaining(`appointment ${a.id} is done already`)]);
+  });
+
+  it('fails, writing nothing, for an appointment no longer stored', async () => {
+    const a = await storeEntry(f, { due: days(10) });
+    const item = withAppointment(await itemOf(f, a), { doneDate: days(0) });
+    await f.dao.deleteAppointment(a);
+    expect(await run(newBloc(), new CompleteAppointment(item))).toEqual([
+      'UpdatingAppointmentState',
+      'AppointmentUpdateFailedState',
+      'ShowDueSoonAppointmentsState',
+    ]);
+    expect(await exists(f, a.id)).toBe(false);
+    expect(log.errors()).toEqual([expect.stringContaining(`appointment ${a.id} is no longer stored`)]);
   });
 
   it('publishes each of two overlapping completions, also when one waits for its catch-up delete', async () => {
@@ -264,11 +296,13 @@ describe('revert', () => {
     const followUp = await storeEntry(f, { step: tetanusStep2, due: days(60) });
     const other = await storeEntry(f, { prevention: fsmeId, due: days(20) });
     const bensTetanus = await storeEntry(f, { profile: f.ben, due: days(30) });
-    expect(await run(newBloc(), new RevertAppointment(await itemOf(f, done)))).toEqual([
-      'AppointmentRevertedState',
-      'ShowDueSoonAppointmentsState',
-    ]);
+    const bloc = newBloc();
+    const rec = recordStates(bloc);
+    await bloc.add(new RevertAppointment(await itemOf(f, done)));
+    expect(rec.names()).toEqual(['AppointmentRevertedState', 'ShowDueSoonAppointmentsState']);
     const row = await stored(f, done.id);
+    // The state carries the row as stored now, for its reminder.
+    expect(rec.states[0]).toEqual(new AppointmentRevertedState(row));
     expect([row.doneDate, row.ignoredAt, row.ignoredUntil]).toEqual([null, null, null]);
     expect(row.dueDate.secondsSinceEpoch).toBe(done.dueDate.secondsSinceEpoch);
     expect(await exists(f, followUp.id)).toBe(false);

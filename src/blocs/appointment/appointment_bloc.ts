@@ -6,10 +6,12 @@ import { DateTime } from '../../common/date_time';
 import { appointmentIdFromPayload } from '../../common/notification_tap';
 import { ServiceRegistry } from '../../common/service_registry';
 import type { AppointmentDao } from '../../database/appointment_dao';
+import { StateError } from '../../database/errors';
 import { Appointment } from '../../database/models/appointment';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import type { Profile } from '../../database/models/profile';
 import { StepSubType } from '../../database/models/step_sub_type';
+import { SerialQueue } from '../serial_queue';
 import {
   AppointmentsShowAll,
   AppointmentsShowAlreadyDone,
@@ -69,14 +71,19 @@ type ListMode = ShowDueSoonAppointmentsState | ShowAlreadyDoneAppointmentsState 
  *
  * Every writing handler publishes its outcome and then the remembered list
  * mode, so listeners see the outcome before the list returns.
+ *
+ * Completions run one at a time and look at the stored row first: an
+ * appointment that is done already (its done date is changed on the
+ * change-date path, not here) or no longer stored is left as it is and the
+ * failure state is published, so its follow-up and badges are counted once.
  */
 export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
   readonly typeName = 'AppointmentBloc';
   private readonly logger = new AppLogger();
   private readonly tapped = new ReplaySubject<AppointmentWithPreventionAndProfile>(1);
   private readonly tapSubscription: Subscription;
-  /** Appointments whose completion is being written; a repeat meanwhile (a double tap) is dropped. */
-  private readonly completing = new Set<number>();
+  /** Completions, one after the other: each sees what the one before stored. */
+  private readonly completions = new SerialQueue();
 
   /** The list mode chosen last; absent until the first list-mode event. */
   lastSelectedScreenState: ListMode | undefined;
@@ -95,7 +102,9 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
       this.chooseListMode(new ShowAlreadyDoneAppointmentsState(), emit),
     );
     this.on(AppointmentsShowAll, (_e, emit) => this.chooseListMode(new ShowAllAppointmentsState(), emit));
-    this.on(CompleteAppointment, (e, emit) => this.completeAppointment(e.item, emit));
+    this.on(CompleteAppointment, (e, emit) =>
+      this.completions.run(() => this.completeAppointment(e.item, emit)),
+    );
     this.on(IgnoreAppointment, (e, emit) => this.ignoreAppointment(e, emit));
     this.on(RevertAppointment, (e, emit) => this.revertAppointment(e.item, emit));
     this.on(RevertIgnoredAppointment, (e, emit) =>
@@ -104,8 +113,9 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
         'revert appointment failed: ',
         () => new FailedAppointmentRevertState(),
         async () => {
-          await this.appointmentDao.updateAppointment(reverted(e.appointment));
-          emit(new AppointmentRevertedState());
+          const open = reverted(e.appointment);
+          await this.appointmentDao.updateAppointment(open);
+          emit(new AppointmentRevertedState(open));
         },
       ),
     );
@@ -230,41 +240,43 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
     emit(this.listMode());
   }
 
-  private async completeAppointment(
+  private completeAppointment(
     item: AppointmentWithPreventionAndProfile,
     emit: Emitter<AppointmentState>,
   ): Promise<void> {
-    const id = item.appointment?.id;
-    if (id !== undefined) {
-      if (this.completing.has(id)) {
-        this.logger.i(`completion of appointment ${id} is already being written`);
-        return;
-      }
-      this.completing.add(id);
-    }
+    return this.withListMode(
+      emit,
+      'complete appointment failed: ',
+      () => new AppointmentUpdateFailedState(),
+      async () => {
+        emit(new UpdatingAppointmentState());
+        const appointment = appointmentOf(item);
+        await this.requireOpen(appointment.id);
+        await this.appointmentDao.updateAppointment(appointment);
+        emit(new AppointmentCompletedState(item));
+        if (appointment.doneDate !== null) return;
+        // A catch-up question answered without a date: the question itself goes.
+        if (item.preventionStep === null) {
+          throw new Error(`appointment ${appointment.id} has no done date and no prevention step`);
+        }
+        if (item.preventionStep.subType === StepSubType.CATCH_UP_QUESTION) {
+          await this.appointmentDao.deleteAppointment(appointment);
+        }
+      },
+    );
+  }
+
+  /** Fails unless the appointment is stored and not yet done. */
+  private async requireOpen(id: number): Promise<void> {
+    let stored: Appointment | null;
     try {
-      await this.withListMode(
-        emit,
-        'complete appointment failed: ',
-        () => new AppointmentUpdateFailedState(),
-        async () => {
-          emit(new UpdatingAppointmentState());
-          const appointment = appointmentOf(item);
-          await this.appointmentDao.updateAppointment(appointment);
-          emit(new AppointmentCompletedState(item));
-          if (appointment.doneDate !== null) return;
-          // A catch-up question answered without a date: the question itself goes.
-          if (item.preventionStep === null) {
-            throw new Error(`appointment ${appointment.id} has no done date and no prevention step`);
-          }
-          if (item.preventionStep.subType === StepSubType.CATCH_UP_QUESTION) {
-            await this.appointmentDao.deleteAppointment(appointment);
-          }
-        },
-      );
-    } finally {
-      if (id !== undefined) this.completing.delete(id);
+      stored = (await this.appointmentDao.getAppointmentWithPreventionAndProfileById(id)).appointment;
+    } catch (error) {
+      if (!(error instanceof StateError)) throw error;
+      stored = null;
     }
+    if (stored === null) throw new Error(`appointment ${id} is no longer stored`);
+    if (stored.doneDate !== null) throw new Error(`appointment ${id} is done already`);
   }
 
   private ignoreAppointment(event: IgnoreAppointment, emit: Emitter<AppointmentState>): Promise<void> {
@@ -301,10 +313,11 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
           .find((a) => a !== null && isFollowUpOf(a, appointment));
         // Rewrite first, then drop the follow-up, each waited for: a failure of
         // either is reported, and none of them loses an open appointment.
-        await this.appointmentDao.updateAppointment(reverted(appointment));
+        const reopened = reverted(appointment);
+        await this.appointmentDao.updateAppointment(reopened);
         if (followUp !== undefined && followUp !== null)
           await this.appointmentDao.deleteAppointment(followUp);
-        emit(new AppointmentRevertedState());
+        emit(new AppointmentRevertedState(reopened));
       },
     );
   }

@@ -1,4 +1,5 @@
 import { BlocValue } from '../../bloc/equality';
+import type { Appointment } from '../../database/models/appointment';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 
 export abstract class AppointmentState extends BlocValue {}
@@ -41,9 +42,21 @@ export class AppointmentIgnoreFailedState extends AppointmentState {
   readonly typeName = 'AppointmentIgnoreFailedState';
 }
 
-/** A revert of a completion or of an ignore was written. */
+/**
+ * A revert of a completion or of an ignore was written; `appointment` is the
+ * row as now stored, open again. Compared by it: the linking bloc schedules
+ * its reminder anew.
+ */
 export class AppointmentRevertedState extends AppointmentState {
   readonly typeName = 'AppointmentRevertedState';
+
+  constructor(readonly appointment: Appointment) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.appointment];
+  }
 }
 
 export class FailedAppointmentRevertState extends AppointmentState {

@@ -6,13 +6,17 @@ import type { CustomAppointmentDao } from '../../database/custom_appointment_dao
 import type { Appointment } from '../../database/models/appointment';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import type { AppointmentsCompanion } from '../../database/models/appointments_companion';
+import { allPresent } from '../../database/models/companion';
 import type { CustomAppointment } from '../../database/models/custom_appointment';
+import { CustomAppointmentsCompanion } from '../../database/models/custom_appointments_companion';
 import type { Profile } from '../../database/models/profile';
+import { customAppointmentsTable } from '../../database/tables/definitions';
 import { SerialQueue } from '../serial_queue';
 import {
   CompleteCustomAppointment,
   DeleteCustomAppointment,
   DeleteCustomAppointmentsOfProfile,
+  RestoreCustomAppointmentsOfProfile,
   SaveCustomAppointment,
   UpdateCustomAppointment,
   UpdateCustomAppointmentEntry,
@@ -33,6 +37,7 @@ import {
   DeletingCustomAppointmentsOfProfileState,
   FailedUpdatingCustomAppointmentEntry,
   InitialCustomAppointmentState,
+  RestoredCustomAppointmentsOfProfileState,
   SavedCustomAppointmentState,
   SavingCustomAppointmentFailedState,
   SavingCustomAppointmentState,
@@ -50,6 +55,7 @@ export type CustomAppointmentBlocDao = Pick<
   | 'updateCustomAppointment'
   | 'deleteCustomAppointment'
   | 'deleteCustomAppointmentsOfProfile'
+  | 'getCustomAppointmentsOfProfile'
   | 'getAppointment'
   | 'getAllDueAppointmentsByCustomAppointment'
   | 'getLastDoneAppointment'
@@ -92,6 +98,9 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
     );
     this.on(DeleteCustomAppointmentsOfProfile, (e, emit) =>
       this.queue.run(() => this.deleteOfProfile(e.profileId, emit)),
+    );
+    this.on(RestoreCustomAppointmentsOfProfile, (e, emit) =>
+      this.queue.run(() => this.restoreOfProfile(e, emit)),
     );
   }
 
@@ -257,11 +266,29 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
   private async deleteOfProfile(profileId: number, emit: Emitter<CustomAppointmentState>): Promise<void> {
     try {
       emit(new DeletingCustomAppointmentsOfProfileState());
+      const series = await this.customAppointmentDao.getCustomAppointmentsOfProfile(profileId);
       await this.customAppointmentDao.deleteCustomAppointmentsOfProfile(profileId);
-      emit(new DeletedCustomAppointmentsOfProfileState());
+      emit(new DeletedCustomAppointmentsOfProfileState(profileId, series));
     } catch (error) {
       logger.e(deletingFailed, error);
       emit(new DeletingCustomAppointmentFailedState());
+    }
+  }
+
+  private async restoreOfProfile(
+    event: RestoreCustomAppointmentsOfProfile,
+    emit: Emitter<CustomAppointmentState>,
+  ): Promise<void> {
+    try {
+      for (const series of event.series) {
+        await this.customAppointmentDao.addCustomAppointment(
+          new CustomAppointmentsCompanion(allPresent(customAppointmentsTable, series)),
+        );
+      }
+      emit(new RestoredCustomAppointmentsOfProfileState(event.profileId));
+    } catch (error) {
+      logger.e(savingFailed, error);
+      emit(new SavingCustomAppointmentFailedState());
     }
   }
 }

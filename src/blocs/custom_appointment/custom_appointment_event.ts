@@ -65,3 +65,19 @@ export class DeleteCustomAppointmentsOfProfile extends CustomAppointmentEvent {
     super();
   }
 }
+
+/**
+ * Stores again, as they were (ids included), the series a profile deletion
+ * removed: the deletion stopped at a later step and the profile stays. Their
+ * entries come back with the profile's appointments.
+ */
+export class RestoreCustomAppointmentsOfProfile extends CustomAppointmentEvent {
+  readonly typeName = 'RestoreCustomAppointmentsOfProfile';
+
+  constructor(
+    readonly profileId: number,
+    readonly series: readonly CustomAppointment[],
+  ) {
+    super();
+  }
+}

@@ -1,5 +1,6 @@
 import { BlocValue } from '../../bloc/equality';
 import type { Appointment } from '../../database/models/appointment';
+import type { CustomAppointment } from '../../database/models/custom_appointment';
 import type { Profile } from '../../database/models/profile';
 
 // States that carry an entry compare by it: the linking bloc schedules or
@@ -135,6 +136,34 @@ export class DeletingCustomAppointmentsOfProfileState extends CustomAppointmentS
   readonly typeName = 'DeletingCustomAppointmentsOfProfileState';
 }
 
+/**
+ * The profile's series are gone; `series` are the rows removed, kept by the
+ * linking bloc in case the deletion stops later. Compared by the profile id.
+ */
 export class DeletedCustomAppointmentsOfProfileState extends CustomAppointmentState {
   readonly typeName = 'DeletedCustomAppointmentsOfProfileState';
+
+  constructor(
+    readonly profileId: number,
+    readonly series: readonly CustomAppointment[],
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.profileId];
+  }
+}
+
+/** The series removed by a stopped profile deletion are stored again (a failure is `SavingCustomAppointmentFailedState`). */
+export class RestoredCustomAppointmentsOfProfileState extends CustomAppointmentState {
+  readonly typeName = 'RestoredCustomAppointmentsOfProfileState';
+
+  constructor(readonly profileId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.profileId];
+  }
 }

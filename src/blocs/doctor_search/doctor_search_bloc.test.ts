@@ -320,11 +320,15 @@ describe('DoctorSearchBloc search page', () => {
     expect(url.hash).toBe('');
   });
 
-  it('the same page twice in a row is published once', async () => {
+  it('opens the same page again for a repeated search', async () => {
     const states = await run([
       new OpenSearchPage('Zahnarzt', 'Bonn'),
       new OpenSearchPage(' Zahnarzt', 'Bonn '),
     ]);
-    expect(names(states)).toEqual(['LaunchSearchPageState']);
+    expect(names(states)).toEqual(['LaunchSearchPageState', 'LaunchSearchPageState']);
+    expect(states.map((s) => (s instanceof LaunchSearchPageState ? s.url : null))).toEqual([
+      `${base}/suche/Zahnarzt/Bonn`,
+      `${base}/suche/Zahnarzt/Bonn`,
+    ]);
   });
 });

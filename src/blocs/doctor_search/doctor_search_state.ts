@@ -46,13 +46,16 @@ export class LoadingLocationSearchResultFailedState extends DoctorSearchState {
   readonly typeName = 'LoadingLocationSearchResultFailedState';
 }
 
-/** The screen opens `url`; the same address twice in a row is published once. */
+/**
+ * The screen opens `url`. Compared by identity, like the recipe search's
+ * twin: every confirmed search opens the page, also the same one again.
+ */
 export class LaunchSearchPageState extends DoctorSearchState {
   readonly typeName = 'LaunchSearchPageState';
   constructor(readonly url: string) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.url];
+  override equals(other: unknown): boolean {
+    return this === other;
   }
 }

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { DEFAULT_HEART_AGE_HOST } from '../../../catalogue/settings';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedDateTime } from '../../common/current_date_time';
 import { DateTime } from '../../common/date_time';
@@ -41,9 +42,9 @@ import {
   ShowYesNoHealthCheckQuestionState,
   type HealthCheckState,
 } from './health_check_state';
+import { defaultHeartAgeSettings } from './heart_age_settings';
 
 const NOW = DateTime.local(2025, 6, 15, 10);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 const heartAgeAddress = 'https://herzalter.kelvora.example/herzalter-test?fullreport=1&tenantid=kelvora';
 
 let db: AppDatabase;
@@ -144,7 +145,7 @@ async function followUps(profile: Profile, bloc: HealthCheckBloc) {
   return (await db.preventionStepDao.getAppointmentsOfProfile(profile)).filter((a) => a.prevention === 42);
 }
 
-describe.runIf(hasCatalogue)('HealthCheckBloc over the shipped catalogue', () => {
+describe('HealthCheckBloc over the shipped catalogue', () => {
   beforeEach(openCatalogue);
   afterEach(() => db.close());
 
@@ -385,6 +386,65 @@ describe.runIf(hasCatalogue)('HealthCheckBloc over the shipped catalogue', () =>
       const rec = recordStates(bloc);
       await bloc.add(new HealthCheckClose());
       expect(pages(rec)).toEqual(['InitialHealthCheckState']);
+    });
+
+    // The address comes from the database, which a restore replaces.
+    it.each([
+      ['http', 'http://herzalter.kelvora.example/herzalter-test?x=1', 'is not https'],
+      ['another host', 'https://evil.example/herzalter-test?x=1', 'names the host evil.example'],
+      ['a look-alike host', 'https://herzalter.kelvora.example.evil.example/t?x=1', 'names the host'],
+      ['another port', 'https://herzalter.kelvora.example:8443/t?x=1', 'names the host'],
+      ['credentials', 'https://user:pw@herzalter.kelvora.example/t?x=1', 'carries credentials'],
+      ['a script', 'javascript:alert(1)', 'is not https'],
+      ['no address', 'herzalter-test', 'is not an address'],
+    ])('does not open a stored address with %s, and logs why', async (_name, address, reason) => {
+      const bloc = newBloc();
+      const check = new HealthCheck({
+        id: 2,
+        name: 'Herzalter',
+        organisation: '',
+        description: '',
+        webViewUrl: address,
+      });
+      await bloc.add(new HealthCheckOpen(check));
+      await bloc.add(new HealthCheckSetGender(Gender.MALE));
+      await bloc.add(new HealthCheckSetAge(40));
+      expect(bloc._getHeartAgeCheckUrl()).toBeNull();
+      expect(log.errors()).toEqual([
+        expect.stringMatching(new RegExp(`^\\[E\\] web test of health check 2 not opened: .*${reason}`)),
+      ]);
+    });
+
+    it('opens an address on the configured host, its default port included, and on a host given to it', async () => {
+      const open = async (address: string, host?: string) => {
+        const bloc = new HealthCheckBloc(
+          db.healthCheckDao,
+          db.preventionStepDao,
+          clock,
+          host === undefined ? undefined : { host },
+        );
+        const check = new HealthCheck({
+          id: 2,
+          name: 'Herzalter',
+          organisation: '',
+          description: '',
+          webViewUrl: address,
+        });
+        await bloc.add(new HealthCheckOpen(check));
+        return bloc._getHeartAgeCheckUrl();
+      };
+      expect(await open('https://HERZALTER.kelvora.example:443/t?x=1')).toBe(
+        'https://HERZALTER.kelvora.example:443/t?x=1',
+      );
+      expect(await open('https://test.example.org:8443/t?x=1', 'test.example.org:8443')).toBe(
+        'https://test.example.org:8443/t?x=1',
+      );
+      expect(await open(heartAgeAddress, 'test.example.org:8443')).toBeNull();
+    });
+
+    it('has the default host the catalogue builder writes into the shipped address', () => {
+      expect(defaultHeartAgeSettings.host).toBe(DEFAULT_HEART_AGE_HOST);
+      expect(heartAgeAddress.startsWith(`https://${DEFAULT_HEART_AGE_HOST}/`)).toBe(true);
     });
 
     it.each([-1, 40.5, Number.NaN])('refuses the age %d: no address change, an error', async (age) => {

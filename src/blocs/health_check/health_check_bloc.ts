@@ -17,6 +17,7 @@ import type { Profile } from '../../database/models/profile';
 import { Value } from '../../database/models/value';
 import type { PreventionStepDao } from '../../database/prevention_step_dao';
 import { SerialQueue } from '../serial_queue';
+import { defaultHeartAgeSettings, heartAgeAddressRefusal, type HeartAgeSettings } from './heart_age_settings';
 import {
   HealthCheckClose,
   HealthCheckOpen,
@@ -116,6 +117,7 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
     private readonly healthCheckDao: HealthCheckBlocDao,
     private readonly preventionStepDao: HealthCheckBlocAppointmentDao,
     readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime),
+    private readonly heartAgeSettings: HeartAgeSettings = defaultHeartAgeSettings,
   ) {
     super(new InitialHealthCheckState());
     this.on(HealthCheckOpen, (e, emit) => this._openHealthCheck(e.healthCheck, emit));
@@ -154,15 +156,23 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
   }
 
   /**
-   * The address of the open check's web test: null when no check is open,
-   * the stored address as it is while age or gender is unknown, otherwise
-   * with the age and the gender added to its query.
+   * The address of the open check's web test: the stored address as it is
+   * while age or gender is unknown, otherwise with the age and the gender
+   * added to its query. Null when no check is open, when it has no address,
+   * and when the stored address is not https on the heart-age host (the
+   * reason is logged): then the web test does not open.
    */
   _getHeartAgeCheckUrl(): string | null {
     const check = this.healthCheck;
     if (check === null) return null;
     const url = check.webViewUrl;
-    if (url === null || this.age === null || this.gender === null) return url;
+    if (url === null) return null;
+    const refusal = heartAgeAddressRefusal(url, this.heartAgeSettings);
+    if (refusal !== null) {
+      this.logger.e(`web test of health check ${check.id} not opened: `, refusal);
+      return null;
+    }
+    if (this.age === null || this.gender === null) return url;
     const gender = this.gender === Gender.FEMALE ? 'female' : 'male';
     return withQuery(url, `age=${encodeQueryValue(String(this.age))}&gender=${encodeQueryValue(gender)}`);
   }

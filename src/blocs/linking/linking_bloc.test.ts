@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { DateTime } from '../../common/date_time';
+import { Duration } from '../../common/duration';
 import { Appointment } from '../../database/models/appointment';
 import { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import { Category } from '../../database/models/category';
@@ -15,7 +16,12 @@ import { TutorialScreens } from '../../ui/models/tutorial_screens';
 import { CreateAchievementsForProfile } from '../achievement/achievement_event';
 import { CheckForYearlyAnnouncement } from '../announcement/announcement_event';
 import { ShowYearlyAnnouncement } from '../announcement/announcement_state';
-import { CompleteAppointment } from '../appointment/appointment_event';
+import {
+  CompleteAppointment,
+  IgnoreAppointment,
+  RevertAppointment,
+  RevertIgnoredAppointment,
+} from '../appointment/appointment_event';
 import {
   CompleteCustomAppointment,
   DeleteCustomAppointment,
@@ -43,20 +49,17 @@ import type { LinkingBloc } from './linking_bloc';
 import { TriggerAchievementCreationForAllProfiles } from './linking_event';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 
 let app: AppBlocs;
 let linking: LinkingBloc;
 
 beforeEach(async () => {
-  if (!hasCatalogue) return;
   app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAssetUrl)), NOW);
   app.container.createFirstFrameBlocs();
   linking = app.container.get('linkingBloc');
 });
 
 afterEach(async () => {
-  if (!hasCatalogue) return;
   linking.close();
   await app.close();
 });
@@ -193,7 +196,7 @@ const deletionChain = [
   'AppointmentsFilterBloc.HandleAppointmentProfileDeletion',
 ];
 
-describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped catalogue', () => {
+describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
   describe('saving a profile', () => {
     it.each([
       { seen: true, tab: true },
@@ -325,6 +328,145 @@ describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped 
       );
       expect(await appointmentsOf(anna)).toHaveLength(before);
       expect((await pendingIds()).has(target.id)).toBe(false);
+    });
+  });
+
+  describe('completing an appointment again', () => {
+    /** The first count badge of the item's category; none for a category without badges. */
+    function countBadgeOf(item: AppointmentWithPreventionAndProfile): number | undefined {
+      const badges: Partial<Record<string, number>> = {
+        [Category.VACCINATION]: 1,
+        [Category.PREVENTION]: 3,
+        [Category.DENTIST]: 5,
+      };
+      const category = item.prevention?.category;
+      return category === undefined || category === null ? undefined : badges[category];
+    }
+
+    it.each([
+      ['the same date, at once', false, 0],
+      ['the same date, later', true, 0],
+      ['another date, later', true, -3],
+    ])(
+      'with %s: one follow-up, one badge step, one reminder moved; the repeat fails',
+      async (_name, later, shiftDays) => {
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        let target: Appointment | undefined;
+        for (const a of await remindedAppointments(anna, true)) {
+          if (countBadgeOf(await doneItem(a)) === undefined) continue;
+          target = a;
+          break;
+        }
+        if (target === undefined) throw new Error('no reminded appointment with a follow-up and a badge');
+        const first = await doneItem(target);
+        const again = await doneItem(target, NOW.add(Duration.days(shiftDays)));
+        const badge = countBadgeOf(first);
+        const appointmentStates = recordStates(blocs.appointment);
+        const from = app.events.length;
+
+        void blocs.appointment.add(new CompleteAppointment(first));
+        if (later) await app.idle();
+        void blocs.appointment.add(new CompleteAppointment(again));
+        await app.idle();
+
+        expect(
+          appointmentStates
+            .names()
+            .filter((n) => n === 'AppointmentCompletedState' || n.endsWith('FailedState')),
+        ).toEqual(['AppointmentCompletedState', 'AppointmentUpdateFailedState']);
+        const after = await appointmentsOf(anna);
+        expect(after.find((a) => a.id === target.id)?.doneDate?.secondsSinceEpoch).toBe(
+          NOW.secondsSinceEpoch,
+        );
+        const followUps = after.filter(
+          (a) => a.id > target.id && a.prevention === target.prevention && a.doneDate === null,
+        );
+        expect(followUps).toHaveLength(1);
+        expect(received(from, ScheduleNotification).map((e) => e.appointment.id)).toEqual([followUps[0]?.id]);
+        expect((await pendingIds()).has(target.id)).toBe(false);
+        const row = await app.db.achievementsDao.getUniqueAchievementHistoryOfProfile(anna.id, badge ?? 0);
+        expect(row.completed).toBe(1);
+        expect(chain(from, ['AchievementBloc.UpdateAppointmentAchievement'])).toHaveLength(1);
+        expect(app.errors).toEqual([]);
+      },
+    );
+
+    it('of an appointment deleted meanwhile: nothing stored, counted or scheduled', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const [target] = await remindedAppointments(anna, true);
+      if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+      const item = await doneItem(target);
+      await app.db.appointmentDao.deleteAppointment(target);
+      await app.idle();
+      const before = await appointmentsOf(anna);
+      const badgesBefore = await app.db.achievementsDao.getAchievementsHistoryOfProfile(anna.id);
+      const appointmentStates = recordStates(blocs.appointment);
+      const from = app.events.length;
+
+      await blocs.appointment.add(new CompleteAppointment(item));
+      await app.idle();
+
+      expect(appointmentStates.names()).toContain('AppointmentUpdateFailedState');
+      expect(appointmentStates.names()).not.toContain('AppointmentCompletedState');
+      expect(await appointmentsOf(anna)).toEqual(before);
+      expect(await app.db.achievementsDao.getAchievementsHistoryOfProfile(anna.id)).toEqual(badgesBefore);
+      expect(chain(from, completionChain)).toEqual(['AppointmentBloc.CompleteAppointment']);
+      expect((await pendingIds()).has(target.id)).toBe(false);
+    });
+  });
+
+  describe('reopening an appointment', () => {
+    it.each(['completion', 'ignore'])(
+      'a reverted %s gets its reminder again; a follow-up removed by it keeps none',
+      async (kind) => {
+        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const [target] = await remindedAppointments(anna, true);
+        if (target === undefined) throw new Error('no reminded appointment with a follow-up');
+        if (kind === 'completion')
+          await blocs.appointment.add(new CompleteAppointment(await doneItem(target)));
+        else await blocs.appointment.add(new IgnoreAppointment(target, false));
+        await app.idle();
+        expect((await pendingIds()).has(target.id)).toBe(false);
+        const followUp = (await appointmentsOf(anna)).find(
+          (a) => a.id > target.id && a.prevention === target.prevention,
+        );
+        const answered = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(target.id);
+        const from = app.events.length;
+
+        if (kind === 'completion') await blocs.appointment.add(new RevertAppointment(answered));
+        else if (answered.appointment !== null)
+          await blocs.appointment.add(new RevertIgnoredAppointment(answered.appointment));
+        await app.idle();
+
+        expect(received(from, ScheduleNotification).map((e) => e.appointment.id)).toEqual([target.id]);
+        const pending = await pendingIds();
+        expect(pending.has(target.id)).toBe(true);
+        if (kind === 'completion') {
+          expect(followUp).toBeDefined();
+          expect((await appointmentsOf(anna)).some((a) => a.id === followUp?.id)).toBe(false);
+          expect(pending.has(followUp?.id ?? -1)).toBe(false);
+        }
+        expect(app.errors).toEqual([]);
+      },
+    );
+
+    it('one due beyond the reminder window is asked about but gets no reminder yet', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const horizon = NOW.add(Duration.days(200));
+      const far = (await appointmentsOf(anna)).find(
+        (a) => a.prevention !== null && a.doneDate === null && a.dueDate.isAfter(horizon),
+      );
+      if (far === undefined) throw new Error('no appointment beyond the reminder window');
+      await blocs.appointment.add(new CompleteAppointment(await doneItem(far)));
+      await app.idle();
+      const answered = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(far.id);
+      const from = app.events.length;
+
+      await blocs.appointment.add(new RevertAppointment(answered));
+      await app.idle();
+
+      expect(received(from, ScheduleNotification).map((e) => e.appointment.id)).toEqual([far.id]);
+      expect((await pendingIds()).has(far.id)).toBe(false);
     });
   });
 
@@ -506,29 +648,40 @@ describe.skipIf(!hasCatalogue)('LinkingBloc over the real blocs and the shipped 
       expect(app.events.filter((e) => e === 'ProfileBloc.DeleteProfile')).toHaveLength(2);
     });
 
-    it('a deletion whose series step fails keeps the row, cancels the removed reminders and lets the next one run', async () => {
+    // A failing second, third or fifth step (appointments, series, row): what the earlier
+    // steps removed comes back as it was, reminders included, and the next deletion runs.
+    it.each([
+      ['appointments', () => vi.spyOn(app.db.preventionStepDao, 'deleteAppointmentsOfProfile')],
+      ['series', () => vi.spyOn(app.db.customAppointmentDao, 'deleteCustomAppointmentsOfProfile')],
+      ['row', () => vi.spyOn(app.db.profileDao, 'deleteProfile')],
+    ] as const)('a deletion whose %s step fails leaves the profile whole', async (step, spy) => {
       const log = recordLog();
       try {
         const anna = await annaWithSeries();
         const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
-        const annas = await appointmentsOf(anna);
-        vi.spyOn(app.db.customAppointmentDao, 'deleteCustomAppointmentsOfProfile').mockRejectedValueOnce(
-          new Error('disk full'),
-        );
+        await app.container
+          .get('appointmentsFilterBloc')
+          .add(new SetAppointmentFilterSpecificProfiles([anna]));
+        const whole = await leftOf(anna);
+        const annas = new Set((await appointmentsOf(anna)).map((a) => a.id));
+        const reminded = [...(await pendingIds())].filter((id) => annas.has(id)).sort();
+        expect(reminded.length).toBeGreaterThan(0);
+        (spy() as { mockRejectedValueOnce(e: Error): unknown }).mockRejectedValueOnce(new Error('disk full'));
         const from = app.events.length;
+
         void blocs.profile.add(new InitiateDeleteProfile(anna));
         void blocs.profile.add(new InitiateDeleteProfile(ben));
         await app.idle();
 
-        expect(await leftOf(anna)).toEqual([[anna], [], [], 1]);
+        expect(await leftOf(anna)).toEqual(whole);
+        expect([...(await pendingIds())].sort()).toEqual(reminded);
+        expect(app.container.get('appointmentsFilterBloc').profiles).toEqual([anna]);
         expect(await leftOf(ben)).toEqual([[], [], [], 0]);
-        const deleted = received(from, DeleteProfile).map((e) => e.profile.id);
-        expect(deleted).toEqual([ben.id]);
-        const cancelled = new Set(received(from, CancelNotification).map((e) => e.appointmentId));
-        expect(annas.every((a) => cancelled.has(a.id))).toBe(true);
-        expect((await pendingIds()).size).toBe(0);
+        expect(received(from, DeleteProfile).map((e) => e.profile.id)).toEqual(
+          step === 'row' ? [anna.id, ben.id] : [ben.id],
+        );
         expect(
-          log.errors().some((l) => l.includes(`deleting profile ${anna.id} stopped at its series`)),
+          log.errors().some((l) => l.includes(`deleting profile ${anna.id} stopped at its ${step}`)),
         ).toBe(true);
       } finally {
         log.restore();

@@ -1,7 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../bloc/bloc';
 import { AppLogger } from '../../common/app_logger';
+import type { AchievementHistory } from '../../database/models/achievement_history';
 import type { Appointment } from '../../database/models/appointment';
+import type { CustomAppointment } from '../../database/models/custom_appointment';
 import type { Profile } from '../../database/models/profile';
 import type { ProfileDao } from '../../database/profile_dao';
 import type { Preferences } from '../../platform/preferences/port';
@@ -13,6 +15,7 @@ import {
   HealthCheckAchievement,
   HealthRadarCompletionAchievement,
   RemoveAchievementsForProfile,
+  RestoreAchievementsForProfile,
   UObservationAchievement,
   UpdateAppointmentAchievement,
   YearlyAchievement,
@@ -23,9 +26,12 @@ import { CheckForAnnouncement, PrepareYearlyAnnouncement } from '../announcement
 import { FetchProfileDataForAnnouncement } from '../announcement/announcement_state';
 import type { AppointmentBloc } from '../appointment/appointment_bloc';
 import { AppointmentsShowDueSoon, ShowCompletionScreenForNewProfile } from '../appointment/appointment_event';
-import { AppointmentCompletedState } from '../appointment/appointment_state';
+import { AppointmentCompletedState, AppointmentRevertedState } from '../appointment/appointment_state';
 import type { CustomAppointmentBloc } from '../custom_appointment/custom_appointment_bloc';
-import { DeleteCustomAppointmentsOfProfile } from '../custom_appointment/custom_appointment_event';
+import {
+  DeleteCustomAppointmentsOfProfile,
+  RestoreCustomAppointmentsOfProfile,
+} from '../custom_appointment/custom_appointment_event';
 import {
   CompletedCustomAppointmentState,
   CreatedCustomAppointmentState,
@@ -47,6 +53,7 @@ import type { PreventionStepBloc } from '../prevention_step/prevention_step_bloc
 import {
   CreateAppointmentsForProfile,
   RemoveAppointmentsForProfile,
+  RestoreAppointmentsForProfile,
   UpdateAppointmentPreventionStep,
 } from '../prevention_step/prevention_step_event';
 import {
@@ -56,7 +63,7 @@ import {
 } from '../prevention_step/prevention_step_state';
 import type { ProfileBloc } from '../profile/profile_bloc';
 import { DeleteProfile } from '../profile/profile_event';
-import { InitiatedProfileDelete, ProfileSaved } from '../profile/profile_state';
+import { InitiatedProfileDelete, ProfileDeleted, ProfileSaved } from '../profile/profile_state';
 import type { TabBloc } from '../tab/tab_bloc';
 import { UpdateTab } from '../tab/tab_event';
 import type { TutorialBloc } from '../tutorial/tutorial_bloc';
@@ -124,13 +131,15 @@ export interface LinkingBlocDeps {
 }
 
 /** The step a profile deletion waits on: the result state of the bloc doing it. */
-type DeletionStep = 'badges' | 'appointments' | 'series' | 'reminders';
+type DeletionStep = 'badges' | 'appointments' | 'series' | 'reminders' | 'row';
 
 interface Deletion {
   readonly profile: Profile;
   step: DeletionStep;
-  /** The appointments removed with the profile, once they are gone. */
+  /** What the steps removed so far, as it was stored: put back when a later step fails. */
+  badges?: readonly AchievementHistory[];
   appointments?: readonly Appointment[];
+  series?: readonly CustomAppointment[];
 }
 
 /**
@@ -152,8 +161,13 @@ interface Deletion {
  * - deletions run one after the other, and the profile to delete travels
  *   in the events of its own chain, so a cancel from elsewhere never
  *   deletes a profile;
+ * - a deletion is all or nothing: each step hands over what it removed,
+ *   and when a later step fails (its bloc publishes a failure, or the row
+ *   cannot be deleted) the series, appointments and badges are stored
+ *   again as they were and the appointments get their reminders back;
  * - a completion cancels the done appointment's reminder itself, whether
- *   or not a follow-up gets stored.
+ *   or not a follow-up gets stored;
+ * - a reverted appointment, open again, gets its reminder requested anew.
  */
 export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   readonly typeName = 'LinkingBloc';
@@ -285,10 +299,11 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       if (e.profileToDelete !== undefined) void this.add(new TriggerProfileDeletion(e.profileToDelete));
     });
     this.on(TriggerProfileDeletion, (e, emit) => {
-      void this.profileBloc.add(new DeleteProfile(e.profile));
-      void this.appointmentsFilterBloc.add(new HandleAppointmentProfileDeletion(e.profile));
+      const d = this.deletion;
+      if (d?.profile.id === e.profile.id) d.step = 'row';
+      // The filter lets go of the profile once its row is gone (see onProfileState).
+      this.watchDeletionStep(this.profileBloc.add(new DeleteProfile(e.profile)), 'row');
       emit(new TriggeredProfileDeletion());
-      if (this.deletion?.profile.id === e.profile.id) this.nextDeletion();
     });
     this.on(TriggerAppointmentCompletion, (e, emit) => {
       void this.preventionStepBloc.add(new UpdateAppointmentPreventionStep(e.item));
@@ -337,6 +352,11 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       void this.add(new TriggerAchievementCreation(state.profile));
     } else if (state instanceof InitiatedProfileDelete) {
       this.queueDeletion(state.profile);
+    } else if (state instanceof ProfileDeleted) {
+      const d = this.deletion;
+      if (d?.step !== 'row' || d.profile.id !== state.profileId) return;
+      void this.appointmentsFilterBloc.add(new HandleAppointmentProfileDeletion(d.profile));
+      this.nextDeletion();
     }
   }
 
@@ -345,6 +365,7 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       const d = this.deletion;
       if (d?.step !== 'badges' || d.profile.id !== state.profileId) return;
       d.step = 'appointments';
+      d.badges = state.rows;
       void this.add(new TriggerAppointmentDeletion(d.profile));
     } else if (state instanceof HealthRadarAchievementAwarded) {
       const profileId = state.companion.profileId;
@@ -418,8 +439,9 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       if (state.appointment !== null) void this.add(new TriggerNotificationCanceling([state.appointment]));
     } else if (state instanceof DeletedCustomAppointmentsOfProfileState) {
       const d = this.deletion;
-      if (d?.step !== 'series') return;
+      if (d?.step !== 'series' || d.profile.id !== state.profileId) return;
       d.step = 'reminders';
+      d.series = state.series;
       void this.add(new TriggerNotificationCanceling(d.appointments ?? [], d.profile));
     }
   }
@@ -432,6 +454,14 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       void this.add(new TriggerUObservationAchievement(item));
       // Done (or answered and removed): its reminder must not fire, follow-up or not.
       if (item.appointment !== null) void this.add(new TriggerNotificationCanceling([item.appointment]));
+    } else if (state instanceof AppointmentRevertedState) {
+      // Open again: its reminder went at the completion or ignore; the notification
+      // bloc schedules it when its date lies in the reminder window.
+      const reopened = state.appointment;
+      this.react('reverted appointment', async () => {
+        const profile = await this.profileDao.getProfileById(reopened.profile);
+        void this.add(new TriggerNotificationScheduling([reopened], profile));
+      });
     }
   }
 
@@ -496,8 +526,8 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   /**
    * A deletion step's handler ended. When the chain still waits on that
    * step, the step failed (its bloc published a failure or threw): the
-   * deletion stops there, the reminders of appointments already removed are
-   * cancelled, the profile row stays, and the next deletion goes on.
+   * deletion stops there, what the earlier steps removed is stored again,
+   * and the next deletion goes on once that is done.
    */
   private watchDeletionStep(sent: Promise<void>, step: DeletionStep): void {
     const d = this.deletion;
@@ -505,13 +535,41 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       if (d === undefined || this.deletion !== d || d.step !== step) return;
       this.logger.e(
         `deleting profile ${d.profile.id} stopped at its ${step}: `,
-        'the step failed, the profile stays',
+        'the step failed, the profile is restored',
       );
-      if (d.appointments !== undefined && d.appointments.length > 0) {
-        void this.add(new TriggerNotificationCanceling(d.appointments));
-      }
-      this.nextDeletion();
+      void this.restore(d).finally(() => {
+        if (this.deletion === d) this.nextDeletion();
+      });
     });
+  }
+
+  /**
+   * Puts back what a stopped deletion removed, each step waiting for the one
+   * before: the series first (their entries refer to them), then the
+   * appointments in one batch, then the badge progress; then every restored
+   * appointment is handed to the reminders again (the notification bloc
+   * schedules those that want one). A failure is logged by the bloc that
+   * stores, and the rest still goes on.
+   */
+  private async restore(d: Deletion): Promise<void> {
+    const { profile, series, appointments, badges } = d;
+    try {
+      if (series !== undefined && series.length > 0) {
+        await this.customAppointmentBloc.add(new RestoreCustomAppointmentsOfProfile(profile.id, series));
+      }
+      if (appointments !== undefined && appointments.length > 0) {
+        await this.preventionStepBloc.add(new RestoreAppointmentsForProfile(profile, appointments));
+      }
+      if (badges !== undefined && badges.length > 0) {
+        await this.achievementBloc.add(new RestoreAchievementsForProfile(profile.id, badges));
+      }
+      if (appointments !== undefined && appointments.length > 0) {
+        const owner = await this.profileDao.getProfileById(profile.id);
+        void this.add(new TriggerNotificationScheduling(appointments, owner));
+      }
+    } catch (error) {
+      this.logger.e(`restoring profile ${profile.id} failed: `, error);
+    }
   }
 
   // ---- plumbing ---------------------------------------------------------------

@@ -23,12 +23,7 @@ import type { NotificationRequest } from '../../platform/local_notifications/por
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { PreferenceKeys } from '../preference_keys';
 import { recordBlocErrors, recordLog, recordStates } from '../testing/bloc_recording';
-import {
-  NotificationBloc,
-  newYearReminder,
-  notificationTitle,
-  overdueReminder,
-} from './notification_bloc';
+import { NotificationBloc } from './notification_bloc';
 import {
   ActivateAllNotifications,
   ActivateAllNotificationsForProfile,
@@ -44,6 +39,7 @@ import {
   ToggleNotificationProfile,
 } from './notification_event';
 import { NotificationSatusLoaded } from './notification_state';
+import { newYearReminder, notificationTitle, overdueReminder } from './notification_texts';
 
 /** Lets queued database work, live-query signals and reminder checks run to their end. */
 async function settle(): Promise<void> {
@@ -123,14 +119,42 @@ afterEach(async () => {
   await device.db.close();
 });
 
-/** Whether the machine's zone is Berlin's, whose clock changes the summer-time cases are about. */
-const berlin =
-  DateTime.local(2024, 3, 30, 12).timeZoneOffset.inHours === 1 &&
-  DateTime.local(2024, 3, 31, 12).timeZoneOffset.inHours === 2 &&
-  DateTime.local(2024, 10, 27, 12).timeZoneOffset.inHours === 1;
+const dayMs = 86_400_000;
+const runningZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** Local midnight (or the hour given) of a day in the running zone, by the platform's own calendar. */
+const localMs = (y: number, m: number, d: number, h = 0): number => new Date(y, m - 1, d, h).getTime();
+
+/**
+ * The reminder instant of the documented rule, worked with the platform's
+ * calendar in the running zone (not with the code under test): 42 × 24 h
+ * before the due instant, or, when that has passed, floor(d / 2) × 24 h
+ * before it, d being the whole days left; that local day at 10:00.
+ */
+function expectedReminderMs(nowMs: number, dueMs: number): number {
+  let candidate = dueMs - 42 * dayMs;
+  if (candidate < nowMs) candidate = dueMs - Math.floor(Math.trunc((dueMs - nowMs) / dayMs) / 2) * dayMs;
+  const c = new Date(candidate);
+  return new Date(c.getFullYear(), c.getMonth(), c.getDate(), 10).getTime();
+}
+
+/** Year, month and day of an instant in a zone. */
+function dayIn(ms: number, timeZone: string): [number, number, number] {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  })
+    .formatToParts(ms)
+    .filter((p) => p.type !== 'literal')
+    .map((p) => Number(p.value));
+  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0];
+}
 
 describe('reminder date', () => {
-  const cases: { name: string; now: DateTime; due: DateTime; reminder: DateTime; zone?: 'berlin' }[] = [
+  // Local dates of the running zone; the expected reminder is fixed as a local day there.
+  const cases: { name: string; now: DateTime; due: DateTime; reminder: DateTime }[] = [
     {
       name: '42 days before, after now',
       now: DateTime.local(2024, 5, 1, 12),
@@ -167,53 +191,110 @@ describe('reminder date', () => {
       due: DateTime.local(2024, 1, 10),
       reminder: DateTime.local(2024, 1, 10, 10),
     },
-    {
-      name: 'spring change between: 42 × 24 h before 20 April 00:00 is 8 March 23:00',
-      now: DateTime.local(2024, 3, 1, 12),
-      due: DateTime.local(2024, 4, 20),
-      reminder: DateTime.local(2024, 3, 8, 10),
-      zone: 'berlin',
-    },
-    {
-      name: 'spring change between, halved: 6 × 24 h before 2 April 00:00 is 26 March 23:00',
-      now: DateTime.local(2024, 3, 20, 12),
-      due: DateTime.local(2024, 4, 2),
-      reminder: DateTime.local(2024, 3, 26, 10),
-      zone: 'berlin',
-    },
-    {
-      name: 'autumn change between: 42 × 24 h before 1 December 00:00 is 20 October 01:00',
-      now: DateTime.local(2024, 10, 1, 12),
-      due: DateTime.local(2024, 12, 1),
-      reminder: DateTime.local(2024, 10, 20, 10),
-      zone: 'berlin',
-    },
-    {
-      name: 'autumn change between, halved: 5 × 24 h before 1 November lands on the change day',
-      now: DateTime.local(2024, 10, 20, 12),
-      due: DateTime.local(2024, 11, 1),
-      reminder: DateTime.local(2024, 10, 27, 10),
-      zone: 'berlin',
-    },
   ];
 
-  it.each(cases)('$name', ({ now, due, reminder, zone }) => {
-    if (zone === 'berlin' && !berlin) return;
+  it.each(cases)('$name', ({ now, due, reminder }) => {
     device.clock.set(now);
     const { bloc } = start(device);
     expect(bloc._getNotificationDate(due)).toEqual(reminder);
   });
 
+  // Due dates at local midnight of the running zone around the clock changes of
+  // Berlin (31 March, 27 October 2024) and New York (10 March, 3 November 2024).
+  // In every zone the reminder is the local day of the rule's instant at 10:00;
+  // in the zone whose clocks change in between, 24-hour steps back from midnight
+  // after the spring change land at 23:00 of the day before.
+  const clockChanges: {
+    name: string;
+    now: [number, number, number, number];
+    due: [number, number, number];
+    ownZone: string;
+    ownZoneDay: [number, number, number];
+  }[] = [
+    {
+      name: 'Berlin spring, 42 days',
+      now: [2024, 3, 1, 12],
+      due: [2024, 4, 20],
+      ownZone: 'Europe/Berlin',
+      ownZoneDay: [2024, 3, 8],
+    },
+    {
+      name: 'Berlin spring, halved',
+      now: [2024, 3, 20, 12],
+      due: [2024, 4, 2],
+      ownZone: 'Europe/Berlin',
+      ownZoneDay: [2024, 3, 26],
+    },
+    {
+      name: 'Berlin autumn, 42 days',
+      now: [2024, 10, 1, 12],
+      due: [2024, 12, 1],
+      ownZone: 'Europe/Berlin',
+      ownZoneDay: [2024, 10, 20],
+    },
+    {
+      name: 'Berlin autumn, halved',
+      now: [2024, 10, 20, 12],
+      due: [2024, 11, 1],
+      ownZone: 'Europe/Berlin',
+      ownZoneDay: [2024, 10, 27],
+    },
+    {
+      name: 'New York spring, 42 days',
+      now: [2024, 1, 20, 12],
+      due: [2024, 3, 20],
+      ownZone: 'America/New_York',
+      ownZoneDay: [2024, 2, 6],
+    },
+    {
+      name: 'New York spring, halved',
+      now: [2024, 3, 1, 12],
+      due: [2024, 3, 15],
+      ownZone: 'America/New_York',
+      ownZoneDay: [2024, 3, 8],
+    },
+    {
+      name: 'New York autumn, 42 days',
+      now: [2024, 10, 1, 12],
+      due: [2024, 11, 20],
+      ownZone: 'America/New_York',
+      ownZoneDay: [2024, 10, 9],
+    },
+    {
+      name: 'New York autumn, halved',
+      now: [2024, 10, 29, 12],
+      due: [2024, 11, 4],
+      ownZone: 'America/New_York',
+      ownZoneDay: [2024, 11, 2],
+    },
+  ];
+
+  it.each(clockChanges)('across a clock change: $name', ({ now, due, ownZone, ownZoneDay }) => {
+    const nowMs = localMs(...now);
+    const dueMs = localMs(...due);
+    device.clock.set(DateTime.fromMillisecondsSinceEpoch(nowMs));
+    const { bloc } = start(device);
+    const reminder = bloc._getNotificationDate(DateTime.fromMillisecondsSinceEpoch(dueMs));
+    expect(reminder.millisecondsSinceEpoch).toBe(expectedReminderMs(nowMs, dueMs));
+    expect(new Date(reminder.millisecondsSinceEpoch).getHours()).toBe(10);
+    if (runningZone === ownZone) expect(dayIn(reminder.millisecondsSinceEpoch, ownZone)).toEqual(ownZoneDay);
+  });
+
   it('hands the reminder over at 10:00 local time as the same instant in Europe/Berlin', async () => {
-    device.clock.set(DateTime.local(2024, 3, 1, 12));
+    const nowMs = localMs(2024, 3, 1, 12);
+    const dueMs = localMs(2024, 4, 20);
+    device.clock.set(DateTime.fromMillisecondsSinceEpoch(nowMs));
     const run = start(device);
-    const appointment = await stored(device, { prevention: 8, due: DateTime.local(2024, 4, 20) });
+    const appointment = await stored(device, {
+      prevention: 8,
+      due: DateTime.fromMillisecondsSinceEpoch(dueMs),
+    });
     expect(await schedule(device, run, appointment)).toBe('NotificationScheduled');
     const at = pending(device, appointment.id)?.scheduledAt;
     expect(at?.timeZone).toBe('Europe/Berlin');
-    const local = at?.toLocal();
-    expect([local?.hour, local?.minute]).toEqual([10, 0]);
-    if (berlin) expect(at?.toIso8601String()).toBe('2024-03-08T10:00:00.000+01:00');
+    const instant = expectedReminderMs(nowMs, dueMs);
+    expect(at?.toUtc().millisecondsSinceEpoch).toBe(instant);
+    expect(at === undefined ? null : [at.year, at.month, at.day]).toEqual(dayIn(instant, 'Europe/Berlin'));
   });
 });
 

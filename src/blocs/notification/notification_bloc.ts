@@ -13,9 +13,8 @@ import type { NotificationDao } from '../../database/notification_dao';
 import type { PreventionStepDao } from '../../database/prevention_step_dao';
 import type { ProfileDao } from '../../database/profile_dao';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle/port';
-import type { LocalNotifications, NotificationDetails } from '../../platform/local_notifications/port';
+import type { LocalNotifications } from '../../platform/local_notifications/port';
 import type { Preferences } from '../../platform/preferences/port';
-import { UIString } from '../../ui/utils/ui_string';
 import { PreferenceKeys } from '../preference_keys';
 import { SerialQueue } from '../serial_queue';
 import {
@@ -52,49 +51,19 @@ import {
   NotificationsForProfileDeactivated,
   RefreshedNotifications,
   SchedulingActivatedNotification,
-  SchedulingNotificationsForAllAppointments,
-  SchedulingNotificationsForAllAppointmentsForProfile,
-  SchedulingUndoneAppointmentsReminder,
   type NotificationState,
 } from './notification_state';
+import {
+  getAndroidNotificationDetails,
+  newYearReminder,
+  notificationTitle,
+  queueFullText,
+  reminderBody,
+  sharedReminderId,
+} from './notification_texts';
+import { isClosed, ReminderPasses } from './reminder_passes';
 
-/** Title of every appointment reminder. */
-export const notificationTitle = 'Kelvora Vorsorgeerinnerung';
-
-/** The id the overdue and the New-Year reminder share; no appointment has it. */
-export const sharedReminderId = -1;
-
-export const overdueReminder = {
-  title: 'Überfällige Vorsorgeleistungen',
-  body:
-    'Nicht vergessen: Du hast noch ausstehende Vorsorgeleistungen. Hast Du die Arzttermine dafür schon vereinbart? ' +
-    "Vergiss' nicht, sie in der App einzutragen, sobald Du sie erledigt hast.",
-} as const;
-
-export const newYearReminder = {
-  title: 'Willkommen im neuen Jahr.',
-  body:
-    'Wieder stehen Dir kostenfrei zahlreiche Leistungen zur Verfügung, die dich gesund erhalten. ' +
-    'Vereinbare jetzt schon mal Deine wichtigen Arztermine.',
-} as const;
-
-const queueFullText =
-  'Scheduling of notification not possible because the notification queue is probably full. Message: \n ';
-const overdueQueueFullText =
-  'Scheduling of over due reminder not possible because the notification queue is probably full. Message: \n ';
-
-/** The channel and style shared by all reminders; with `bigTextTitle` the whole body shows as big text under it. */
-export function getAndroidNotificationDetails(bigTextTitle?: string): NotificationDetails {
-  const details: NotificationDetails = {
-    channelId: 'KELVO',
-    channelName: 'Kelvora',
-    channelDescription: 'Kelvora Dates',
-    ticker: 'Kelvora Date',
-    importance: 'high',
-    priority: 'high',
-  };
-  return bigTextTitle === undefined ? details : { ...details, bigText: { contentTitle: bigTextTitle } };
-}
+const dayMs = 86_400_000;
 
 export type NotificationBlocDao = Pick<
   NotificationDao,
@@ -124,15 +93,6 @@ export interface NotificationBlocPlatform {
   readonly currentDateTime?: CurrentDateTime;
 }
 
-const dayMs = 86_400_000;
-
-/** Done, or ignored for good, or ignored until a time still ahead. */
-function isClosed(appointment: Appointment, now: DateTime): boolean {
-  if (appointment.doneDate !== null) return true;
-  if (appointment.ignoredAt === null) return false;
-  return appointment.ignoredUntil === null || appointment.ignoredUntil.isAfter(now);
-}
-
 /**
  * Owns the device's local reminders: one per open appointment, ten o'clock
  * local time some weeks before it is due, and the shared overdue and
@@ -146,6 +106,9 @@ function isClosed(appointment: Appointment, now: DateTime): boolean {
  * ignored or gone are cancelled whenever appointments are written and at
  * every refresh. Changes of the service's list (schedule, cancel, cancel
  * all) run one at a time, so switching off never races with a scheduling.
+ *
+ * The texts and channel details live in `notification_texts`, the sweep and
+ * the passes over many appointments in `reminder_passes`.
  */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
   readonly typeName = 'NotificationBloc';
@@ -169,7 +132,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   private readonly switchLoaded: Promise<void>;
   private readonly stopLifecycle: () => void;
   private writesSubscription: Subscription | undefined;
-  private sweepWaiting = false;
+  private readonly passes: ReminderPasses;
 
   constructor(
     private readonly notifications: LocalNotifications,
@@ -182,6 +145,19 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.preferences = platform.preferences;
     this.currentDateTime = platform.currentDateTime ?? ServiceRegistry.instance.get(CurrentDateTime);
     this.switchLoaded = this.loadStoredSwitch();
+    this.passes = new ReminderPasses({
+      notifications,
+      notificationDao,
+      currentDateTime: this.currentDateTime,
+      serviceQueue: this.serviceQueue,
+      switchLoaded: this.switchLoaded,
+      overdueReminderDelayDays: this.overdueReminderDelayDays,
+      allOff: () => this.allOff,
+      reminderEnabled: (appointment) => this._reminderEnabled(appointment),
+      scheduleOne: (appointment, profile, emit) =>
+        this._processScheduleNotificationEvent(appointment, profile, emit),
+      inReminderZone: (date) => this._convertDateTimeToTZDateTime(date),
+    });
     this.stopLifecycle = platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
 
     this.on(ScheduleNotification, (e, emit) =>
@@ -194,7 +170,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(ToggleNotification, (e, emit) => this._processToggleNotification(e.prevention, emit));
     this.on(ToggleNotificationProfile, (e, emit) => this._processToggleNotificationProfile(e.profile, emit));
     this.on(ActivateAllNotificationsForProfile, (e, emit) =>
-      this._scheduleAllUndoneAppointmentsInTimeRangeForProfile(e.profile, emit),
+      this.passes.scheduleAllUndoneForProfile(e.profile, emit),
     );
     this.on(DeactivateAllNotificationsForProfile, (e, emit) =>
       this._deactivateAllNotificationsForProfile(e.profile, emit),
@@ -208,7 +184,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     // Catches up at start (the first signal) and after every write to appointments:
     // completing, ignoring or deleting an appointment drops its reminder.
     this.writesSubscription = this.notificationDao.watchAppointmentWrites().subscribe({
-      next: () => this.requestSweep(),
+      next: () => this.passes.requestSweep(),
       error: (error: unknown) => this.logger.e('watching appointments for reminders failed: ', error),
     });
   }
@@ -327,7 +303,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       );
     if (this.allOff) {
       if (appointment.prevention !== null) preventionOff(appointment.prevention);
-      else this.logger.i(`all notifications are deactivated, appointment ${appointment.toString()} not scheduled`);
+      else
+        this.logger.i(
+          `all notifications are deactivated, appointment ${appointment.toString()} not scheduled`,
+        );
       return false;
     }
     if (appointment.prevention !== null) {
@@ -386,17 +365,6 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     return TZDateTime.from(date, reminderTimeZone);
   }
 
-  private async _createNotificationBody(appointment: Appointment, profile: Profile): Promise<string> {
-    if (appointment.customAppointment !== null) {
-      const series = await this.notificationDao.getCustomAppointmentById(appointment.customAppointment);
-      return UIString.customAppointmentNotificationBody(profile.name, series.name);
-    }
-    if (appointment.prevention === null)
-      throw new Error(`appointment ${appointment.id} has neither prevention nor series`);
-    const prevention = await this.notificationDao.getPreventionById(appointment.prevention);
-    return UIString.appointmentNotificationBody(profile.name, prevention.name);
-  }
-
   /** Hands the reminder to the service; true when it was accepted. */
   private async _scheduleNotification(
     appointment: Appointment,
@@ -406,7 +374,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.logger.i(`creating notification for ${appointment.toString()} at ${date.toString()}`);
     const scheduledAt = this._convertDateTimeToTZDateTime(date);
     try {
-      const body = await this._createNotificationBody(appointment, profile);
+      const body = await reminderBody(appointment, profile, this.notificationDao);
       await this.notifications.zonedSchedule({
         id: appointment.id,
         title: notificationTitle,
@@ -430,133 +398,26 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         emit(new NotificationAlreadyCanceled());
         return;
       }
-      await this.cancelQuietly(id);
+      await this.passes.cancelQuietly(id);
       emit(new NotificationCanceled());
     });
   }
 
-  private async cancelQuietly(id: number): Promise<void> {
-    try {
-      await this.notifications.cancel(id);
-    } catch (error) {
-      this.logger.e(`cancelling notification ${id} failed: `, error);
-    }
-  }
-
-  // ---- pending reminders checked against their appointments --------------
-
-  /** Queues one check of the pending reminders; a check already waiting covers this request too. */
-  private requestSweep(): void {
-    if (this.sweepWaiting) return;
-    this.sweepWaiting = true;
-    this.serviceQueue
-      .run(() => {
-        this.sweepWaiting = false;
-        return this._cancelUnwantedReminders();
-      })
-      .catch((error: unknown) => this.logger.e('checking pending notifications failed: ', error));
-  }
-
-  /**
-   * Cancels every pending reminder that is no longer wanted: all of them
-   * while the global switch is off; otherwise those whose appointment is
-   * gone, done or ignored, or whose profile or prevention is switched off.
-   * Runs in the service queue.
-   */
-  private async _cancelUnwantedReminders(): Promise<void> {
-    await this.switchLoaded;
-    const pending = await this.notifications.pendingNotificationRequests();
-    if (pending.length === 0) return;
-    if (this.allOff) {
-      this.logger.i('all notifications are deactivated, cancelling every pending one');
-      await this.notifications.cancelAll();
-      return;
-    }
-    const ids = pending.map((request) => request.id).filter((id) => id !== sharedReminderId);
-    if (ids.length === 0) return;
-    const rows = new Map((await this.notificationDao.getAppointmentsByIds(ids)).map((a) => [a.id, a]));
-    const now = this.currentDateTime.now();
-    for (const id of ids) {
-      const appointment = rows.get(id);
-      let reason: string | null = null;
-      if (appointment === undefined) reason = 'its appointment is gone';
-      else if (isClosed(appointment, now)) reason = 'its appointment is done or ignored';
-      else {
-        try {
-          if (!(await this._reminderEnabled(appointment))) reason = 'its reminders are switched off';
-        } catch (error) {
-          this.logger.e(`checking notification ${id} failed: `, error);
-        }
-      }
-      if (reason !== null) {
-        this.logger.i(`cancelling notification ${id}: ${reason}`);
-        await this.cancelQuietly(id);
-      }
-    }
-  }
-
-  // ---- passes over many appointments --------------------------------------
-
-  private async _scheduleAllUndoneAppointmentsInTimeRange(emit: Emitter<NotificationState>): Promise<void> {
-    emit(new SchedulingNotificationsForAllAppointments());
-    const appointments = await this.notificationDao.getAllUndoneAppointments();
-    for (const appointment of appointments) {
-      const profile = await this.notificationDao.getProfileById(appointment.profile);
-      await this._processScheduleNotificationEvent(appointment, profile, emit);
-    }
-  }
-
-  private async _scheduleAllUndoneAppointmentsInTimeRangeForProfile(
-    profile: Profile,
-    emit: Emitter<NotificationState>,
-  ): Promise<void> {
-    emit(new SchedulingNotificationsForAllAppointmentsForProfile());
-    const appointments = await this.notificationDao.getAllUndoneAppointmentsForProfile(profile.id);
-    for (const appointment of appointments) {
-      await this._processScheduleNotificationEvent(appointment, profile, emit);
-    }
-  }
+  // ---- refresh and the New-Year reminder -----------------------------------
 
   private async _refreshNotifications(emit: Emitter<NotificationState>): Promise<void> {
     emit(new LoadingNotificationStatus());
     await this.switchLoaded;
     try {
-      await this.serviceQueue.run(() => this._cancelUnwantedReminders());
+      await this.passes.sweep();
     } catch (error) {
       this.logger.e('checking pending notifications failed: ', error);
     }
     if (!this.allOff) {
-      await this._scheduleAllUndoneAppointmentsInTimeRange(emit);
-      await this._schedulePastUndoneAppointmentsReminder(emit);
+      await this.passes.scheduleAllUndone(emit);
+      await this.passes.scheduleOverdueReminder(emit);
     }
     emit(new RefreshedNotifications());
-  }
-
-  /** The overdue reminder, 14 days from now, replacing whatever has the shared id. */
-  private async _schedulePastUndoneAppointmentsReminder(emit: Emitter<NotificationState>): Promise<void> {
-    emit(new SchedulingUndoneAppointmentsReminder());
-    if (!(await this.notificationDao.unfinishedAppointmentsWithRemindersExist())) {
-      this.logger.i('no unfinished appointments, no over due reminder necessary');
-      return;
-    }
-    const scheduledAt = this._convertDateTimeToTZDateTime(
-      this.currentDateTime.now().add(Duration.days(this.overdueReminderDelayDays)),
-    );
-    await this.serviceQueue.run(async () => {
-      if (this.allOff) return;
-      try {
-        await this.notifications.zonedSchedule({
-          id: sharedReminderId,
-          title: overdueReminder.title,
-          body: overdueReminder.body,
-          scheduledAt,
-          details: getAndroidNotificationDetails(overdueReminder.title),
-          payload: null,
-        });
-      } catch (error) {
-        this.logger.e(overdueQueueFullText, error);
-      }
-    });
   }
 
   private async _processScheduleYearlyNotificationEvent(
@@ -623,7 +484,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       .enableAllNotifications()
       .catch((error: unknown) => this.logger.e('switching on every prevention failed: ', error));
     this.allNotificationsDeactivated = false;
-    await this._scheduleAllUndoneAppointmentsInTimeRange(emit);
+    await this.passes.scheduleAllUndone(emit);
     await written;
     await enabled;
     emit(new AllNotificationsActivated());
@@ -665,7 +526,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         emit(new CancelingDeactivatedNotification());
       }
       // Reminders of appointments outside the horizon go as well.
-      this.requestSweep();
+      this.passes.requestSweep();
       return;
     }
     for (const appointment of appointments) {
@@ -687,7 +548,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       return;
     }
     emit(new LoadingNotificationStatus());
-    await this._scheduleAllUndoneAppointmentsInTimeRangeForProfile(changed, emit);
+    await this.passes.scheduleAllUndoneForProfile(changed, emit);
     emit(new NotificationsForProfileActivated());
   }
 

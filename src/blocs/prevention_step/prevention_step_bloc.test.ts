@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedDateTime } from '../../common/current_date_time';
 import { DateTime } from '../../common/date_time';
@@ -24,7 +24,6 @@ import {
 } from './prevention_step_state';
 
 const NOW = DateTime.local(2025, 6, 15, 10);
-const hasCatalogue = existsSync(catalogueAssetUrl);
 
 let db: AppDatabase;
 let clock: FixedDateTime;
@@ -66,7 +65,7 @@ async function countOfStep(profile: Profile, stepId: number): Promise<number> {
   ).length;
 }
 
-describe.skipIf(!hasCatalogue)('PreventionStepBloc over the shipped catalogue', () => {
+describe('PreventionStepBloc over the shipped catalogue', () => {
   beforeEach(openCatalogue);
 
   it("stores a new profile's appointments and publishes them as read back", async () => {

@@ -12,6 +12,7 @@ import { SerialQueue } from '../serial_queue';
 import {
   CreateAppointmentsForProfile,
   RemoveAppointmentsForProfile,
+  RestoreAppointmentsForProfile,
   UpdateAppointmentPreventionStep,
   type PreventionStepEvent,
 } from './prevention_step_event';
@@ -23,6 +24,7 @@ import {
   DeletingAppointmentsOfProfileState,
   InitialPreventionStepState,
   NoUpdatedAppointmentState,
+  RestoredAppointmentsOfProfileState,
   UpdatedAppointmentState,
   UpdatingAppointmentState,
   type PreventionStepState,
@@ -62,6 +64,7 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
       this.followUps.run(() => this.storeFollowUp(e, emit)),
     );
     this.on(RemoveAppointmentsForProfile, (e, emit) => this.removeAppointments(e, emit));
+    this.on(RestoreAppointmentsForProfile, (e, emit) => this.restoreAppointments(e, emit));
   }
 
   /** The prevention's steps in step order (for the completion page). */
@@ -116,6 +119,19 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
     const appointments = await this.preventionStepDao.getAppointmentsOfProfile(event.profile);
     await this.preventionStepDao.deleteAppointmentsOfProfile(event.profile);
     emit(new DeletedAppointmentsOfProfileState(appointments));
+  }
+
+  private async restoreAppointments(
+    event: RestoreAppointmentsForProfile,
+    emit: Emitter<PreventionStepState>,
+  ) {
+    try {
+      // One batch: all come back, or none.
+      await this.preventionStepDao.addMultipleAppointments(event.appointments.map((a) => a.toCompanion()));
+      emit(new RestoredAppointmentsOfProfileState(event.appointments));
+    } catch {
+      emit(new AppointmentsSavingFailedState());
+    }
   }
 }
 

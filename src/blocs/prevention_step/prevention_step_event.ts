@@ -1,4 +1,5 @@
 import { BlocValue } from '../../bloc/equality';
+import type { Appointment } from '../../database/models/appointment';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import type { Profile } from '../../database/models/profile';
 
@@ -27,6 +28,22 @@ export class RemoveAppointmentsForProfile extends PreventionStepEvent {
   readonly typeName = 'RemoveAppointmentsForProfile';
 
   constructor(readonly profile: Profile) {
+    super();
+  }
+}
+
+/**
+ * Stores again, in one batch and as they were (ids included), the
+ * appointments a profile deletion removed: the deletion stopped at a later
+ * step and the profile stays.
+ */
+export class RestoreAppointmentsForProfile extends PreventionStepEvent {
+  readonly typeName = 'RestoreAppointmentsForProfile';
+
+  constructor(
+    readonly profile: Profile,
+    readonly appointments: readonly Appointment[],
+  ) {
     super();
   }
 }

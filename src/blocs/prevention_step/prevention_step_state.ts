@@ -78,3 +78,16 @@ export class DeletedAppointmentsOfProfileState extends PreventionStepState {
     return [this.appointments];
   }
 }
+
+/** The appointments removed by a stopped profile deletion are stored again (a failure is `AppointmentsSavingFailedState`). */
+export class RestoredAppointmentsOfProfileState extends PreventionStepState {
+  readonly typeName = 'RestoredAppointmentsOfProfileState';
+
+  constructor(readonly appointments: readonly Appointment[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.appointments];
+  }
+}

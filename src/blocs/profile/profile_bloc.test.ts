@@ -18,7 +18,13 @@ import {
   SaveProfile,
   UpdateProfile,
 } from './profile_event';
-import { ProfileDetailsUpdated, ProfileSaved } from './profile_state';
+import {
+  DeletingProfile,
+  ProfileDeleted,
+  ProfileDeleteFailed,
+  ProfileDetailsUpdated,
+  ProfileSaved,
+} from './profile_state';
 
 let db: AppDatabase;
 let log: ReturnType<typeof recordLog>;
@@ -73,7 +79,7 @@ describe('ProfileBloc', () => {
     const rec = recordStates(bloc);
     await bloc.add(new SaveProfile(new ProfilesCompanion({ gender: Value.of(Gender.FEMALE) })));
     expect(rec.names()).toEqual(['ProfileSaving', 'ProfileInvalid']);
-    expect(log.errors()).toEqual([expect.stringContaining('[E] saving profile failed: ')]);
+    expect(log.errors()).toEqual(['[E] saving profile failed: InvalidDataError']);
     expect(await names()).toEqual([]);
   });
 
@@ -128,8 +134,46 @@ describe('ProfileBloc', () => {
       const rec = recordStates(bloc);
       await bloc.add(new UpdateProfile(companion('Jonas', 2)));
       expect(rec.names()).toEqual(['ProfileSaving', 'ProfileInvalid']);
-      expect(log.errors()).toEqual([expect.stringContaining('[E] updating profile failed: ')]);
+      // The id and SQLite's constraint text; neither name appears.
+      expect(log.errors()).toEqual([
+        expect.stringMatching(
+          /^\[E\] updating profile failed: profile 2: UniqueConstraintError: .*UNIQUE constraint failed: profiles\.name$/,
+        ),
+      ]);
       expect(await names()).toEqual(['Jonas', 'Mia']);
+    });
+
+    it('publishes ProfileUpdated for an update that leaves every value as it was', async () => {
+      await db.profileDao.addProfile(companion('Jonas'));
+      const bloc = new ProfileBloc(db.profileDao);
+      const rec = recordStates(bloc);
+      await bloc.add(new UpdateProfile(companion('Jonas', 1)));
+      expect(rec.names()).toEqual(['ProfileSaving', 'ProfileUpdated']);
+    });
+
+    it('fails for a profile that is no longer stored, and logs its id only', async () => {
+      const bloc = new ProfileBloc(db.profileDao);
+      const rec = recordStates(bloc);
+      await bloc.add(new UpdateProfile(companion('Jonas', 7)));
+      expect(rec.names()).toEqual(['ProfileSaving', 'ProfileInvalid']);
+      expect(log.errors()).toEqual(['[E] updating profile failed: profile 7: no such profile']);
+      expect(await names()).toEqual([]);
+    });
+
+    it('logs a refused value by its kind, not by the companion that carries the name', async () => {
+      await db.profileDao.addProfile(companion('Jonas'));
+      const bloc = new ProfileBloc(db.profileDao);
+      const noDate = new ProfilesCompanion({
+        id: Value.of(1),
+        name: Value.of('Jonas Geheim'),
+        dateOfBirth: Value.of(null as unknown as DateTime),
+      });
+      await bloc.add(new UpdateProfile(noDate));
+      expect(bloc.state.typeName).toBe('ProfileInvalid');
+      expect(log.lines.map((l) => l.line).join('\n')).not.toContain('Geheim');
+      expect(log.errors()).toEqual([
+        expect.stringMatching(/^\[E\] updating profile failed: profile 1: \w+Error$/),
+      ]);
     });
   });
 
@@ -174,8 +218,36 @@ describe('ProfileBloc', () => {
       const rec = recordStates(bloc);
       await bloc.add(new DeleteProfile(jonas));
       expect(rec.names()).toEqual(['DeletingProfile', 'ProfileDeleteFailed']);
-      expect(log.errors()).toEqual([expect.stringContaining('[E] deleting profile failed: ')]);
+      expect(log.errors()).toEqual([
+        expect.stringMatching(
+          /^\[E\] deleting profile failed: profile 1: ForeignKeyConstraintError: .*FOREIGN KEY constraint failed$/,
+        ),
+      ]);
       expect(await names()).toEqual(['Jonas']);
+    });
+
+    it('fails for a profile that is no longer stored', async () => {
+      await db.profileDao.addProfile(companion('Jonas'));
+      const jonas = await db.profileDao.getProfileById(1);
+      await db.profileDao.deleteProfile(jonas);
+      const bloc = new ProfileBloc(db.profileDao);
+      const rec = recordStates(bloc);
+      await bloc.add(new DeleteProfile(jonas));
+      expect(rec.states).toEqual([new DeletingProfile(), new ProfileDeleteFailed(1)]);
+      expect(log.errors()).toEqual(['[E] deleting profile failed: profile 1: no such profile']);
+    });
+
+    it('publishes the deletions of two profiles one after the other', async () => {
+      await db.profileDao.addProfile(companion('Jonas'));
+      await db.profileDao.addProfile(companion('Mia'));
+      const [jonas, mia] = await db.profileDao.getAllProfiles();
+      const bloc = new ProfileBloc(db.profileDao);
+      const rec = recordStates(bloc);
+      await Promise.all([bloc.add(new DeleteProfile(jonas!)), bloc.add(new DeleteProfile(mia!))]);
+      expect(rec.states.filter((s) => s instanceof ProfileDeleted)).toEqual([
+        new ProfileDeleted(1),
+        new ProfileDeleted(2),
+      ]);
     });
   });
 

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { AppLogger } from '../../common/app_logger';
+import { ConstraintError, StateError } from '../../database/errors';
 import type { Profile } from '../../database/models/profile';
 import type { ProfileDao } from '../../database/profile_dao';
 import {
@@ -41,6 +42,10 @@ export type ProfileBlocDao = Pick<
  * of them. A new profile's name must be free. Deleting is two-step: the
  * screens only announce it, and the linking bloc sends `DeleteProfile`
  * once the profile's badges, appointments, series and reminders are gone.
+ *
+ * An update or deletion succeeds only when it changed a row. Logs name the
+ * profile by its id and the error by its kind, never by values, so no name
+ * or date of birth reaches them.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   readonly typeName = 'ProfileBloc';
@@ -72,7 +77,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       const id = await this.profileDao.addProfile(event.companion);
       emit(new ProfileSaved(await this.profileDao.getProfileById(id)));
     } catch (error) {
-      this.logger.e('saving profile failed: ', error);
+      this.logger.e('saving profile failed: ', failureText(error));
       emit(new ProfileInvalid());
     }
   }
@@ -84,24 +89,34 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async updateProfile(event: UpdateProfile, emit: Emitter<ProfileState>): Promise<void> {
     emit(new ProfileSaving());
+    const id = event.companion.id.present ? String(event.companion.id.value) : 'without id';
     try {
       // A name another profile has is refused by the table's unique constraint.
-      await this.profileDao.updateProfile(event.companion);
+      if (!(await this.profileDao.updateProfile(event.companion))) {
+        this.logger.e('updating profile failed: ', `profile ${id}: no such profile`);
+        emit(new ProfileInvalid());
+        return;
+      }
       emit(new ProfileUpdated());
     } catch (error) {
-      this.logger.e('updating profile failed: ', error);
+      this.logger.e('updating profile failed: ', `profile ${id}: ${failureText(error)}`);
       emit(new ProfileInvalid());
     }
   }
 
   private async deleteProfile(event: DeleteProfile, emit: Emitter<ProfileState>): Promise<void> {
     emit(new DeletingProfile());
+    const id = event.profile.id;
     try {
-      await this.profileDao.deleteProfile(event.profile);
-      emit(new ProfileDeleted());
+      if ((await this.profileDao.deleteProfile(event.profile)) === 0) {
+        this.logger.e('deleting profile failed: ', `profile ${id}: no such profile`);
+        emit(new ProfileDeleteFailed(id));
+        return;
+      }
+      emit(new ProfileDeleted(id));
     } catch (error) {
-      this.logger.e('deleting profile failed: ', error);
-      emit(new ProfileDeleteFailed());
+      this.logger.e('deleting profile failed: ', `profile ${id}: ${failureText(error)}`);
+      emit(new ProfileDeleteFailed(id));
     }
   }
 
@@ -112,7 +127,23 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       emit(new ProfileDetailsUpdated(await this.profileDao.getProfileById(event.profileId)));
     } catch (error) {
-      this.logger.e('refreshing profile details failed: ', error);
+      this.logger.e(
+        'refreshing profile details failed: ',
+        `profile ${event.profileId}: ${failureText(error)}`,
+      );
     }
   }
+}
+
+/**
+ * An error as the profile logs show it: its kind, plus the text of errors
+ * known to carry no values (SQLite's constraint texts name columns only).
+ * Other texts may hold the profile itself ("Sorry, ProfilesCompanion(name:
+ * ...) cannot be used"), so they stay out.
+ */
+function failureText(error: unknown): string {
+  if (error instanceof ConstraintError || error instanceof StateError)
+    return `${error.name}: ${error.message}`;
+  if (error instanceof Error) return error.name || 'Error';
+  return 'unknown failure';
 }

@@ -60,12 +60,33 @@ export class DeletingProfile extends ProfileState {
   readonly typeName = 'DeletingProfile';
 }
 
+/**
+ * The profile row is deleted. Compared by the profile's id, so that the
+ * deletion of a second profile right after the first is published too.
+ */
 export class ProfileDeleted extends ProfileState {
   readonly typeName = 'ProfileDeleted';
+
+  constructor(readonly profileId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.profileId];
+  }
 }
 
+/** Deleting the profile row failed, or there was no such row; compared by the profile's id. */
 export class ProfileDeleteFailed extends ProfileState {
   readonly typeName = 'ProfileDeleteFailed';
+
+  constructor(readonly profileId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.profileId];
+  }
 }
 
 /**

@@ -21,6 +21,25 @@ import type { SharedPrefsState } from './shared_prefs_state';
 
 const day0 = DateTime.local(2025, 3, 1, 9, 30);
 const at = (days: number): DateTime => day0.add(Duration.days(days));
+const dayMs = 86_400_000;
+
+/**
+ * The text the bloc stores for an instant: its local date and time in the
+ * running zone, ISO 8601 without zone. Derived with the platform's own
+ * calendar, not with the code under test.
+ */
+function localText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.` +
+    String(d.getMilliseconds()).padStart(3, '0')
+  );
+}
+
+/** 14 × 24 hours after the instant, as stored. */
+const fourteenDaysAfter = (date: DateTime): string => localText(date.millisecondsSinceEpoch + 14 * dayMs);
 
 let prefs: MemoryPreferences;
 let clock: FixedDateTime;
@@ -79,7 +98,7 @@ describe('rating prompt', () => {
 
   it('waits 14 days after the first check, and 14 more after a declined prompt', async () => {
     expect(await check(day0)).toEqual(['DontShowRatingDialog']);
-    expect(prefs.store.getString(rateAppDateKey)).toBe('2025-03-15T09:30:00.000');
+    expect(prefs.store.getString(rateAppDateKey)).toBe(fourteenDaysAfter(day0));
     expect(await check(at(13))).toEqual(['DontShowRatingDialog']);
     expect(await check(at(15))).toEqual(['ShowRatingDialog']);
 
@@ -88,7 +107,8 @@ describe('rating prompt', () => {
     await bloc.add(new SetRated(false));
     expect(states).toEqual(['DontShowRatingDialog']);
     expect(prefs.store.getBool(rateAppAlreadyShownKey)).toBe(false);
-    expect(prefs.store.getString(rateAppDateKey)).toBe('2025-03-30T10:30:00.000'); // summer time began on 30 March
+    // Berlin's summer time begins on 30 March, New York's on 9 March: the text shows the hour moved.
+    expect(prefs.store.getString(rateAppDateKey)).toBe(fourteenDaysAfter(at(15)));
     expect(await check(at(28))).toEqual(['DontShowRatingDialog']);
     expect(await check(at(30))).toEqual(['ShowRatingDialog']);
   });
@@ -102,9 +122,19 @@ describe('rating prompt', () => {
     expect(await check(at(365))).toEqual(['DontShowRatingDialog']);
   });
 
-  it('adds 14 whole days of 24 hours across the end of summer time', async () => {
-    await check(DateTime.local(2024, 10, 20, 12));
-    expect(prefs.store.getString(rateAppDateKey)).toBe('2024-11-03T11:00:00.000');
+  // Instants fixed in UTC, each two weeks before a change of Berlin's or New York's clocks:
+  // the stored text is 14 × 24 hours later in the running zone, whatever zone that is.
+  it.each<[string, DateTime]>([
+    ['Berlin, end of summer time (27 October 2024)', DateTime.utc(2024, 10, 20, 10)],
+    ['Berlin, start of summer time (30 March 2025)', DateTime.utc(2025, 3, 23, 10)],
+    ['New York, end of summer time (3 November 2024)', DateTime.utc(2024, 10, 27, 16)],
+    ['New York, start of summer time (9 March 2025)', DateTime.utc(2025, 3, 2, 16)],
+  ])('adds 14 whole days of 24 hours across a clock change: %s', async (_name, start) => {
+    await check(start);
+    const stored = prefs.store.getString(rateAppDateKey);
+    expect(stored).toBe(fourteenDaysAfter(start));
+    // Read back as local time, the text is exactly that instant.
+    expect(new Date(stored ?? '').getTime()).toBe(start.millisecondsSinceEpoch + 14 * dayMs);
   });
 
   it.each(['not a date', '2025-13-40T99:00:00', ''])(
@@ -112,7 +142,7 @@ describe('rating prompt', () => {
     async (text) => {
       await prefs.store.setString(rateAppDateKey, text);
       expect(await check(day0)).toEqual(['DontShowRatingDialog']);
-      expect(prefs.store.getString(rateAppDateKey)).toBe('2025-03-15T09:30:00.000');
+      expect(prefs.store.getString(rateAppDateKey)).toBe(fourteenDaysAfter(day0));
       expect(await check(at(15))).toEqual(['ShowRatingDialog']);
     },
   );
