@@ -7,7 +7,8 @@ import { installBackHandling, type BackHost } from './browser_back';
 import { Navigator, type PageRoute } from './navigator';
 import { dialogRoute, fadeRoute, plainRoute, sheetRoute, slideRoute, transitionTimings } from './routes';
 
-const page = (name?: string): PageRoute<string> => slideRoute<string>(() => null, name !== undefined ? { name } : {});
+const page = (name?: string): PageRoute<string> =>
+  slideRoute<string>(() => null, name !== undefined ? { name } : {});
 const dialog = (): PageRoute<string> => dialogRoute<string>(() => null);
 
 let logs: [LogLevel, string][] = [];
@@ -182,7 +183,9 @@ describe('AnalyticsRouteObserver', () => {
   it('reports each change of the current named page, never dialogs', () => {
     const screens: string[] = [];
     const analytics = { setCurrentScreen: (name: string) => (screens.push(name), Promise.resolve()) };
-    const navigator = new Navigator({ observers: [new AnalyticsRouteObserver(analytics as unknown as Analytics)] });
+    const navigator = new Navigator({
+      observers: [new AnalyticsRouteObserver(analytics as unknown as Analytics)],
+    });
     void navigator.push(page('/'));
     void navigator.push(page('/Home'));
     void navigator.push(dialog()); // no page of its own
@@ -229,7 +232,10 @@ class FakeWindow implements BackHost {
   }
 
   removeEventListener(type: string, listener: (event: never) => void): void {
-    this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
   }
 
   /** The browser's back button. */

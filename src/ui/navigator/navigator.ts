@@ -351,7 +351,8 @@ export class Navigator {
   }
 
   private releaseHeldBy(slot: Slot): void {
-    if (slot.phase !== 'exiting') this.slots = this.slots.filter((s) => !(s.phase === 'replaced' && s.heldBy === slot.id));
+    if (slot.phase !== 'exiting')
+      this.slots = this.slots.filter((s) => !(s.phase === 'replaced' && s.heldBy === slot.id));
   }
 
   private stackSlots(): Slot[] {

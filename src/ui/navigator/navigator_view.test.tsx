@@ -50,7 +50,10 @@ afterEach(() => {
 
 describe('NavigatorView', () => {
   it('keeps lower pages mounted with their state, inert, and hidden once an opaque page is in', () => {
-    const navigator = new Navigator({ routes: { '/': () => slideRoute(() => <Counter label="Start" />) }, initialRoute: '/' });
+    const navigator = new Navigator({
+      routes: { '/': () => slideRoute(() => <Counter label="Start" />) },
+      initialRoute: '/',
+    });
     mount(navigator);
     fireEvent.click(screen.getByText('Start 0'));
     act(() => void navigator.push(slideRoute(() => <Counter label="Oben" />)));
@@ -78,7 +81,10 @@ describe('NavigatorView', () => {
   });
 
   it('closes a dialog with no result on a tap beside it, not on a tap inside it', async () => {
-    const navigator = new Navigator({ routes: { '/': () => slideRoute(() => <p>Seite</p>) }, initialRoute: '/' });
+    const navigator = new Navigator({
+      routes: { '/': () => slideRoute(() => <p>Seite</p>) },
+      initialRoute: '/',
+    });
     mount(navigator);
     let answer: Promise<string | undefined> = Promise.resolve('none');
     act(() => {
@@ -93,9 +99,15 @@ describe('NavigatorView', () => {
   });
 
   it('keeps a dialog that is not dismissible open on a tap beside it', () => {
-    const navigator = new Navigator({ routes: { '/': () => slideRoute(() => <p>Seite</p>) }, initialRoute: '/' });
+    const navigator = new Navigator({
+      routes: { '/': () => slideRoute(() => <p>Seite</p>) },
+      initialRoute: '/',
+    });
     mount(navigator);
-    act(() => void navigator.push(dialogRoute(() => <div role="dialog">Lädt</div>, { barrierDismissible: false })));
+    act(
+      () =>
+        void navigator.push(dialogRoute(() => <div role="dialog">Lädt</div>, { barrierDismissible: false })),
+    );
     fireEvent.click(screen.getByRole('dialog').parentElement!);
     expect(navigator.stack).toHaveLength(2);
   });
@@ -109,7 +121,10 @@ describe('NavigatorView', () => {
         </button>
       );
     }
-    const navigator = new Navigator({ routes: { '/': () => slideRoute(() => <p>Start</p>) }, initialRoute: '/' });
+    const navigator = new Navigator({
+      routes: { '/': () => slideRoute(() => <p>Start</p>) },
+      initialRoute: '/',
+    });
     mount(navigator);
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -132,7 +147,10 @@ describe('NavigatorView', () => {
   });
 
   it('moves the focus into the new top entry and back where it was after the pop', () => {
-    const navigator = new Navigator({ routes: { '/': () => slideRoute(() => <Counter label="Start" />) }, initialRoute: '/' });
+    const navigator = new Navigator({
+      routes: { '/': () => slideRoute(() => <Counter label="Start" />) },
+      initialRoute: '/',
+    });
     mount(navigator);
     const button = screen.getByText('Start 0');
     button.focus();

@@ -116,5 +116,8 @@ export function transitionTimings(route: Pick<PageRoute, 'transition' | 'popup'>
 }
 
 function both(enterMs: number, exitMs: number, enterEasing: string, exitEasing: string): TransitionTimings {
-  return { enter: { durationMs: enterMs, easing: enterEasing }, exit: { durationMs: exitMs, easing: exitEasing } };
+  return {
+    enter: { durationMs: enterMs, easing: enterEasing },
+    exit: { durationMs: exitMs, easing: exitEasing },
+  };
 }
