@@ -209,16 +209,15 @@ describe('useLiveList', () => {
 
   it('keeps the last value and reports the error of a failed list', () => {
     const subject = new Subject<number[]>();
-    let snapshot: { data: number[] | undefined; error: unknown } = { data: undefined, error: undefined };
-    function Page(): null {
-      snapshot = useLiveList(() => subject.asObservable(), []);
-      return null;
+    function Page(): ReactElement {
+      const { data, error } = useLiveList(() => subject.asObservable(), []);
+      return <p>{`${data?.join(',') ?? 'leer'} ${error instanceof Error ? error.message : 'ok'}`}</p>;
     }
     render(<Page />);
     act(() => subject.next([1]));
+    expect(screen.getByText('1 ok')).toBeTruthy();
     act(() => subject.error(new Error('kaputt')));
-    expect(snapshot.data).toEqual([1]);
-    expect(snapshot.error).toBeInstanceOf(Error);
+    expect(screen.getByText('1 kaputt')).toBeTruthy();
   });
 });
 
