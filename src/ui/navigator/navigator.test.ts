@@ -183,10 +183,12 @@ describe('AnalyticsRouteObserver', () => {
   it('reports each change of the current named page, never dialogs', () => {
     const screens: string[] = [];
     const analytics = { setCurrentScreen: (name: string) => (screens.push(name), Promise.resolve()) };
+    // The first page counts too.
     const navigator = new Navigator({
+      routes: { '/': () => page() },
+      initialRoute: '/',
       observers: [new AnalyticsRouteObserver(analytics as unknown as Analytics)],
     });
-    void navigator.push(page('/'));
     void navigator.push(page('/Home'));
     void navigator.push(dialog()); // no page of its own
     navigator.pop(); // back on /Home from a dialog: not reported again
