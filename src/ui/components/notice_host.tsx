@@ -1,15 +1,11 @@
-// Minimal notice host: banners and toasts over every page, from anywhere.
-// The kit's own host (its look and timings) replaces this file.
+// Minimal notice host: banners and toasts over every page, from anywhere,
+// with the kit's interface. The kit's own host (its look) replaces this file.
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-export interface BannerOptions {
-  readonly iconAsset?: string;
-  /** How long it stays; 3 s when absent. */
-  readonly durationMs?: number;
-}
-
 export interface Notices {
-  showBanner(message: string, options?: BannerOptions): void;
+  /** The notice banner at the top, above every page, for 2 seconds. */
+  showBanner(banner: { readonly message: string; readonly iconAsset: string }): void;
+  /** A short toast in the middle of the screen. */
   showToast(text: string): void;
 }
 
@@ -35,7 +31,7 @@ function show(kind: Notice['kind'], text: string, durationMs: number): void {
 
 /** For callers outside React (blocs' reactions, the error hook). */
 export const notices: Notices = {
-  showBanner: (message, options = {}) => show('banner', message, options.durationMs ?? 3000),
+  showBanner: ({ message }) => show('banner', message, 2000),
   showToast: (text) => show('toast', text, 2000),
 };
 
@@ -60,7 +56,7 @@ export function NoticeHost(): ReactElement {
       role="status"
       aria-live="polite"
       data-notice-host=""
-      style={{ position: "absolute", insetInline: 0, bottom: 0, zIndex: 10, pointerEvents: "none" }}
+      style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 10, pointerEvents: 'none' }}
     >
       {current.map((n) => (
         <p key={n.id} data-kind={n.kind}>
