@@ -28,13 +28,23 @@ async function start(): Promise<void> {
   flushSync(() => root.render(<AppRoot status="starting" />));
   afterNextPaint(() => performance.mark('kelvo:first-frame'));
 
-  const [web, ui] = await Promise.all([import('./web_app'), import('./ui/app')]);
+  let web: typeof import('./web_app');
+  let ui: typeof import('./ui/app');
+  try {
+    [web, ui] = await Promise.all([import('./web_app'), import('./ui/app')]);
+  } catch (error) {
+    // The app's code could not be fetched: nothing to start, and no crash reporter yet.
+    new AppLogger().e('the app could not be loaded: ', error);
+    root.render(<AppRoot status="failed" />);
+    return;
+  }
   const adapters = web.createWebAdapters();
   try {
     const app = await web.startWebApp(adapters, { errorHook, withScreens: true });
+    const { App } = ui;
     flushSync(() =>
       root.render(
-        <ui.App
+        <App
           blocs={app.blocs}
           analyticsEnabled={app.analyticsEnabled}
           analytics={adapters.analytics}
