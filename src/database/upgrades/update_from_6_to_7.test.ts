@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { achievementsTable, profilesTable } from './tables/definitions';
-import { addColumnSql, createTableSql, storedSeconds } from './tables/ddl';
-import { shippedHeartAgeAddress } from './upgrade_fixtures/stored_catalogue';
+import { achievementsTable, profilesTable } from '../tables/definitions';
+import { addColumnSql, createTableSql, storedSeconds } from '../tables/ddl';
+import { shippedHeartAgeAddress } from '../upgrade_fixtures/stored_catalogue';
 import {
   appointmentRow,
   day,
@@ -11,16 +11,16 @@ import {
   SABINE,
   type StoredAppointment,
   type StoredProfile,
-} from './upgrade_fixtures/stored_family';
-import { insertStoredRows, openStoredFile, storedCreationTime } from './upgrade_fixtures/stored_file';
+} from '../upgrade_fixtures/stored_family';
+import { insertStoredRows, openStoredFile, storedCreationTime } from '../upgrade_fixtures/stored_file';
 import {
   columnsOf,
   rowsOf,
   storedVersionOf,
   upgradeFile,
   upgradeStepWithRows,
-} from './upgrade_fixtures/upgrade_runner';
-import type { SqlConnection, SqlRow } from './sqlite/connection';
+} from '../upgrade_fixtures/upgrade_runner';
+import type { SqlConnection, SqlRow } from '../sqlite/connection';
 
 const nowSeconds = storedSeconds(familyNow);
 
