@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { AppLogger } from '../common/app_logger';
 import type { AppDatabase } from './app_database';
 import { single } from './errors';
 import type { Achievement } from './models/achievement';
@@ -6,6 +7,7 @@ import type { AchievementHistory } from './models/achievement_history';
 import { AchievementWithHistory } from './models/achievement_with_history';
 import type { AchievementsCompanion } from './models/achievements_companion';
 import type { AchievementsHistoryCompanion } from './models/achievements_history_companion';
+import type { Value } from './models/value';
 import type { SqlRow, SqlValue } from './sqlite/connection';
 import { achievementsHistoryTable, achievementsTable } from './tables/definitions';
 import { joinedColumnsSql } from './tables/row_reader';
@@ -20,6 +22,8 @@ const joinedSelect =
   ` FROM ${H}` +
   ` INNER JOIN "profiles" ON "profiles"."id" = ${H}."profile_id"` +
   ` INNER JOIN "achievements" ON "achievements"."id" = ${H}."achievement_id"`;
+
+const logger = new AppLogger();
 
 /** How many achieved badges the latest-badges list shows. */
 const latestCount = 4;
@@ -128,13 +132,16 @@ export class AchievementsDao {
   }
 
   /**
-   * Writes the companion's text form as one console line, then rewrites the
-   * progress row with its id: present fields are written, absent ones keep
-   * their stored values. The companion must carry the badge and profile ids.
-   * True when a row changed.
+   * Logs the update at debug level (ids and progress only), then rewrites
+   * the progress row with its id: present fields are written, absent ones
+   * keep their stored values. The companion must carry the badge and profile
+   * ids. True when a row changed.
    */
   updateAchievementHistory(history: AchievementsHistoryCompanion): Promise<boolean> {
-    console.log(history.toString());
+    logger.d(
+      `badge progress ${shown(history.id)} (badge ${shown(history.achievementId)}, profile ` +
+        `${shown(history.profileId)}): completed ${shown(history.completed)}, achieved ${shown(history.status)}`,
+    );
     return this.db.replace(this.achievementsHistory, history);
   }
 
@@ -143,4 +150,9 @@ export class AchievementsDao {
     const rows = await this.db.select(`DELETE FROM ${H} WHERE "profile_id" = ? RETURNING *;`, [profileId]);
     return rows.map((r) => this.achievementsHistory.map(r));
   }
+}
+
+/** A companion field for a log line: its value, or "?" when absent. */
+function shown(value: Value<number | boolean>): string {
+  return value.present ? String(value.value) : '?';
 }

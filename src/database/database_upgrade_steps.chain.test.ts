@@ -97,7 +97,8 @@ describe('a family file of any older version upgrades to 8 and keeps every user 
       familyProfileRows(version).map((p) => ({
         notification_active: 1,
         ...p,
-        date_created: kind.version === 7 && kind.variant === undefined ? p['date_created'] : nowSeconds,
+        // A file that had the creation time keeps it; the others get the time of the upgrade.
+        date_created: 'date_created' in p ? p['date_created'] : nowSeconds,
       })),
     );
     expect(await rowsOf(file, 'SELECT * FROM custom_appointments ORDER BY id')).toEqual(
@@ -182,9 +183,8 @@ describe('the realistic family file of version 1', () => {
       { p: SABINE, b: '1:4,5:3' },
       // Two FSME doses and tetanus.
       { p: MARKUS, b: '1:3' },
-      // The children's examination badge for an appointment of U11, done (Lena) or not (Jonas).
+      // The children's examination badge for a done U11 (Lena); Jonas's is still open.
       { p: LENA, b: '7:1' },
-      { p: JONAS, b: '7:1' },
       // Pneumococci and three flu seasons.
       { p: WERNER, b: '1:4' },
     ]);
