@@ -121,9 +121,7 @@ describe('AchievementsDao writes', () => {
     });
     expect(await dao.updateAchievementHistory(update)).toBe(true);
     AppLogger.resetSink();
-    expect(lines).toEqual([
-      `debug [D] badge progress ${id} (badge 1, profile 1): completed 4, achieved ?`,
-    ]);
+    expect(lines).toEqual([`debug [D] badge progress ${id} (badge 1, profile 1): completed 4, achieved ?`]);
     expect(log).not.toHaveBeenCalled();
     const row = await dao.getUniqueAchievementHistoryOfProfile(1, 1);
     expect([row.completed, row.status, row.achievedAtDatetime?.equals(day(2))]).toEqual([4, true, true]);

@@ -53,7 +53,12 @@ function definedNotNull(col: AnyColumn): boolean {
 }
 
 /** What is wrong with one stored column against its definition; empty when it matches. */
-function columnProblem(def: AnyTable, col: AnyColumn, stored: StoredColumn, match: SchemaMatch): string | null {
+function columnProblem(
+  def: AnyTable,
+  col: AnyColumn,
+  stored: StoredColumn,
+  match: SchemaMatch,
+): string | null {
   const where = `${def.name}.${col.name}`;
   if (stored.type !== col.sqlType) return `${where} is ${stored.type || 'untyped'}, not ${col.sqlType}`;
   if (match === 'newer') return null;

@@ -11,7 +11,8 @@ import { WorkerEngineChannel } from './worker_engine_channel';
 import type { MessageEndpoint } from './worker_protocol';
 import { WorkerRequestHandler } from './worker_request_handler';
 
-const SCHEMA = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER PRIMARY KEY, v TEXT);';
+const SCHEMA =
+  'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER PRIMARY KEY, v TEXT);';
 
 function collectChanges(connection: SqlConnection): string[][] {
   const seen: string[][] = [];
@@ -192,9 +193,15 @@ describe.each(variants)('%s connection', (_name, open) => {
 
   it('returns integers as numbers, blobs as bytes, and row ids', async () => {
     await db.exec('CREATE TABLE b (id INTEGER PRIMARY KEY, n INTEGER, r REAL, x BLOB)');
-    const result = await db.run('INSERT INTO b (n, r, x) VALUES (?, ?, ?)', [1_700_000_000, 1.5, new Uint8Array([1, 2])]);
+    const result = await db.run('INSERT INTO b (n, r, x) VALUES (?, ?, ?)', [
+      1_700_000_000,
+      1.5,
+      new Uint8Array([1, 2]),
+    ]);
     expect(result).toEqual({ changes: 1, lastInsertRowid: 1 });
-    expect(await db.all('SELECT n, r, x FROM b')).toEqual([{ n: 1_700_000_000, r: 1.5, x: new Uint8Array([1, 2]) }]);
+    expect(await db.all('SELECT n, r, x FROM b')).toEqual([
+      { n: 1_700_000_000, r: 1.5, x: new Uint8Array([1, 2]) },
+    ]);
     await expect(db.all('SELECT 9007199254740993 AS big')).rejects.toThrow(RangeError);
   });
 
@@ -221,7 +228,12 @@ describe.each(variants)('%s connection', (_name, open) => {
       async () => {
         const other = await openMemoryConnection();
         await other.exec('CREATE TABLE big (v TEXT)');
-        await other.batch(Array.from({ length: 200 }, (_, i) => ({ sql: 'INSERT INTO big VALUES (?)', params: [`row ${i}`] })));
+        await other.batch(
+          Array.from({ length: 200 }, (_, i) => ({
+            sql: 'INSERT INTO big VALUES (?)',
+            params: [`row ${i}`],
+          })),
+        );
         const image = await other.exportImage();
         await other.close();
         image.fill(0x5a, image.length - 3000, image.length - 100);

@@ -47,7 +47,10 @@ export class WebConnection {
   /** The page's database worker, started on the first call. */
   static shared(): WebConnection {
     if (!WebConnection.instance) {
-      const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'database' });
+      const worker = new Worker(new URL('./db.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'database',
+      });
       const channel = new WorkerEngineChannel(worker);
       worker.addEventListener('error', (event) => {
         channel.failAll(new Error(`The database worker failed: ${event.message}`));

@@ -11,7 +11,7 @@ import { openStoredFile } from '../upgrade_fixtures/stored_file';
 import {
   columnsOf,
   rowsOf,
-  upgradeFile,
+  runSteps,
   upgradeStepWithRows,
   type StepName,
   type StepRows,
@@ -322,7 +322,7 @@ describe('updateFrom1to2', () => {
       'SELECT * FROM health_check_results WHERE question BETWEEN 13 AND 21 AND id NOT IN (24, 25, 29, 30) ORDER BY id';
     const before = await rowsOf(file, others);
     expect(before.length).toBeGreaterThan(0);
-    await upgradeFile(file, { only: ['updateFrom1to2'] });
+    await runSteps(file, ['updateFrom1to2']);
     const answer = { result_asset: null, only_for_gender: null };
     expect(
       await rowsOf(file, 'SELECT * FROM health_check_results WHERE id IN (24, 25, 29, 30) ORDER BY id'),

@@ -12,7 +12,7 @@ import {
 import { insertStoredRows, openStoredFile } from '../upgrade_fixtures/stored_file';
 import {
   rowsOf,
-  upgradeFile,
+  runSteps,
   upgradeStepWithRows,
   type StepName,
   type StepRows,
@@ -43,7 +43,7 @@ describe('updateFrom2to3', () => {
     await insertStoredRows(file, 'appointments', [
       appointmentRow(2, { id: 1, profile: 1, series: 1, due: day(2024, 1, 24), ignored: day(2024, 1, 20) }),
     ]);
-    await upgradeFile(file, { only: ['updateFrom2to3'] });
+    await runSteps(file, ['updateFrom2to3']);
     expect(await rowsOf(file, 'SELECT id, ignored, ignored_until FROM appointments WHERE id = 1')).toEqual([
       { id: 1, ignored: day(2024, 1, 20), ignored_until: null },
     ]);

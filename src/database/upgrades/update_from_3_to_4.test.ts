@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openStoredFile } from '../upgrade_fixtures/stored_file';
-import { rowsOf, storedVersionOf, upgradeFile } from '../upgrade_fixtures/upgrade_runner';
+import { rowsOf, storedVersionOf, runSteps } from '../upgrade_fixtures/upgrade_runner';
 
 // A file stored at version 3, this step run, the rows asserted.
 
@@ -8,7 +8,7 @@ describe('updateFrom3to4', () => {
   it('renames the check-up and stores the heart-age address as a bound value', async () => {
     const file = await openStoredFile({ version: 3 });
     const address = "https://herz.example/herzalter-test?fullreport=1&tenantid=o'neil";
-    await upgradeFile(file, { only: ['updateFrom3to4'], heartAgeAddress: address });
+    await runSteps(file, ['updateFrom3to4'], { heartAgeAddress: address });
     expect(await rowsOf(file, 'SELECT name FROM preventions WHERE id = 26')).toEqual([
       { name: 'Gesundheits-Check-up' },
     ]);
@@ -25,7 +25,7 @@ describe('updateFrom3to4', () => {
       'DELETE FROM prevention_steps WHERE prevention = 26; DELETE FROM preventions WHERE id = 26;',
     );
     const before = await file.exportImage();
-    await expect(upgradeFile(file, { only: ['updateFrom3to4'] })).rejects.toThrow('No element');
+    await expect(runSteps(file, ['updateFrom3to4'])).rejects.toThrow('No element');
     expect(await storedVersionOf(file)).toBe(3);
     expect(Buffer.from(await file.exportImage()).equals(Buffer.from(before))).toBe(true);
   });

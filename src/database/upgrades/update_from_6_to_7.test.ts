@@ -18,6 +18,7 @@ import {
   columnsOf,
   rowsOf,
   storedVersionOf,
+  runSteps,
   upgradeFile,
   upgradeStepWithRows,
 } from '../upgrade_fixtures/upgrade_runner';
@@ -211,7 +212,7 @@ describe('updateFrom6to7', () => {
         'appointments',
         stored.map((a) => appointmentRow(6, a)),
       );
-      await upgradeFile(file, { only: ['updateFrom6to7'] });
+      await runSteps(file, ['updateFrom6to7']);
       expect(await achieved(file)).toEqual(badges.map((b) => [...b, nowSeconds]));
       // Every award is logged once at debug level, with ids and progress only.
       const lines = logged.filter((l) => l.includes('badge progress'));
@@ -257,7 +258,7 @@ describe('updateFrom6to7', () => {
   it('stores the heart-age address over an outdated one', async () => {
     const file = await openStoredFile({ version: 6 });
     await file.run("UPDATE health_checks SET web_view_url = 'https://alt.example/test' WHERE id = 2");
-    await upgradeFile(file, { only: ['updateFrom6to7'] });
+    await runSteps(file, ['updateFrom6to7']);
     expect(await rowsOf(file, 'SELECT web_view_url FROM health_checks WHERE id = 2')).toEqual([
       { web_view_url: shippedHeartAgeAddress },
     ]);
@@ -331,7 +332,7 @@ describe('updateFrom6to7', () => {
         },
         { id: 3, completed: 2, status: 0, achieved_at_datetime: null, achievement_id: 2, profile_id: 1 },
       ]);
-      await upgradeFile(file, { only: ['updateFrom6to7'] });
+      await runSteps(file, ['updateFrom6to7']);
       expect(await badgeState(file)).toEqual({
         badges: badgeCatalogue,
         history: 14,
@@ -381,7 +382,7 @@ describe('updateFrom6to7', () => {
       const file = await openStoredFile({ version: 6 });
       await insertStoredRows(file, 'profiles', [profileRow(6, adult)]);
       await prepare(file);
-      await upgradeFile(file, { only: ['updateFrom6to7'] });
+      await runSteps(file, ['updateFrom6to7']);
       expect(await badgeState(file)).toEqual({
         badges: badgeCatalogue,
         history: 14,
