@@ -1,10 +1,12 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './connection';
 import { openMemoryConnection } from './memory_connection';
-import { openNodeConnection } from './node_connection';
+import { openNodeConnection, removeLeftoverTemporaries } from './node_connection';
 import { ConnectionClosedError, QueuedConnection } from './queued_connection';
 import { InvalidDatabaseImageError, loadSqlite } from './sqlite_engine';
 import { WorkerEngineChannel } from './worker_engine_channel';
@@ -310,5 +312,84 @@ describe('node file connection', () => {
   it('refuses to open a file that is not a database', async () => {
     await writeFile(path(), 'not a database, just text '.repeat(100));
     await expect(openNodeConnection(path())).rejects.toThrow(InvalidDatabaseImageError);
+  });
+});
+
+describe('temporary files of an interrupted write', () => {
+  const nodeConnectionModule = fileURLToPath(new URL('./node_connection.ts', import.meta.url));
+
+  /**
+   * Starts a writer process that rewrites the file atomically again and
+   * again and kills it (SIGKILL) as soon as one of its temporary files is
+   * seen. Tries again when the kill came after the rename.
+   */
+  async function killWriterMidWrite(path: string): Promise<string[]> {
+    const script = join(directory, 'writer.mts');
+    await writeFile(
+      script,
+      `import { writeFileAtomically } from ${JSON.stringify(nodeConnectionModule)};\n` +
+        'const bytes = new Uint8Array(48 * 1024 * 1024).fill(7);\n' +
+        `for (;;) await writeFileAtomically(${JSON.stringify(path)}, bytes);\n`,
+    );
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: 'ignore' });
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      try {
+        for (let polls = 0; polls < 20_000; polls++) {
+          const names = await readdir(directory);
+          if (names.some((n) => n.endsWith('.tmp'))) {
+            child.kill('SIGKILL');
+            break;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+      } finally {
+        child.kill('SIGKILL');
+        await exited;
+      }
+      const left = (await readdir(directory)).filter((n) => n.endsWith('.tmp'));
+      if (left.length > 0) return left;
+    }
+    throw new Error('the writer was never caught mid-write');
+  }
+
+  it('a killed writer leaves a temporary file, gone after the next open', async () => {
+    const path = join(directory, 'kelvo_database.sqlite');
+    const left = await killWriterMidWrite(path);
+    expect(left).toHaveLength(1);
+    expect(left[0]).toMatch(/^\.kelvo_database\.sqlite\.[0-9a-f]{12}\.tmp$/);
+    // The writer's own content is no database; start from a real one.
+    const seed = await openMemoryConnection();
+    await seed.exec(SCHEMA);
+    await writeFile(path, await seed.exportImage());
+    const connection = await openNodeConnection(path);
+    expect((await readdir(directory)).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+    await connection.close();
+  }, 60_000);
+
+  it('removes only its own name pattern, only beside its own file', async () => {
+    const path = join(directory, 'kelvo_database.sqlite');
+    const ours = ['.kelvo_database.sqlite.0123456789ab.tmp', '.kelvo_database.sqlite.ffffffffffff.tmp'];
+    const others = [
+      '.kelvo_database.sqlite.0123456789AB.tmp',
+      '.kelvo_database.sqlite.0123456789a.tmp',
+      '.kelvo_database.sqlite.0123456789abc.tmp',
+      '.kelvo_database.sqlite.0123456789ab.tmp.keep',
+      'kelvo_database.sqlite.0123456789ab.tmp',
+      '.other.sqlite.0123456789ab.tmp',
+      '.kelvo_databaseXsqlite.0123456789ab.tmp',
+      'notes.tmp',
+    ];
+    for (const name of [...ours, ...others]) await writeFile(join(directory, name), 'x');
+    // A directory with our pattern, and our pattern one level down, stay as well.
+    await mkdir(join(directory, '.kelvo_database.sqlite.aaaaaaaaaaaa.tmp'));
+    await mkdir(join(directory, 'sub'));
+    await writeFile(join(directory, 'sub', '.kelvo_database.sqlite.bbbbbbbbbbbb.tmp'), 'x');
+    expect((await removeLeftoverTemporaries(path)).sort()).toEqual([...ours].sort());
+    expect((await readdir(directory)).sort()).toEqual(
+      [...others, '.kelvo_database.sqlite.aaaaaaaaaaaa.tmp', 'sub'].sort(),
+    );
+    expect(await readdir(join(directory, 'sub'))).toEqual(['.kelvo_database.sqlite.bbbbbbbbbbbb.tmp']);
+    expect(await removeLeftoverTemporaries(join(directory, 'missing', 'x.sqlite'))).toEqual([]);
   });
 });
