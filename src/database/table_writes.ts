@@ -1,6 +1,6 @@
 import { InvalidDataError } from './errors';
 import type { SqlStatement, SqlValue } from './sqlite/connection';
-import type { WriteCandidate } from './tables/integrity';
+import { candidateLabel, type WriteCandidate } from './tables/integrity';
 import type { AnyTable } from './tables/table_def';
 import type { TableInfo } from './tables/table_info';
 import { bindValue, type ColumnValue } from './tables/values';
@@ -15,7 +15,9 @@ export interface WritableValue extends WriteCandidate {
 /** Refuses a row or companion of another table. */
 function affirmTable(table: AnyTableInfo, value: WritableValue): void {
   if (value.tableName !== table.name) {
-    throw new InvalidDataError(`Sorry, ${value.toString()} cannot be written into the table ${table.name}`);
+    throw new InvalidDataError(
+      `Sorry, ${candidateLabel(value)} cannot be written into the table ${table.name}`,
+    );
   }
 }
 
@@ -53,7 +55,7 @@ export function replaceStatement(table: AnyTableInfo, value: WritableValue): Sql
   const id = columns['id'];
   if (id === undefined || id === null) {
     throw new InvalidDataError(
-      `Sorry, ${value.toString()} cannot be used for that because: \n• id: a replace needs the row's id\n`,
+      `Sorry, ${candidateLabel(value)} cannot be used for that because: \n• id: a replace needs the row's id\n`,
     );
   }
   return updateStatement(table, columns, '"id" = ?', [bindValue(id)]);
@@ -97,7 +99,7 @@ export function deleteStatement(table: AnyTableInfo, value: WritableValue): SqlS
   const id = value.toColumns(false)['id'];
   if (id === undefined || id === null) {
     throw new InvalidDataError(
-      `Sorry, ${value.toString()} cannot be used for that because: \n• id: a delete needs the row's id\n`,
+      `Sorry, ${candidateLabel(value)} cannot be used for that because: \n• id: a delete needs the row's id\n`,
     );
   }
   return { sql: `DELETE FROM ${quote(table.name)} WHERE "id" = ?;`, params: [bindValue(id)] };
