@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Observable } from 'rxjs';
 import { AppLogger } from '../common/app_logger';
 import type { AppDatabase } from './app_database';
@@ -8,20 +9,19 @@ import { AchievementWithHistory } from './models/achievement_with_history';
 import type { AchievementsCompanion } from './models/achievements_companion';
 import type { AchievementsHistoryCompanion } from './models/achievements_history_companion';
 import type { Value } from './models/value';
-import type { SqlRow, SqlValue } from './sqlite/connection';
+import type { SqlRow } from './sqlite/connection';
 import { achievementsHistoryTable, achievementsTable } from './tables/definitions';
-import { joinedColumnsSql } from './tables/row_reader';
+import type { AnyTable } from './tables/table_def';
 
 /** The tables the joined badge lists read; a write to any of them refreshes them. */
 const joinedTables = ['achievements_history', 'profiles', 'achievements'];
 
-const H = '"achievements_history"';
+/** Each column of the table under "table.column", so each table's reader finds its columns under its own prefix. */
+function joinedColumns(def: AnyTable) {
+  return def.columns.map((c) => sql.ref(`${def.name}.${c.name}`).as(`${def.name}.${c.name}`));
+}
 
-const joinedSelect =
-  `SELECT ${joinedColumnsSql(achievementsHistoryTable)}, ${joinedColumnsSql(achievementsTable)}` +
-  ` FROM ${H}` +
-  ` INNER JOIN "profiles" ON "profiles"."id" = ${H}."profile_id"` +
-  ` INNER JOIN "achievements" ON "achievements"."id" = ${H}."achievement_id"`;
+const joinedSelection = [...joinedColumns(achievementsHistoryTable), ...joinedColumns(achievementsTable)];
 
 const logger = new AppLogger();
 
@@ -47,12 +47,17 @@ export class AchievementsDao {
     return this.db.achievements;
   }
 
-  private async joined(
-    where: string,
-    params: readonly SqlValue[],
-    tail = '',
-  ): Promise<AchievementWithHistory[]> {
-    const rows = await this.db.select(`${joinedSelect} WHERE ${where}${tail};`, params);
+  /** Progress rows with their badge, for rows whose profile and badge exist. */
+  private joinedQuery() {
+    return this.db.kysely
+      .selectFrom('achievements_history')
+      .innerJoin('profiles', 'profiles.id', 'achievements_history.profile_id')
+      .innerJoin('achievements', 'achievements.id', 'achievements_history.achievement_id')
+      .select(joinedSelection);
+  }
+
+  private async joined(query: ReturnType<AchievementsDao['joinedQuery']>): Promise<AchievementWithHistory[]> {
+    const rows = await this.db.select(query);
     return rows.map((r) => this.toJoined(r));
   }
 
@@ -72,16 +77,18 @@ export class AchievementsDao {
   watchLatestAchievementsOfProfile(profileId: number): Observable<AchievementWithHistory[]> {
     return this.db.watch(joinedTables, () =>
       this.joined(
-        `${H}."profile_id" = ? AND ${H}."status" = 1`,
-        [profileId, latestCount],
-        ` ORDER BY ${H}."achieved_at_datetime" DESC LIMIT ?`,
+        this.joinedQuery()
+          .where('achievements_history.profile_id', '=', profileId)
+          .where('achievements_history.status', '=', 1)
+          .orderBy('achievements_history.achieved_at_datetime', 'desc')
+          .limit(latestCount),
       ),
     );
   }
 
   /** The profile's badges with their progress, read once. */
   getAchievementWithHistoryOfProfile(profileId: number): Promise<AchievementWithHistory[]> {
-    return this.joined(`${H}."profile_id" = ?`, [profileId]);
+    return this.joined(this.joinedQuery().where('achievements_history.profile_id', '=', profileId));
   }
 
   /** The badge with the profile's progress; a `StateError` unless exactly one progress row exists. */
@@ -90,7 +97,11 @@ export class AchievementsDao {
     achievementId: number,
   ): Promise<AchievementWithHistory> {
     return single(
-      await this.joined(`${H}."profile_id" = ? AND ${H}."achievement_id" = ?`, [profileId, achievementId]),
+      await this.joined(
+        this.joinedQuery()
+          .where('achievements_history.profile_id', '=', profileId)
+          .where('achievements_history.achievement_id', '=', achievementId),
+      ),
     );
   }
 
@@ -147,7 +158,9 @@ export class AchievementsDao {
 
   /** Deletes every progress row of the profile in one statement; the deleted rows. */
   async deleteAchievementHistoryOfProfile(profileId: number): Promise<AchievementHistory[]> {
-    const rows = await this.db.select(`DELETE FROM ${H} WHERE "profile_id" = ? RETURNING *;`, [profileId]);
+    const rows = await this.db.select(
+      this.db.kysely.deleteFrom('achievements_history').where('profile_id', '=', profileId).returningAll(),
+    );
     return rows.map((r) => this.achievementsHistory.map(r));
   }
 }

@@ -11,6 +11,7 @@ import { AppLogger } from '../common/app_logger';
 import type { CurrentDateTime } from '../common/current_date_time';
 import { AchievementsDao } from './achievements_dao';
 import { AppointmentDao } from './appointment_dao';
+import { compiledStatement } from './compiled_statement';
 import { CustomAppointmentDao } from './custom_appointment_dao';
 import { GatedExecutor, SessionExecutor, type DatabaseExecutor } from './database_executor';
 import { DamagedDatabaseError, NewerDatabaseError, translateSqliteError } from './errors';
@@ -388,9 +389,7 @@ async function affirmSchema(session: SqlSession, stored: number, match: SchemaMa
 
 /** A typed query compiled, or a raw text with its bound parameters. */
 function statementOf(query: Compilable | string, params: readonly SqlValue[]): SqlStatement {
-  if (typeof query === 'string') return { sql: query, params };
-  const compiled = query.compile();
-  return { sql: compiled.sql, params: compiled.parameters as readonly SqlValue[] };
+  return typeof query === 'string' ? { sql: query, params } : compiledStatement(query);
 }
 
 /** Runs what `build` makes; a failing build (an integrity check) becomes a rejection, nothing runs. */

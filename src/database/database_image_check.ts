@@ -78,7 +78,8 @@ export async function verifyScratchImage(
 ): Promise<void> {
   await connection.exec('PRAGMA trusted_schema = OFF;');
   const verdict = (await connection.all('PRAGMA integrity_check;')).map((row) => Object.values(row)[0]);
-  if (verdict.length !== 1 || verdict[0] !== 'ok') throw new InvalidBackupImageError('integrity check failed');
+  if (verdict.length !== 1 || verdict[0] !== 'ok')
+    throw new InvalidBackupImageError('integrity check failed');
 
   const version = Number((await connection.all('PRAGMA user_version;'))[0]?.['user_version'] ?? 0);
   if (!Number.isInteger(version) || version < 0 || version > schemaVersion) {
