@@ -40,6 +40,7 @@ import type { TableInfo } from './tables/table_info';
 import {
   deleteStatement,
   insertStatement,
+  insertStatements,
   partialUpdateStatement,
   replaceStatement,
   type WritableValue,
@@ -329,9 +330,7 @@ export class AppDatabase {
 
   /** Inserts every value in one batch (all or none); checks all of them before any is written. */
   insertAll(table: AnyTableInfo, values: readonly WritableValue[]): Promise<number[]> {
-    return this.batchOf(() => values.map((v) => insertStatement(table, v))).then((rs) =>
-      rs.map((r) => r.lastInsertRowid),
-    );
+    return this.batchOf(() => insertStatements(table, values)).then((rs) => rs.map((r) => r.lastInsertRowid));
   }
 
   /** Replaces the row with the value's id (see `replaceStatement`); true when a row changed. */
