@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLogger } from '../common/app_logger';
 import { FixedDateTime } from '../common/current_date_time';
 import { checkDatabaseImage, InvalidBackupImageError } from './database_image_check';
 import type { SqlConnection } from './sqlite/connection';
@@ -19,6 +20,14 @@ function recordingOpener(): { open: (image: Uint8Array) => Promise<SqlConnection
     },
   };
 }
+
+beforeAll(() => {
+  // The trial upgrade logs its badge awards at debug level.
+  AppLogger.sink = () => undefined;
+});
+afterAll(() => {
+  AppLogger.resetSink();
+});
 
 describe('checkDatabaseImage', () => {
   it('takes an old file that upgrades: the upgrade runs on the scratch copy, the image comes back as it was', async () => {
