@@ -85,6 +85,7 @@ const all: StepName[] = [
 describe('upgrade dispatch', () => {
   it.each([
     { version: 0, dateCreated: true, steps: [], upgrades: false },
+    { version: -3, dateCreated: true, steps: [], upgrades: false },
     { version: 1, dateCreated: false, steps: all, upgrades: true },
     { version: 2, dateCreated: false, steps: all.slice(1), upgrades: true },
     { version: 3, dateCreated: false, steps: all.slice(2), upgrades: true },

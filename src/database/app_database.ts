@@ -180,8 +180,8 @@ export class AppDatabase {
     if (stored > schemaVersion) {
       // A newer version's file: used as it is, neither upgraded nor marked with this version.
       await affirmSchema(connection, stored, 'newer');
-    } else if (stored === 0 || stored === schemaVersion) {
-      // A new file is the shipped catalogue: it already holds the whole schema.
+    } else if (stored <= 0 || stored === schemaVersion) {
+      // A new file (no version) is the shipped catalogue: it already holds the whole schema.
       await affirmSchema(connection, stored, 'exact');
     } else {
       await connection.transaction(async (tx) => {
@@ -200,7 +200,7 @@ export class AppDatabase {
     await connection.exec('PRAGMA foreign_keys = ON;');
     // The WASM engine has no temporary directory; temporary tables and indexes stay in memory.
     await connection.exec('PRAGMA temp_store = MEMORY;');
-    if (stored === 0) await connection.exec(`PRAGMA user_version = ${schemaVersion};`);
+    if (stored <= 0) await connection.exec(`PRAGMA user_version = ${schemaVersion};`);
   }
 
   private get upgradeLogger(): Pick<AppLogger, 'i'> {
