@@ -11,7 +11,11 @@ export function autoSizeSteps(start: number, min: number): number[] {
  * The largest size at which the text fits, and whether it fits at all (it
  * is cut at the smallest size when it does not).
  */
-export function chooseAutoSize(start: number, min: number, fits: (size: number) => boolean): { size: number; fits: boolean } {
+export function chooseAutoSize(
+  start: number,
+  min: number,
+  fits: (size: number) => boolean,
+): { size: number; fits: boolean } {
   const steps = autoSizeSteps(start, min);
   for (const size of steps) {
     if (fits(size)) return { size, fits: true };

@@ -18,7 +18,13 @@ describe('buttons', () => {
 
   it('a raised button with a child keeps the child outside the pressable label', () => {
     const pressed = vi.fn();
-    render(<RaisedButtonComponent text="Sicherungskopie laden" onPressed={pressed} optionalChild={<input aria-label="Passwort" />} />);
+    render(
+      <RaisedButtonComponent
+        text="Sicherungskopie laden"
+        onPressed={pressed}
+        optionalChild={<input aria-label="Passwort" />}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Sicherungskopie laden' }));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button').contains(screen.getByLabelText('Passwort'))).toBe(false);
@@ -44,7 +50,14 @@ describe('buttons', () => {
 
   it('a chip with a counter shows the length of the latest list', () => {
     const lists = new BehaviorSubject<readonly unknown[]>([1, 2, 3]);
-    render(<SelectableButton selected={false} text="Bald fällig" onPressed={() => undefined} counterStream={lists} />);
+    render(
+      <SelectableButton
+        selected={false}
+        text="Bald fällig"
+        onPressed={() => undefined}
+        counterStream={lists}
+      />,
+    );
     expect(screen.getByTestId('count-badge').textContent).toBe('3');
     act(() => lists.next([]));
     expect(screen.queryByTestId('count-badge')).toBeNull();

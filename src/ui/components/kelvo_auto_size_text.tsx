@@ -88,7 +88,12 @@ export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
       id={props.id}
       className={classes(styles.autoSize, maxLines === 1 && styles.noWrap, props.className)}
       style={cssVars(
-        { '--c': props.textColor, '--fw': props.fontWeight ?? 400, '--fst': props.fontStyle, '--ta': props.textAlign },
+        {
+          '--c': props.textColor,
+          '--fw': props.fontWeight ?? 400,
+          '--fst': props.fontStyle,
+          '--ta': props.textAlign,
+        },
         { fontSize: `calc(${fontSize}px * var(--kit-ts))` },
       )}
     >

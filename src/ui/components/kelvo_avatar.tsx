@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { cssVars } from '../style/css_vars';
 import styles from './kelvo_avatar.module.css';
 
@@ -14,16 +14,19 @@ export interface KelvoAvatarProps {
 
 /** Object URL of in-memory bytes for the lifetime of the view. */
 function useObjectUrl(bytes: Uint8Array | null | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!bytes || bytes.length === 0) {
-      setUrl(undefined);
-      return;
-    }
-    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [bytes]);
+  const url = useMemo(
+    () =>
+      bytes && bytes.length > 0
+        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+        : undefined,
+    [bytes],
+  );
+  useEffect(
+    () => () => {
+      if (url !== undefined) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 

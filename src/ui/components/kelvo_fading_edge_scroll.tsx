@@ -21,7 +21,14 @@ export interface KelvoFadingEdgeScrollProps {
  * nothing overflows, the fade is gone so the last line reads clearly.
  */
 export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactElement {
-  const { children, gradientFractionOnEnd, scrollDirection = 'vertical', reverse = false, className, label } = props;
+  const {
+    children,
+    gradientFractionOnEnd,
+    scrollDirection = 'vertical',
+    reverse = false,
+    className,
+    label,
+  } = props;
   const ref = useRef<HTMLDivElement>(null);
   const [moreFollows, setMoreFollows] = useState(false);
   const vertical = scrollDirection === 'vertical';
@@ -56,7 +63,12 @@ export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactE
   return (
     <div
       ref={ref}
-      className={classes(styles.scroll, vertical ? styles.vertical : styles.horizontal, fade && fadeClass, className)}
+      className={classes(
+        styles.scroll,
+        vertical ? styles.vertical : styles.horizontal,
+        fade && fadeClass,
+        className,
+      )}
       style={cssVars({ '--fade': gradientFractionOnEnd })}
       onScroll={measure}
       tabIndex={0}

@@ -12,10 +12,18 @@ export interface KelvoGradientProps {
 }
 
 /** A box painting its colour and, over it, the gradient behind its content. */
-export function KelvoGradient({ children, backgroundColor, backgroundGradientColor, className }: KelvoGradientProps): ReactElement {
+export function KelvoGradient({
+  children,
+  backgroundColor,
+  backgroundGradientColor,
+  className,
+}: KelvoGradientProps): ReactElement {
   const gradient = backgroundGradientColor === undefined ? pageGradient : backgroundGradientColor;
   return (
-    <div className={classes(styles.gradient, className)} style={cssVars({ '--bg': backgroundColor, '--grad': gradient })}>
+    <div
+      className={classes(styles.gradient, className)}
+      style={cssVars({ '--bg': backgroundColor, '--grad': gradient })}
+    >
       {children}
     </div>
   );

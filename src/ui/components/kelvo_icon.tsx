@@ -44,14 +44,26 @@ function KelvoIconView({ asset, height, iconColor, label, className }: KelvoIcon
       className={classes(styles.icon, styles.tinted, className)}
       style={cssVars({ '--mask': `url("${url}")`, '--bg': iconColor })}
     >
-      <img src={url} alt="" draggable={false} className={classes(styles.sizer, h !== undefined && styles.sized)} style={cssVars({ '--h': h })} />
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        className={classes(styles.sizer, h !== undefined && styles.sized)}
+        style={cssVars({ '--h': h })}
+      />
     </span>
   );
 }
 
 /** The checks tab's bitmap icon, tinted white. */
 function PngIcon(props: { readonly height?: number; readonly className?: string }): ReactElement {
-  return <KelvoIconView asset="assets/icons/navigation_bar/check_selected.png" iconColor={KelvoColors.white} {...props} />;
+  return (
+    <KelvoIconView
+      asset="assets/icons/navigation_bar/check_selected.png"
+      iconColor={KelvoColors.white}
+      {...props}
+    />
+  );
 }
 
 export const KelvoIcon = Object.assign(KelvoIconView, { png: PngIcon });

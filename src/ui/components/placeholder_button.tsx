@@ -12,7 +12,12 @@ export interface PlaceholderButtonProps {
 /** The outlined button a list shows in place of its empty content, to create the first entry. */
 export function PlaceholderButton({ onPressed, text, tutorialKey }: PlaceholderButtonProps): ReactElement {
   return (
-    <button type="button" className={classes(styles.base, styles.placeholder)} onClick={onPressed} data-testid={tutorialKey}>
+    <button
+      type="button"
+      className={classes(styles.base, styles.placeholder)}
+      onClick={onPressed}
+      data-testid={tutorialKey}
+    >
       <KelvoResponsiveText text={text} fontSize={15} fontWeight={700} textAlign="center" />
     </button>
   );

@@ -65,8 +65,17 @@ export function RaisedButtonComponent(props: RaisedButtonComponentProps): ReactE
   if (optionalChild !== undefined) {
     // The child may hold fields of its own, so it sits beside the button, inside one frame.
     return (
-      <div className={classes(styles.raisedColumn, props.className)} style={frame} data-testid={props.tutorialKey}>
-        <button type="button" className={classes(styles.base, styles.columnLabel)} disabled={!onPressed} onClick={onPressed}>
+      <div
+        className={classes(styles.raisedColumn, props.className)}
+        style={frame}
+        data-testid={props.tutorialKey}
+      >
+        <button
+          type="button"
+          className={classes(styles.base, styles.columnLabel)}
+          disabled={!onPressed}
+          onClick={onPressed}
+        >
           {label}
         </button>
         {optionalChild}

@@ -23,7 +23,16 @@ export interface RaisedButtonIconComponentProps {
 
 /** A raised button with an icon before its label; the label is cut after 17 characters. */
 export function RaisedButtonIconComponent(props: RaisedButtonIconComponentProps): ReactElement {
-  const { icon, text, backgroundColor, borderRadius = 16, buttonHeight = 36, fontSize, minWidth = 88, onPressed } = props;
+  const {
+    icon,
+    text,
+    backgroundColor,
+    borderRadius = 16,
+    buttonHeight = 36,
+    fontSize,
+    minWidth = 88,
+    onPressed,
+  } = props;
   const textColor = props.textColor ?? KelvoColors.accent;
   return (
     <button

@@ -18,8 +18,17 @@ export interface SelectableButtonProps {
 const noCount: Observable<number> = of(0);
 
 /** A chip: white with the darker accent text while selected, transparent with white text otherwise. */
-export function SelectableButton({ selected, text, onPressed, counterStream, tutorialKey }: SelectableButtonProps): ReactElement {
-  const counts = useMemo(() => (counterStream ? counterStream.pipe(map((list) => list.length)) : noCount), [counterStream]);
+export function SelectableButton({
+  selected,
+  text,
+  onPressed,
+  counterStream,
+  tutorialKey,
+}: SelectableButtonProps): ReactElement {
+  const counts = useMemo(
+    () => (counterStream ? counterStream.pipe(map((list) => list.length)) : noCount),
+    [counterStream],
+  );
   return (
     <span className={styles.chipHost} data-testid={tutorialKey}>
       <StreamSizeBadge stream={counts} additionalPositioningX={-5} additionalPositioningY={-5}>

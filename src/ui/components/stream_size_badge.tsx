@@ -30,7 +30,14 @@ export function useLatest<T>(stream: Observable<T> | undefined): T | undefined {
 
 /** Shows its child and, while the stream's latest count is above 0, a red badge over its top end corner. */
 export function StreamSizeBadge(props: StreamSizeBadgeProps): ReactElement {
-  const { children, stream, additionalPositioningX = 0, additionalPositioningY = 0, hideNumber = false, label } = props;
+  const {
+    children,
+    stream,
+    additionalPositioningX = 0,
+    additionalPositioningY = 0,
+    hideNumber = false,
+    label,
+  } = props;
   const n = useLatest(stream);
   const shown = n !== undefined && n > 0;
   const placement = shown ? badgePlacement(n, hideNumber) : undefined;
@@ -48,7 +55,9 @@ export function StreamSizeBadge(props: StreamSizeBadgeProps): ReactElement {
           data-testid="count-badge"
         >
           {hideNumber ? null : <span aria-hidden={label === undefined ? undefined : true}>{n}</span>}
-          {label === undefined ? null : <span className="visually-hidden">{hideNumber ? label : `${label}: ${n}`}</span>}
+          {label === undefined ? null : (
+            <span className="visually-hidden">{hideNumber ? label : `${label}: ${n}`}</span>
+          )}
         </span>
       )}
     </span>

@@ -1,12 +1,15 @@
 import type { CSSProperties } from 'react';
 
 /** Inline custom properties for a CSS Module (`--fs`, `--c`, …); absent values are left out. */
-export function cssVars(vars: Readonly<Record<string, string | number | undefined | null>>, base?: CSSProperties): CSSProperties {
+export function cssVars(
+  vars: Readonly<Record<string, string | number | undefined | null>>,
+  base?: CSSProperties,
+): CSSProperties {
   const style: Record<string, string | number> = { ...(base as Record<string, string | number> | undefined) };
   for (const [name, value] of Object.entries(vars)) {
     if (value !== undefined && value !== null) style[name] = value;
   }
-  return style as CSSProperties;
+  return style;
 }
 
 /** Joins class names, skipping empty ones. */

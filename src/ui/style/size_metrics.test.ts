@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { computeSizeMetrics, isWideScreen, kitTextScale, roundHalfAwayFromZero, sizeCustomProperties, textMultiplier } from './size_metrics';
+import {
+  computeSizeMetrics,
+  isWideScreen,
+  kitTextScale,
+  roundHalfAwayFromZero,
+  sizeCustomProperties,
+  textMultiplier,
+} from './size_metrics';
 
 describe('text scale', () => {
   it.each([
@@ -24,7 +31,12 @@ describe('text scale', () => {
 });
 
 describe('screen metrics', () => {
-  const phone = { width: 360, height: 740, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScaleFactor: 1 };
+  const phone = {
+    width: 360,
+    height: 740,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    textScaleFactor: 1,
+  };
 
   it('are hundredths of the screen', () => {
     const m = computeSizeMetrics(phone);
