@@ -3,12 +3,17 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { argbToCss, colorVariable, KelvoColors, type KelvoColorName } from './kelvo_colors';
 
-const theme = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8');
+// Compared without case and line breaks, as the formatter writes the sheet.
+const theme = readFileSync(resolve(import.meta.dirname, 'theme.css'), 'utf8')
+  .toLowerCase()
+  .replace(/\(\s+/g, '(')
+  .replace(/\s+\)/g, ')')
+  .replace(/\s+/g, ' ');
 
 describe('kit colours', () => {
   it('the theme sheet declares every colour with the same value', () => {
     for (const name of Object.keys(KelvoColors) as KelvoColorName[]) {
-      expect(theme, name).toContain(`${colorVariable(name)}: ${KelvoColors[name]};`);
+      expect(theme, name).toContain(`${colorVariable(name)}: ${KelvoColors[name].toLowerCase()};`);
     }
   });
 
