@@ -1,5 +1,8 @@
 // Runs every bench/*.bench.ts module (each exports `benches: Bench[]`) and
 // prints one line per case: median, baseline, ratio and whether it meets its target.
+// A module may instead export `report()`, which measures and prints its own
+// lines and answers whether all met their targets (web.bench.ts: the start-up
+// of the production build in chromium). `npm run bench web` runs only that one.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -14,7 +17,10 @@ const files = readdirSync(here)
 
 let failed = 0;
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { benches?: Bench[] };
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+    benches?: Bench[];
+    report?: () => Promise<boolean>;
+  };
   for (const b of mod.benches ?? []) {
     const r = await runBench(b);
     const target = b.target
@@ -32,6 +38,7 @@ for (const file of files) {
     );
     if (!r.ok) failed++;
   }
+  if (mod.report && !(await mod.report())) failed++;
 }
 if (failed > 0) {
   console.log(`${failed} benchmark(s) missed their target`);
