@@ -137,7 +137,10 @@ export class Navigator {
     this.observers = [...(options.observers ?? [])];
     if (options.initialRoute !== undefined) {
       const route = this.resolveNamed(options.initialRoute, undefined);
-      if (route) void this.add(route, 'active');
+      if (route) {
+        void this.add(route, 'active');
+        this.notify((o) => o.didPush?.(route, undefined));
+      }
     }
   }
 
