@@ -13,7 +13,21 @@ const platformFreeImports = {
       message: 'Logic stays free of React; only src/ui may use it.',
     },
     {
-      group: ['node:*', 'fs', 'fs/*', 'path', 'os', 'crypto', 'child_process', 'url', 'util', 'stream', 'http', 'https', 'worker_threads'],
+      group: [
+        'node:*',
+        'fs',
+        'fs/*',
+        'path',
+        'os',
+        'crypto',
+        'child_process',
+        'url',
+        'util',
+        'stream',
+        'http',
+        'https',
+        'worker_threads',
+      ],
       message: 'Logic stays free of Node built-ins; reach the platform through a port.',
     },
     {
@@ -32,7 +46,10 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
-      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/unified-signatures': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -42,7 +59,18 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/**', 'src/platform/*/web.ts', 'src/platform/*/node.ts', 'src/main_web.ts', 'src/main_web.tsx', 'src/web_app.ts', 'src/**/*.test.ts', 'src/**/*.worker.ts', 'src/database/sqlite/node_*.ts', 'src/database/sqlite/web_*.ts'],
+    ignores: [
+      'src/ui/**',
+      'src/platform/*/web.ts',
+      'src/platform/*/node.ts',
+      'src/main_web.ts',
+      'src/main_web.tsx',
+      'src/web_app.ts',
+      'src/**/*.test.ts',
+      'src/**/*.worker.ts',
+      'src/database/sqlite/node_*.ts',
+      'src/database/sqlite/web_*.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', platformFreeImports],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'process'],
@@ -51,7 +79,11 @@ export default tseslint.config(
   {
     files: ['src/ui/**/*.tsx', 'src/ui/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // useLiveList takes a dependency list like useMemo; check it at every call.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useLiveList)' }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**', 'e2e/**', 'catalogue/**', 'scripts/**'],
