@@ -34,7 +34,9 @@ export function AppServicesProvider({
     <KitServicesProvider
       services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
     >
-      <BackupServicesProvider services={{ share, filePicker, appExit, files }}>{children}</BackupServicesProvider>
+      <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
+        {children}
+      </BackupServicesProvider>
     </KitServicesProvider>
   );
 }

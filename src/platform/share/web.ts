@@ -72,7 +72,9 @@ export class WebShare implements Share {
       return 'shared';
     } catch (error) {
       if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-      WebShare.logger.i(`sharing failed, falling back: ${error instanceof Error ? error.name : String(error)}`);
+      WebShare.logger.i(
+        `sharing failed, falling back: ${error instanceof Error ? error.name : String(error)}`,
+      );
       return fallback();
     }
   }

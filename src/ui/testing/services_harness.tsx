@@ -7,7 +7,7 @@ import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryAppExit } from '../../platform/app_exit/memory';
 import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
-import type { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryShare } from '../../platform/share/memory';
 import { AppServicesProvider } from '../app_services';
 import { BlocProvider } from '../bloc_react';
@@ -30,16 +30,22 @@ export interface PageServices {
 }
 
 /** Shows `page` as the first page of the harness's stack, with the services and the notice host. */
-export function mountWithServices(harness: ScreenHarness, page: () => ReactNode): PageServices {
+export function mountWithServices(
+  harness: ScreenHarness,
+  page: () => ReactNode,
+  options: { readonly assets?: Readonly<Record<string, string>> } = {},
+): PageServices {
   notices.clear();
-  const assets = new Map<string, string>();
+  const files = harness.app.container.ports.files;
+  if (!(files instanceof MemoryFileStore)) throw new Error('the harness should hold a memory file store');
+  const assets = new Map<string, string>(Object.entries(options.assets ?? {}));
   const services: PageServices = {
     share: new MemoryShare(),
     filePicker: new MemoryFilePicker(),
     appExit: new MemoryAppExit(),
     browserLauncher: new MemoryBrowserLauncher(),
     analytics: new MemoryAnalytics(),
-    files: harness.app.container.ports.files as MemoryFileStore,
+    files,
     assets,
   };
   const loadAssetText = (path: string): Promise<string> => {
@@ -64,4 +70,3 @@ export function mountWithServices(harness: ScreenHarness, page: () => ReactNode)
 export function bannerTexts(): string[] {
   return notices.getSnapshot().banners.map((b) => b.message);
 }
-

@@ -55,7 +55,7 @@ function press(form: HTMLElement, name: string): void {
 }
 
 function wait(ms: number): Promise<void> {
-  return act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /** Writes a backup through the page and waits until the export is offered. */
@@ -106,7 +106,9 @@ describe.skipIf(!hasCatalogueImage)('backup page: creating a backup', () => {
     expect(harness.app.container.get('backupBloc').state).toEqual(new BackupCreated(backupPath));
 
     // The section closes, then opens again with the export.
-    expect(createButton().closest('div')?.querySelector('[data-open]')?.getAttribute('data-open')).toBe('false');
+    expect(createButton().closest('div')?.querySelector('[data-open]')?.getAttribute('data-open')).toBe(
+      'false',
+    );
     await waitFor(() => expect(screen.getByRole('button', { name: BackupTexts.export })).toBeTruthy());
     expect(screen.getByText(/Die Sicherungsdatei wurde auf Deinem Handy gespeichert/)).toBeTruthy();
     expect(screen.queryByRole('form', { name: BackupTexts.createButton })).toBeNull();
@@ -216,11 +218,16 @@ describe.skipIf(!hasCatalogueImage)('backup page: restoring', () => {
     await pick({ name: 'backup.kelvo', bytes: backup.slice(0, 4096) });
     type(password, 'richtig1');
     press(loadForm(), BackupTexts.load);
-    await waitFor(() => expect(bannerTexts().filter((t) => t === BackupTexts.loadingFailed)).toHaveLength(2), {
-      timeout: 3000,
-    });
+    await waitFor(
+      () => expect(bannerTexts().filter((t) => t === BackupTexts.loadingFailed)).toHaveLength(2),
+      {
+        timeout: 3000,
+      },
+    );
     // The database is still open and whole.
-    expect((await harness.app.db.select('SELECT count(*) AS n FROM preventions'))[0]!['n']).toBeGreaterThan(0);
+    expect((await harness.app.db.select('SELECT count(*) AS n FROM preventions'))[0]!['n']).toBeGreaterThan(
+      0,
+    );
     expect(screen.getByRole('button', { name: BackupTexts.createButton })).toBeTruthy();
   });
 

@@ -29,7 +29,13 @@ import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupFileField } from './backup_file_field';
 import { BackupPasswordField } from './backup_password_field';
 import { useBackupServices } from './backup_services';
-import { BackupTexts, passwordValidator, repeatValidator, shownFileName, isBackupFileName } from './backup_texts';
+import {
+  BackupTexts,
+  passwordValidator,
+  repeatValidator,
+  shownFileName,
+  isBackupFileName,
+} from './backup_texts';
 import { restartRoute } from './restart_screen';
 import styles from './back_up_screen.module.css';
 
@@ -193,7 +199,12 @@ export function BackUpScreen(): ReactElement {
 
   const passwordForm = (
     <KelvoForm controller={createForm} className={styles.form} label={BackupTexts.createButton}>
-      <KelvoText text={BackupTexts.createIntro} textColor={KelvoColors.accent} as="p" className={styles.text} />
+      <KelvoText
+        text={BackupTexts.createIntro}
+        textColor={KelvoColors.accent}
+        as="p"
+        className={styles.text}
+      />
       <BackupPasswordField
         value={password}
         onChange={setPassword}

@@ -14,7 +14,11 @@ import { useNavigator } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { linkNotReachableText } from '../../utils/html_links';
-import { defaultPublisherWebSite, privacyStatementUrl, type PublisherWebSite } from '../../utils/publisher_web_site';
+import {
+  defaultPublisherWebSite,
+  privacyStatementUrl,
+  type PublisherWebSite,
+} from '../../utils/publisher_web_site';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import styles from './imprint_screen.module.css';
 

@@ -124,7 +124,9 @@ export function IdentSettingsScreen(): ReactElement {
                 id={labelId}
                 className={styles.label}
                 style={{
-                  color: canCheckBiometrics ? IdentSettingsColors.label : IdentSettingsColors.labelUnavailable,
+                  color: canCheckBiometrics
+                    ? IdentSettingsColors.label
+                    : IdentSettingsColors.labelUnavailable,
                 }}
               >
                 {IdentSettingsTexts.biometrics}
