@@ -30,8 +30,13 @@ async function start(): Promise<void> {
 
   let web: typeof import('./web_app');
   let ui: typeof import('./ui/app');
+  let services: typeof import('./ui/app_services');
   try {
-    [web, ui] = await Promise.all([import('./web_app'), import('./ui/app')]);
+    [web, ui, services] = await Promise.all([
+      import('./web_app'),
+      import('./ui/app'),
+      import('./ui/app_services'),
+    ]);
   } catch (error) {
     // The app's code could not be fetched: nothing to start, and no crash reporter yet.
     new AppLogger().e('the app could not be loaded: ', error);
@@ -42,14 +47,17 @@ async function start(): Promise<void> {
   try {
     const app = await web.startWebApp(adapters, { errorHook, withScreens: true });
     const { App } = ui;
+    const { AppServicesProvider } = services;
     flushSync(() =>
       root.render(
-        <App
-          blocs={app.blocs}
-          analyticsEnabled={app.analyticsEnabled}
-          analytics={adapters.analytics}
-          errors={errorHook}
-        />,
+        <AppServicesProvider services={adapters}>
+          <App
+            blocs={app.blocs}
+            analyticsEnabled={app.analyticsEnabled}
+            analytics={adapters.analytics}
+            errors={errorHook}
+          />
+        </AppServicesProvider>,
       ),
     );
     afterNextPaint(() => performance.mark('kelvo:startup-done'));
