@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   HealthCheckClose,
   HealthCheckShowAgeSelection,
@@ -115,9 +115,8 @@ export function HealthCheckStepsScreen({ backGuard }: { readonly backGuard?: Bac
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const state = useBlocState(healthCheckBloc);
-  // The name stays while the page leaves after the run was closed.
-  const title = useRef('');
-  title.current = healthCheckBloc.healthCheck?.name ?? title.current;
+  // The open check's name when the page is built; it stays while the page leaves after the run was closed.
+  const [title] = useState(() => healthCheckBloc.healthCheck?.name ?? '');
 
   useBlocListener(
     healthCheckBloc,
@@ -142,7 +141,7 @@ export function HealthCheckStepsScreen({ backGuard }: { readonly backGuard?: Bac
   return (
     <KelvoGradient className={styles.page}>
       <AppBarComponent.hideLeadingAndOneTrailingAction
-        title={title.current}
+        title={title}
         onExit={() => void exitHealthCheck(navigator, healthCheckBloc)}
       />
       <div className={styles.body}>
