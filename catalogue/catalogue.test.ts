@@ -28,6 +28,7 @@ import {
   preventionSteps,
   preventions,
 } from './source';
+import { STIKO_EDITION } from './source/preventions';
 import { EYE_COST_SENTENCE, SHARED_VACCINATION_COMPLETION_TEXT } from './source/prevention_steps';
 import {
   CATCH_UP_QUESTION,
@@ -296,8 +297,9 @@ describe('the catalogue as the upgrade steps leave it', () => {
     expect(byId(preventions, 17)).toMatchObject({ only_relevant_born_after: Date.UTC(2004, 6, 31) / 1000 });
     for (const id of [14, 17, 18]) expect(byId(preventions, id)).not.toHaveProperty('only_for_gender');
     expect(byId(preventions, 17)).not.toHaveProperty('not_relevant_since_months_after_birth');
-    expect(byId(preventions, 14)).not.toHaveProperty('not_relevant_since_months_after_birth');
     expect(byId(preventions, 18).not_relevant_since_months_after_birth).toBe(300);
+    // Not written by an upgrade (which opens MenACWY to every age): the catch-up ends at the 25th birthday.
+    expect(byId(preventions, 14).not_relevant_since_months_after_birth).toBe(300);
   });
 
   it('the steps the upgrades write', () => {
@@ -580,6 +582,25 @@ describe('assets the rows name', () => {
       expect([path, /<script|on\w+=|javascript:/i.test(html)]).toEqual([path, false]);
       expect([path, /\b(Sie|Ihr|Ihre|Ihnen)\b/.test(html)]).toEqual([path, false]);
     }
+  });
+
+  it('every info page names its source with an edition or date; vaccinations cite the calendar the catalogue follows', () => {
+    const pages = [
+      ...preventions.map((p) => [p.prevention_asset!, p.category] as const),
+      ['assets/html/preventions/infotext.html', null] as const,
+    ];
+    const months = 'Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember';
+    const stand = new RegExp(`<small>Quelle: [^<]*Stand (${months}) 20\\d\\d[^<]*</small>`);
+    for (const [path, category] of pages) {
+      const html = readFileSync(join(REPO_ROOT, path), 'utf8');
+      expect([path, stand.test(html)]).toEqual([path, true]);
+      const calendars = html.match(/Impfkalender \d{4}(, Stand \S+ \d{4})?/g) ?? [];
+      const expected = category === 'VACCINATION' || category === 'VIRUS' || path.endsWith('infotext.html');
+      expect([path, calendars]).toEqual([path, expected ? [STIKO_EDITION] : []]);
+    }
+    // The source's own comments cite the same edition (its leading comment, before the code).
+    const source = readFileSync(join(REPO_ROOT, 'catalogue/source/preventions.ts'), 'utf8');
+    expect(source.slice(0, source.indexOf('import ')).replace(/\n \* +/g, ' ')).toContain(STIKO_EDITION);
   });
 
   it('badge images are PNG files', () => {

@@ -1,6 +1,6 @@
 /**
  * The steps of every measure (table prevention_steps), grouped by measure.
- * Sources: the keys of preventions.ts ([STIKO], [KiRL], ...), checked 12/2026.
+ * Sources: the keys of preventions.ts ([STIKO 2026], [KiRL 2016], ...), with the edition, checked 12/2026.
  *
  * How the month numbers are read. The rules add calendar months to the date
  * of birth (or to the last done date): month n means "n completed months".
@@ -61,23 +61,26 @@ const DEC_15 = noonUtc(2024, 12, 15);
 // prettier-ignore
 export const preventionSteps: readonly PreventionStepRow[] = [
   // ---- 1 Rotaviren: calculator single completion question.
-  // [STIKO] first oral dose from 6 weeks, 2 or 3 doses, complete by 24 (2 doses) or 32 weeks (3 doses).
-  // completed: due at 1 month (the first dose follows from week 6), overdue at 7 months (~30 weeks).
-  { id: 104, prevention: 1, step: 1, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: SHARED_VACCINATION_COMPLETION_TEXT, start_since_months_after_birth: 1, end_since_months_after_birth: 7 },
+  // [STIKO 2026] first oral dose from 6 weeks, series started by 12 weeks, 2 or 3 doses at least 4 weeks apart,
+  // complete by 24 (2 doses) or 32 weeks (3 doses), depending on the vaccine.
+  // completed: due at 2 months (59-62 days: the first whole month after 6 weeks and before 12 weeks, so the series can
+  // still be started), overdue at 5 months (150-153 days, before the 24-week end of the shorter series).
+  { id: 104, prevention: 1, step: 1, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: SHARED_VACCINATION_COMPLETION_TEXT, start_since_months_after_birth: 2, end_since_months_after_birth: 5 },
 
-  // ---- 2 Grippe: calculator yearly. [STIKO] every autumn from 60 (October to mid-December).
+  // ---- 2 Grippe: calculator yearly. [STIKO 2026] every autumn from 60 (October to mid-December).
   // Younger profiles get their first autumn window once they reach 60; the text also names the
   // risk groups for whom it is recommended earlier.
   { id: 15, prevention: 2, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Die Grippeimpfung wird ab 60 Jahren jedes Jahr im Herbst empfohlen, außerdem für Schwangere, chronisch Kranke und Menschen in Gesundheitsberufen. Wurde sie in dieser Saison schon gegeben? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
 
-  // ---- 3 Röteln: calculator sequence + completion question. [STIKO] MMR at 11 and 15 months.
+  // ---- 3 Röteln: calculator sequence + completion question. [STIKO 2026] MMR at 11 and 15 months.
   // completed: 11 up to the end of 14 months (U6 tolerance); second dose 15 up to the end of the 2nd year (23).
   { id: 16, prevention: 3, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Röteln (meist als MMR-Kombinationsimpfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 17, prevention: 3, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Röteln (meist als MMR-Kombinationsimpfung mit 15 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 15, end_since_months_after_birth: 23 },
-  // Asked from the 2nd birthday for everyone past the doses (adults too: women of child-bearing age need 2 doses).
-  { id: 18, prevention: 3, step: 3, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('der Schutz gegen Röteln (zwei Impfungen)'), start_since_months_after_birth: 24, end_since_months_after_birth: 24 },
+  // Asked from the 2nd birthday for everyone born after 1970 past the doses. A gender is set per measure, not per step,
+  // so adult men get the question too: its text says whom the two doses concern.
+  { id: 18, prevention: 3, step: 3, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('der Schutz gegen Röteln (zwei Impfungen für Kinder und für Frauen im gebärfähigen Alter)'), start_since_months_after_birth: 24, end_since_months_after_birth: 24 },
 
-  // ---- 4 Tetanus: calculator sequence + repeat. [STIKO] 2+1 scheme at 2, 4, 11 months; boosters 5-6 and 9-16 years; adults every 10 years.
+  // ---- 4 Tetanus: calculator sequence + repeat. [STIKO 2026] 2+1 scheme at 2, 4, 11 months; boosters 5-6 and 9-16 years; adults every 10 years.
   // completed: 2-3, 4-5, 11-14, 60-84 (5th up to the 7th birthday), 108-204 (9th up to the 17th birthday).
   { id: 1, prevention: 4, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Tetanus (meist als 6-fach-Impfung mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 3, prevention: 4, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Tetanus (meist als 6-fach-Impfung mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
@@ -87,15 +90,16 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   // Every 10 years after the last dose; overdue one year later.
   { id: 7, prevention: 4, step: 6, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Die Impfung gegen Tetanus sollte alle 10 Jahre aufgefrischt werden. Wurde die Auffrischimpfung schon gegeben? Wenn ja, wann?', start_since_months_after_last_done_date: 120, end_since_months_after_last_done_date: 132 },
 
-  // ---- 5 FSME: calculator catch-up. [STIKO] indication vaccination in risk areas: 3 doses (0; after 1-3 months;
+  // ---- 5 FSME: calculator catch-up. [STIKO 2026] indication vaccination in risk areas: 3 doses (0; after 1-3 months;
   // after 5-12 months, depending on the vaccine 9-12), first booster after 3 years, then every 5 years
   // (every 3 years from 50 or 60, depending on the vaccine).
-  // completed: licensed from the 1st birthday, but under 3 years fever is frequent and the indication is weighed
-  // closely, so the first dose is planned from the 3rd birthday (36), overdue a year later.
-  { id: 31, prevention: 5, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen FSME schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 36, end_since_months_after_birth: 48 },
+  // completed: licensed from the 1st birthday (12), overdue a year later (24), before the catch-up question (27) takes
+  // over. Under 3 years fever is more frequent, so the doctor weighs the risk; the page says so.
+  { id: 31, prevention: 5, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen FSME (empfohlen in FSME-Risikogebieten, ab 1 Jahr) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 12, end_since_months_after_birth: 24 },
   { id: 32, prevention: 5, step: 2, type: SINCE_LAST_DONE, sub_type: ONLY_ONCE, details_page_question: 'Wurde die zweite Impfung gegen FSME (1 bis 3 Monate nach der ersten) schon gegeben? Wenn ja, wann?', start_since_months_after_last_done_date: 1, end_since_months_after_last_done_date: 3 },
   { id: 142, prevention: 5, step: 3, type: SINCE_LAST_DONE, sub_type: ONLY_ONCE, details_page_question: 'Wurde die dritte Impfung gegen FSME (5 bis 12 Monate nach der zweiten) schon gegeben? Wenn ja, wann?', start_since_months_after_last_done_date: 5, end_since_months_after_last_done_date: 12 },
-  // The catch-up question, asked from 27 months for everyone who did not start the series as a small child.
+  // The catch-up question, asked from 27 months (after the first dose's window) for everyone who did not start the
+  // series as a small child.
   {
     id: 146, prevention: 5, step: 4, type: SINCE_BIRTH, sub_type: CATCH_UP_QUESTION,
     details_page_question:
@@ -107,7 +111,7 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 143, prevention: 5, step: 5, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde die Auffrischimpfung gegen FSME schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 0, start_since_months_after_last_done_date: 36, end_since_months_after_last_done_date: 60 },
   { id: 144, prevention: 5, step: 6, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Ab 50 Jahren wird die Impfung gegen FSME alle 3 Jahre aufgefrischt. Wurde die Auffrischimpfung schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 600, start_since_months_after_last_done_date: 36, end_since_months_after_last_done_date: 42 },
 
-  // ---- 6 Diphtherie: calculator sequence + repeat. [STIKO] as tetanus (same windows, completed).
+  // ---- 6 Diphtherie: calculator sequence + repeat. [STIKO 2026] as tetanus (same windows, completed).
   { id: 8, prevention: 6, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Diphtherie (meist als 6-fach-Impfung mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 10, prevention: 6, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Diphtherie (meist als 6-fach-Impfung mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
   { id: 11, prevention: 6, step: 3, type: SINCE_BIRTH, details_page_question: 'Wurde die dritte Impfung gegen Diphtherie (meist als 6-fach-Impfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
@@ -115,7 +119,7 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 13, prevention: 6, step: 5, type: SINCE_BIRTH, details_page_question: 'Wurde die Auffrischimpfung gegen Diphtherie im Alter von 9 bis 16 Jahren schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 108, end_since_months_after_birth: 204 },
   { id: 14, prevention: 6, step: 6, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Die Impfung gegen Diphtherie sollte alle 10 Jahre aufgefrischt werden. Wurde die Auffrischimpfung schon gegeben? Wenn ja, wann?', start_since_months_after_last_done_date: 120, end_since_months_after_last_done_date: 132 },
 
-  // ---- 7 U-Untersuchungen: calculator sequence. [KiRL] period / tolerance, ordinal months;
+  // ---- 7 U-Untersuchungen: calculator sequence. [KiRL 2016] period / tolerance, ordinal months;
   // due = start of the period, overdue = end of the tolerance.
   // U1 right after birth: 0, no overdue date.
   { id: 19, prevention: 7, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die U1 direkt nach der Geburt schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 0, end_since_months_after_birth: 0 },
@@ -142,7 +146,7 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   // [Kasse] U11 at 9-10 years, completed: 108 up to the 11th birthday. Closes the series (badge).
   { id: 30, prevention: 7, step: 12, type: SINCE_BIRTH, details_page_question: 'Wurde die U11 (9 bis 10 Jahre) schon gemacht? Sie ist eine Zusatzleistung vieler Krankenkassen. Wenn ja, wann?', start_since_months_after_birth: 108, end_since_months_after_birth: 132 },
 
-  // ---- 8 Keuchhusten: calculator sequence. [STIKO] 2, 4, 11 months, 5-6 and 9-16 years (completed), once as adult.
+  // ---- 8 Keuchhusten: calculator sequence. [STIKO 2026] 2, 4, 11 months, 5-6 and 9-16 years (completed), once as adult.
   { id: 35, prevention: 8, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Keuchhusten (meist als 6-fach-Impfung mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 37, prevention: 8, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Keuchhusten (meist als 6-fach-Impfung mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
   { id: 38, prevention: 8, step: 3, type: SINCE_BIRTH, details_page_question: 'Wurde die dritte Impfung gegen Keuchhusten (meist als 6-fach-Impfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
@@ -151,24 +155,24 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   // Adults once, with the next tetanus-diphtheria booster (Tdap); after the 9-16 booster that falls due at about 19-26 years.
   { id: 41, prevention: 8, step: 6, type: SINCE_BIRTH, details_page_question: 'Erwachsene sollen einmal gegen Keuchhusten aufgefrischt werden, zusammen mit der nächsten Tetanus-Diphtherie-Impfung. Wurde diese Impfung schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 216, end_since_months_after_birth: 312 },
 
-  // ---- 9 Gürtelrose: calculator start-fix injection. [STIKO] from 60, 2 doses 2-6 months apart.
+  // ---- 9 Gürtelrose: calculator start-fix injection. [STIKO 2026] from 60, 2 doses 2-6 months apart.
   // completed: first dose from the 60th birthday, overdue a year later.
   { id: 33, prevention: 9, step: 1, type: SINCE_BIRTH, sub_type: START_FIX_INJECTION, details_page_question: 'Wurde die erste Impfung gegen Gürtelrose (ab 60 Jahren) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 720, end_since_months_after_birth: 732 },
   { id: 34, prevention: 9, step: 2, type: SINCE_LAST_DONE, sub_type: ONLY_ONCE, details_page_question: 'Wurde die zweite Impfung gegen Gürtelrose (2 bis 6 Monate nach der ersten) schon gegeben? Wenn ja, wann?', start_since_months_after_last_done_date: 2, end_since_months_after_last_done_date: 6 },
 
-  // ---- 10 Hib: calculator sequence + completion question. [STIKO] 2, 4, 11 months (completed).
+  // ---- 10 Hib: calculator sequence + completion question. [STIKO 2026] 2, 4, 11 months (completed).
   { id: 42, prevention: 10, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Hib (meist als 6-fach-Impfung mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 44, prevention: 10, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Hib (meist als 6-fach-Impfung mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
   { id: 135, prevention: 10, step: 3, type: SINCE_BIRTH, details_page_question: 'Wurde die dritte Impfung gegen Hib (meist als 6-fach-Impfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 45, prevention: 10, step: 4, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('die Grundimmunisierung gegen Hib (drei Impfungen)'), start_since_months_after_birth: 15, end_since_months_after_birth: 15 },
 
-  // ---- 11 Hepatitis B: calculator sequence + completion question. [STIKO] 2, 4, 11 months; catch-up to 18.
+  // ---- 11 Hepatitis B: calculator sequence + completion question. [STIKO 2026] 2, 4, 11 months; catch-up to 18.
   { id: 46, prevention: 11, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Hepatitis B (meist als 6-fach-Impfung mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 48, prevention: 11, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Hepatitis B (meist als 6-fach-Impfung mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
   { id: 49, prevention: 11, step: 3, type: SINCE_BIRTH, details_page_question: 'Wurde die dritte Impfung gegen Hepatitis B (meist als 6-fach-Impfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 50, prevention: 11, step: 4, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('die Grundimmunisierung gegen Hepatitis B (drei Impfungen)'), start_since_months_after_birth: 15, end_since_months_after_birth: 15 },
 
-  // ---- 12 Polio: calculator sequence + completion question. [STIKO] 2, 4, 11 months, booster 9-16 years (completed).
+  // ---- 12 Polio: calculator sequence + completion question. [STIKO 2026] 2, 4, 11 months, booster 9-16 years (completed).
   { id: 51, prevention: 12, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Kinderlähmung (meist als 6-fach-Impfung mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 53, prevention: 12, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Kinderlähmung (meist als 6-fach-Impfung mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
   { id: 54, prevention: 12, step: 3, type: SINCE_BIRTH, details_page_question: 'Wurde die dritte Impfung gegen Kinderlähmung (meist als 6-fach-Impfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
@@ -176,37 +180,41 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   // From the 18th birthday: adults without a complete basic immunisation should catch up.
   { id: 56, prevention: 12, step: 5, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('der Schutz gegen Kinderlähmung (Grundimmunisierung und eine Auffrischung)'), start_since_months_after_birth: 216, end_since_months_after_birth: 216 },
 
-  // ---- 13 Pneumokokken Kleinkind: calculator sequence + completion question. [STIKO] 2, 4, 11 months (completed).
+  // ---- 13 Pneumokokken Kleinkind: calculator sequence + completion question. [STIKO 2026] 2, 4, 11 months (completed).
   { id: 57, prevention: 13, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Pneumokokken (mit 2 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 2, end_since_months_after_birth: 3 },
   { id: 58, prevention: 13, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Pneumokokken (mit 4 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 4, end_since_months_after_birth: 5 },
   { id: 59, prevention: 13, step: 3, type: SINCE_BIRTH, details_page_question: 'Wurde die dritte Impfung gegen Pneumokokken (mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 147, prevention: 13, step: 4, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: SHARED_VACCINATION_COMPLETION_TEXT, start_since_months_after_birth: 15, end_since_months_after_birth: 15 },
 
-  // ---- 14 Meningokokken ACWY: calculator sequence + completion question. [STIKO 10/2025] once at 12-14 years,
-  // completed: 144 up to the 15th birthday (180); the question from the 18th birthday (catch-up until 25).
+  // ---- 14 Meningokokken ACWY: calculator sequence + completion question. [STIKO 2026, since 30.10.2025] once at
+  // 12-14 years, completed: 144 up to the 15th birthday (180); the question from the 18th birthday, until the
+  // prevention's limit at the 25th birthday (catch-up up to 25).
   { id: 60, prevention: 14, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die Impfung gegen Meningokokken ACWY im Alter von 12 bis 14 Jahren schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 144, end_since_months_after_birth: 180 },
   { id: 148, prevention: 14, step: 2, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: SHARED_VACCINATION_COMPLETION_TEXT, start_since_months_after_birth: 216, end_since_months_after_birth: 216 },
 
-  // ---- 15 Masern: calculator sequence + completion question. [STIKO] 11 and 15 months (completed).
+  // ---- 15 Masern: calculator sequence + completion question. [STIKO 2026] 11 and 15 months (completed); the question
+  // also serves adults born after 1970 (the prevention's birth cut-off), who need at least one dose.
   { id: 62, prevention: 15, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Masern (meist als MMR-Kombinationsimpfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 63, prevention: 15, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Masern (meist als MMR-Kombinationsimpfung mit 15 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 15, end_since_months_after_birth: 23 },
   { id: 64, prevention: 15, step: 3, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('der Schutz gegen Masern (zwei Impfungen; Erwachsene, die nach 1970 geboren sind, mindestens eine)'), start_since_months_after_birth: 24, end_since_months_after_birth: 24 },
 
-  // ---- 16 Mumps: calculator sequence + completion question. [STIKO] 11 and 15 months (completed).
+  // ---- 16 Mumps: calculator sequence + completion question. [STIKO 2026] 11 and 15 months (completed); the question
+  // asks children and teenagers up to the prevention's limit at the 18th birthday (catch-up to 17).
   { id: 65, prevention: 16, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Mumps (meist als MMR-Kombinationsimpfung mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 66, prevention: 16, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Mumps (meist als MMR-Kombinationsimpfung mit 15 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 15, end_since_months_after_birth: 23 },
   { id: 140, prevention: 16, step: 3, type: SINCE_BIRTH, sub_type: COMPLETION_QUESTION, details_page_question: completionText('der Schutz gegen Mumps (zwei Impfungen)'), start_since_months_after_birth: 24, end_since_months_after_birth: 24 },
 
-  // ---- 17 Windpocken: calculator sequence. [STIKO] 11 and 15 months (completed), minimum 4 weeks apart.
+  // ---- 17 Windpocken: calculator sequence. [STIKO 2026] 11 and 15 months (completed), minimum 4 weeks apart.
   { id: 67, prevention: 17, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste Impfung gegen Windpocken (mit 11 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 11, end_since_months_after_birth: 14 },
   { id: 68, prevention: 17, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite Impfung gegen Windpocken (mit 15 Monaten) schon gegeben? Wenn ja, wann?', start_since_months_after_birth: 15, end_since_months_after_birth: 23 },
 
-  // ---- 18 HPV: calculator start-fix injection. [STIKO] 9-14 years (completed: 108 up to the 15th birthday),
-  // second dose 5-13 months after the first. Catch-up to 17 and the 3-dose scheme are on the info page.
+  // ---- 18 HPV: calculator start-fix injection. [STIKO 2026] 9-14 years (completed: 108 up to the 15th birthday),
+  // second dose 5-13 months after the first. The recommendation's catch-up runs up to the 18th birthday; the app
+  // keeps the measure up to the 25th birthday (see preventions.ts). The 3-dose scheme from 15 is on the info page.
   { id: 71, prevention: 18, step: 1, type: SINCE_BIRTH, sub_type: START_FIX_INJECTION, details_page_question: 'Wurde der erste empfohlene Impftermin im Alter von 9 bis 14 Jahren schon wahrgenommen? Wenn ja, wann?', start_since_months_after_birth: 108, end_since_months_after_birth: 180 },
   { id: 72, prevention: 18, step: 2, type: SINCE_LAST_DONE, sub_type: ONLY_ONCE, details_page_question: 'Wurde die zweite HPV-Impfung (5 bis 13 Monate nach der ersten) schon gegeben? Wenn ja, wann?', start_since_months_after_last_done_date: 5, end_since_months_after_last_done_date: 13 },
 
-  // ---- 19 Zahnärztliche Früherkennung (6.-33. Monat): calculator sequence. [FU-RL] ordinal months:
+  // ---- 19 Zahnärztliche Früherkennung (6.-33. Monat): calculator sequence. [FU-RL 2019] ordinal months:
   // FU1a 6th-9th month = 5-9, FU1b 10th-20th = 9-20, FU1c 21st-33rd = 20-33.
   { id: 73, prevention: 19, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste zahnärztliche Früherkennung (6. bis 9. Lebensmonat) schon wahrgenommen? Wenn ja, wann?', start_since_months_after_birth: 5, end_since_months_after_birth: 9 },
   { id: 74, prevention: 19, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite zahnärztliche Früherkennung (10. bis 20. Lebensmonat) schon wahrgenommen? Wenn ja, wann?', start_since_months_after_birth: 9, end_since_months_after_birth: 20 },
@@ -234,20 +242,26 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 83, prevention: 24, step: 1, type: SINCE_BIRTH, details_page_question: 'Ab 30 Jahren kannst Du Deine Brust einmal im Jahr ärztlich abtasten lassen. Wurde die Untersuchung schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 360, end_since_months_after_birth: 372 },
   { id: 84, prevention: 24, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde die jährliche Tastuntersuchung der Brust schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 12, end_since_months_after_last_done_date: 24 },
 
-  // ---- 25 Mammographie-Screening: calculator sequence + repeat. [oKFE-RL] 50-75 every 2 years; invitation from 50 (600).
+  // ---- 25 Mammographie-Screening: calculator sequence + repeat. [oKFE-RL 07/2024] 50-75 every 2 years; invitation from 50
+  // (600); no follow-up on or after the limit at the 76th birthday.
   { id: 85, prevention: 25, step: 1, type: SINCE_BIRTH, details_page_question: 'Ab 50 Jahren wirst Du alle 2 Jahre zum Mammographie-Screening eingeladen. Wurde die Mammographie schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 600, end_since_months_after_birth: 624 },
   { id: 86, prevention: 25, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde das Mammographie-Screening (alle 2 Jahre) schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 24, end_since_months_after_last_done_date: 36 },
 
-  // ---- 26 Gesundheits-Check-up: calculator sequence + repeat. [GU-RL] once between 18 and 34 (216-420),
+  // ---- 26 Gesundheits-Check-up: calculator sequence + repeat. [GU-RL 04/2019] once between 18 and 34 (216-420),
   // from 35 every 3 years (first at 420-456, then 36 months after the last one, overdue a year later).
   { id: 87, prevention: 26, step: 1, type: SINCE_BIRTH, details_page_question: 'Zwischen 18 und 34 Jahren hast Du einmal Anspruch auf einen Gesundheits-Check-up. Wurde er schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 216, end_since_months_after_birth: 420 },
   { id: 88, prevention: 26, step: 2, type: SINCE_BIRTH, details_page_question: 'Ab 35 Jahren kannst Du alle 3 Jahre zum Gesundheits-Check-up gehen. Wurde er schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 420, end_since_months_after_birth: 456 },
   { id: 89, prevention: 26, step: 3, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde der Gesundheits-Check-up (alle 3 Jahre) schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 36, end_since_months_after_last_done_date: 48 },
 
-  // ---- 27 Gebärmutterhalskrebs-Früherkennung: calculator changing repeat. [oKFE-RL] 20-34 yearly (phase from 240),
-  // from 35 every 3 years (phase from 420).
+  // ---- 27 Gebärmutterhalskrebs-Früherkennung: calculator changing repeat. [oKFE-RL 2020] 20-34 yearly cytology,
+  // from 35 every 3 years a co-test. A phase start is both the age from which its repeat follows a completion and the
+  // base of the initial appointment (phase start + interval). The yearly phase starts at 19 (228), so a woman of 20-34
+  // without history is asked from her 20th birthday (228 + 12 = 240), not a year later. The co-test phase must start
+  // at 35 (420) so that completions from 35 on are followed 3 years later and those at 32-34 a year later; a woman of
+  // 35-37 without history is therefore first asked at 38 (420 + 36). A month window cannot say "from 35, at once";
+  // the page and the list of what the system does not do say so.
   { id: 90, prevention: 27, step: 1, type: SINCE_BIRTH, details_page_question: 'Ab 20 Jahren kannst Du jedes Jahr einen Zellabstrich vom Gebärmutterhals machen lassen. Wurde die Untersuchung schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 240, end_since_months_after_birth: 252 },
-  { id: 91, prevention: 27, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde der jährliche Zellabstrich (20 bis 34 Jahre) schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 240, start_since_months_after_last_done_date: 12, end_since_months_after_last_done_date: 24 },
+  { id: 91, prevention: 27, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde der jährliche Zellabstrich (20 bis 34 Jahre) schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 228, start_since_months_after_last_done_date: 12, end_since_months_after_last_done_date: 24 },
   { id: 92, prevention: 27, step: 3, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Ab 35 Jahren gibt es alle 3 Jahre einen Ko-Test aus Zellabstrich und HPV-Test. Wurde er schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 420, start_since_months_after_last_done_date: 36, end_since_months_after_last_done_date: 48 },
 
   // ---- 28 J2: calculator sequence. [Kasse] 16-17 years, completed: 192 up to the 18th birthday.
@@ -257,7 +271,7 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 94, prevention: 29, step: 1, type: SINCE_BIRTH, details_page_question: 'Ab 45 Jahren kannst Du jedes Jahr Prostata und äußere Geschlechtsorgane untersuchen lassen. Wurde die Untersuchung schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 540, end_since_months_after_birth: 552 },
   { id: 95, prevention: 29, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde die jährliche Krebsfrüherkennung schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 12, end_since_months_after_last_done_date: 24 },
 
-  // ---- 30 COVID-19: calculator yearly. [STIKO] from 60 a yearly booster, preferably in autumn, at least 12 months
+  // ---- 30 COVID-19: calculator yearly. [STIKO 2026] from 60 a yearly booster, preferably in autumn, at least 12 months
   // after the last contact with the antigen; same window as influenza, so both can be given at one visit.
   { id: 96, prevention: 30, step: 1, type: FIX_EVERY_YEAR, sub_type: REPEAT, details_page_question: 'Die Auffrischimpfung gegen COVID-19 wird ab 60 Jahren und bei bestimmten Grunderkrankungen jedes Jahr im Herbst empfohlen. Wurde sie in dieser Saison schon gegeben? Wenn ja, wann?', fixed_date_start: OCT_1, fixed_date_end: DEC_15, start_since_months_after_birth: 720 },
 
@@ -280,11 +294,12 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 105, prevention: 34, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde der Stuhltest (alle 2 Jahre) schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 24, end_since_months_after_last_done_date: 36 },
 
   // ---- 35 Darmkrebs-Früherkennung Darmspiegelung: calculator start-fix injection. [oKFE-RL 04/2025] from 50 (600),
-  // the second one at least 10 years after the first.
+  // the second one at least 10 years after the first; after a first one from 65 the second would fall due on or
+  // after the limit at 75 (900) and is not scheduled.
   { id: 106, prevention: 35, step: 1, type: SINCE_BIRTH, sub_type: START_FIX_INJECTION, details_page_question: 'Ab 50 Jahren hast Du Anspruch auf eine Darmspiegelung. Wurde sie schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 600, end_since_months_after_birth: 612 },
   { id: 107, prevention: 35, step: 2, type: SINCE_LAST_DONE, sub_type: ONLY_ONCE, details_page_question: 'Frühestens 10 Jahre nach der ersten Darmspiegelung kannst Du eine zweite machen lassen. Wurde sie schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 120, end_since_months_after_last_done_date: 132 },
 
-  // ---- 36 Ultraschall der Bauchaorta: calculator sequence. [GU-RL] men once from 65 (780).
+  // ---- 36 Ultraschall der Bauchaorta: calculator sequence. [GU-RL 01/2018] men once from 65 (780).
   { id: 108, prevention: 36, step: 1, type: SINCE_BIRTH, details_page_question: 'Ab 65 Jahren haben Männer einmal Anspruch auf einen Ultraschall der Bauchschlagader. Wurde er schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 780, end_since_months_after_birth: 792 },
 
   // ---- 37 Hepatitis-B/C-Screening: calculator sequence. [GU-RL 10/2021] once from 35 (420), with the check-up.
@@ -297,7 +312,7 @@ export const preventionSteps: readonly PreventionStepRow[] = [
   { id: 111, prevention: 39, step: 1, type: SINCE_BIRTH, details_page_question: 'Bis 25 Jahre kannst Du Dich einmal im Jahr kostenlos auf Chlamydien testen lassen. Wurde der Test schon gemacht? Wenn ja, wann?', start_since_months_after_birth: 192, end_since_months_after_birth: 204 },
   { id: 112, prevention: 39, step: 2, type: SINCE_LAST_DONE, sub_type: REPEAT, details_page_question: 'Wurde der jährliche Chlamydien-Test schon gemacht? Wenn ja, wann?', start_since_months_after_last_done_date: 12, end_since_months_after_last_done_date: 24 },
 
-  // ---- 40 Zahnärztliche Früherkennung (34. Monat-6 Jahre): calculator sequence. [FU-RL] FU2: ordinal 34th month = 33,
+  // ---- 40 Zahnärztliche Früherkennung (34. Monat-6 Jahre): calculator sequence. [FU-RL 2019] FU2: ordinal 34th month = 33,
   // up to the 6th birthday (72), three examinations at least 12 months apart: 33-45, 45-57, 57-72.
   { id: 113, prevention: 40, step: 1, type: SINCE_BIRTH, details_page_question: 'Wurde die erste zahnärztliche Früherkennung ab dem 34. Lebensmonat schon wahrgenommen? Wenn ja, wann?', start_since_months_after_birth: 33, end_since_months_after_birth: 45 },
   { id: 114, prevention: 40, step: 2, type: SINCE_BIRTH, details_page_question: 'Wurde die zweite zahnärztliche Früherkennung (etwa mit 4 Jahren) schon wahrgenommen? Wenn ja, wann?', start_since_months_after_birth: 45, end_since_months_after_birth: 57 },

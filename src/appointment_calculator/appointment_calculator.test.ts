@@ -187,6 +187,39 @@ describe('calculateUpdatedAppointment', () => {
     );
   });
 
+  describe('stops before the age limit', () => {
+    // Offered until the day before the 30-month birthday (1 July 2026); a yearly repeat.
+    const repeat = [sinceBirth(1, [0, 12]), sinceLastDone(2, [12, 24], REPEAT)];
+    const limited = [entry(1, repeat, { notRelevantSinceMonthsAfterBirth: 30 })];
+    const doneOn = (d: DateTime) => appointment(repeat[1]!, { doneDate: d });
+
+    it.each([
+      ['due the day before the limit', DateTime.local(2025, 6, 30), expected(2, '2026-06-30', '2027-06-30')],
+      ['due on the limit day', DateTime.local(2025, 7, 1), null],
+      ['due after the limit', DateTime.local(2026, 3, 1), null],
+    ])('a follow-up %s', (_, done, result) => {
+      expect(brief(calc(limited, done).calculateUpdatedAppointment(doneOn(done)))).toEqual(result);
+    });
+
+    it('logs the follow-up it leaves out; without a limit the same follow-up is given', () => {
+      const done = DateTime.local(2026, 3, 1);
+      calc(limited, done).calculateUpdatedAppointment(doneOn(done));
+      expect(log.lines).toContain(
+        '[I] No follow-up for prevention: Vorsorge 1, it would fall due at its age limit or later',
+      );
+      expect(brief(calc([entry(1, repeat)], done).calculateUpdatedAppointment(doneOn(done)))).toEqual(
+        expected(2, '2027-03-01', '2028-03-01'),
+      );
+    });
+
+    it('a since-birth follow-up past the limit is left out too', () => {
+      const steps = [sinceBirth(1, [0, 1]), sinceBirth(2, [36, 40])];
+      const done = appointment(steps[0]!, { doneDate: DateTime.local(2024, 1, 20) });
+      const list = [entry(1, steps, { notRelevantSinceMonthsAfterBirth: 36 })];
+      expect(calc(list, DateTime.local(2024, 1, 20)).calculateUpdatedAppointment(done)).toBeNull();
+    });
+  });
+
   it('passes a rule failure on', () => {
     const steps = [sinceBirth(1, [0, 12]), sinceLastDone(2, [12, 24], REPEAT)];
     expect(() => calc([entry(1, steps)]).calculateUpdatedAppointment(appointment(steps[1]!))).toThrow(

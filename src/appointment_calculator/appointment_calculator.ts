@@ -1,5 +1,6 @@
 import { AppLogger } from '../common/app_logger';
 import type { CurrentDateTime } from '../common/current_date_time';
+import type { DateTime } from '../common/date_time';
 import type { AppointmentsCompanion } from '../database/models/appointments_companion';
 import type { Appointment } from '../database/models/appointment';
 import type { Prevention } from '../database/models/prevention';
@@ -98,8 +99,10 @@ export class AppointmentCalculator {
 
   /**
    * The appointment that follows `appointment`, computed by the first
-   * calculator that accepts its prevention's steps; null when none does or
-   * the rule gives none. Fails when the appointment names no prevention,
+   * calculator that accepts its prevention's steps; null when none does,
+   * when the rule gives none, or when the follow-up would fall due at or
+   * after the prevention's age limit (a measure offered until 76 has no
+   * follow-up at 77). Fails when the appointment names no prevention,
    * when its prevention is not (or no longer) relevant for the profile, or
    * when the rule fails.
    */
@@ -113,7 +116,15 @@ export class AppointmentCalculator {
       );
     }
     const calculator = this.calculators.find((c) => c.isRelevant(entry.steps));
-    return calculator === undefined ? null : calculator.generateUpdatedAppointment(appointment, entry.steps);
+    if (calculator === undefined) return null;
+    const followUp = calculator.generateUpdatedAppointment(appointment, entry.steps);
+    if (followUp !== null && this.isAtOrAfterAgeLimit(entry.prevention, followUp.dueDate.value)) {
+      logger.i(
+        `No follow-up for prevention: ${entry.prevention.name}, it would fall due at its age limit or later`,
+      );
+      return null;
+    }
+    return followUp;
   }
 
   /** The entries that concern the profile, in catalogue order. */
@@ -128,6 +139,13 @@ export class AppointmentCalculator {
         (entry) => entry.prevention.id === preventionId && this.isRelevantForProfile(entry.prevention),
       ) ?? null
     );
+  }
+
+  /** Whether `date` lies at or after the day the profile outgrows the prevention. */
+  private isAtOrAfterAgeLimit(prevention: Prevention, date: DateTime): boolean {
+    const limit = prevention.notRelevantSinceMonthsAfterBirth;
+    if (limit === null) return false;
+    return !date.isBefore(AppointmentDates.addMonthsToDate(this.profile.dateOfBirth, limit));
   }
 
   /** Gender, birth cut-off and age limit, tested in this order. */

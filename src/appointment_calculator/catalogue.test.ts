@@ -14,7 +14,7 @@ import type { PreventionWithPreventionStep } from '../database/models/prevention
 import type { Profile } from '../database/models/profile';
 import { openMemoryConnection } from '../database/sqlite/memory_connection';
 import { AppointmentCalculator } from './appointment_calculator';
-import { PreventionNotRelevantError } from './calculation_errors';
+import { AppointmentDates } from './appointment_dates';
 import { captureLog, clock, profile } from './testing/fixtures';
 
 const assetPath = new URL('../../assets/database/kelvo_database.sqlite', import.meta.url);
@@ -104,18 +104,18 @@ describe('the shipped catalogue under the rules', () => {
           completions++;
           const at = clock(done.doneDate!);
           const calc = new AppointmentCalculator(person, catalogue, at);
-          try {
-            const followUp = calc.calculateUpdatedAppointment(done);
-            if (followUp !== null) {
-              expect(followUp.prevention.value).toBe(done.prevention);
-              open = [...open, followUp];
-            }
-          } catch (error) {
-            // Outgrowing a prevention is the one failure that is expected.
-            expect(error).toBeInstanceOf(PreventionNotRelevantError);
+          // Follow-ups fall due before their prevention's age limit, so completing one on its due
+          // day always finds the prevention still relevant: no completion here may fail.
+          const followUp = calc.calculateUpdatedAppointment(done);
+          if (followUp !== null) {
+            expect(followUp.prevention.value).toBe(done.prevention);
             const limit = catalogue.find((e) => e.prevention.id === done.prevention)?.prevention
               .notRelevantSinceMonthsAfterBirth;
-            expect(limit).not.toBeNull();
+            if (limit != null)
+              expect(
+                followUp.dueDate.value.isBefore(AppointmentDates.addMonthsToDate(person.dateOfBirth, limit)),
+              ).toBe(true);
+            open = [...open, followUp];
           }
         }
         expect(completions).toBeGreaterThan(5);

@@ -175,7 +175,7 @@ describe('updateFrom1to2', () => {
           'SELECT id, step, type, sub_type, start_since_months_after_birth AS s, end_since_months_after_birth AS e FROM prevention_steps WHERE prevention = 5 ORDER BY step',
         ),
       ).toEqual([
-        { id: 31, step: 1, type: 'monthSinceDateOfBirth', sub_type: null, s: 36, e: 48 },
+        { id: 31, step: 1, type: 'monthSinceDateOfBirth', sub_type: null, s: 12, e: 24 },
         { id: 32, step: 2, type: 'monthSinceLastDoneDate', sub_type: 'onlyOnce', s: null, e: null },
         { id: 142, step: 3, type: 'monthSinceLastDoneDate', sub_type: 'onlyOnce', s: null, e: null },
         { id: 146, step: 4, type: 'monthSinceDateOfBirth', sub_type: 'catchUpQuestion', s: 27, e: 27 },

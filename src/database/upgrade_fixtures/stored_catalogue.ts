@@ -131,12 +131,18 @@ const stepsAfterDroppedDoses: readonly number[] = [
 
 /**
  * The catalogue a file of `version` shipped with. It is the current
- * catalogue with the edits of every later upgrade step taken back, so that
+ * catalogue with the edits of every later upgrade step taken back (and
+ * those of today's catalogue that a step would overwrite), so that
  * each step turns the catalogue of its version into that of the next
  * (except where a step cannot reach today's catalogue; see the tests).
  */
 export function catalogueAt(version: number): StoredCatalogue {
   const c = copy(currentCatalogue());
+  if (version >= 8) return c.tables;
+
+  // Today's catalogue ends MenACWY at the 25th birthday. No upgrade step writes that limit, and the
+  // step from 2 to 3 opens the measure to every age: files of version 7 and before have no limit.
+  c.change('preventions', 14, { not_relevant_since_months_after_birth: null });
   if (version >= 7) return c.tables;
 
   // Before badges: no badge catalogue.
