@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '../../common/app_logger';
 import { DateTime } from '../../common/date_time';
 import { catalogueImage, hasCatalogueImage } from '../testing/catalogue_image';
+import type { Navigator } from '../navigator/navigator';
 import { openScreenHarness, type ScreenHarness } from '../testing/screen_harness';
 import { saveProfile } from '../screens/profile/testing/profile_screen_fixtures';
 import { healthRadarAnnouncement, showAnnouncementComponent } from './announcement_component';
@@ -10,11 +11,12 @@ import { newYearAnnouncement, showAnnouncementHealthRadar } from './announcement
 
 const image = catalogueImage();
 let harness: ScreenHarness;
+let navigator: Navigator;
 
 beforeEach(async () => {
   AppLogger.sink = () => undefined;
   harness = await openScreenHarness(image, DateTime.local(2026, 1, 2, 9));
-  harness.mount(() => <p>Home</p>);
+  navigator = harness.mount(() => <p>Home</p>);
 });
 afterEach(async () => {
   cleanup();
@@ -32,7 +34,7 @@ describe.skipIf(!hasCatalogueImage)('announcements', () => {
     let closed = false;
     act(() => {
       void showAnnouncementHealthRadar(
-        harness.navigator,
+        navigator,
         newYearAnnouncement(2026, { text, profileId: anna.id, year: 2025 }),
       ).then(() => (closed = true));
     });
@@ -50,7 +52,7 @@ describe.skipIf(!hasCatalogueImage)('announcements', () => {
   });
 
   it('the radar introduction closed by a tap outside records nothing', async () => {
-    act(() => void showAnnouncementComponent(harness.navigator, healthRadarAnnouncement));
+    act(() => void showAnnouncementComponent(navigator, healthRadarAnnouncement));
     await harness.settle();
     const dialog = screen.getByRole('dialog', { name: 'Neu! Dein Gesundheits-Radar' });
     expect(dialog.textContent).toContain('Fülle deine Ringe und bleib gesund mit der Kelvora!');
