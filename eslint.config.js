@@ -186,7 +186,11 @@ export default tseslint.config(
   {
     files: ['src/ui/**/*.tsx', 'src/ui/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // useLiveList takes a dependency list like useMemo; check it at every call.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useLiveList)' }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**', 'e2e/**', 'catalogue/**', 'scripts/**'],

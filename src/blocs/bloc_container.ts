@@ -72,6 +72,11 @@ export interface BlocContainerPorts {
   readonly recipePortalSettings?: RecipePortalSettings;
   /** The host the heart-age web test may open on; the shipped partner's when absent. */
   readonly heartAgeSettings?: HeartAgeSettings;
+  /**
+   * Checks decrypted backup bytes before a restore (`checkBackupImage`); the
+   * browser's runs in the database worker, where the engine is.
+   */
+  readonly checkBackupImage: (decrypted: Uint8Array) => Promise<Uint8Array>;
   /** The clock of the blocs that take one; the service registry's when absent. */
   readonly currentDateTime?: CurrentDateTime;
 }
@@ -181,7 +186,11 @@ const factories: Factories = {
     const reminders = {
       cancelAllNotificationsForRestore: () => void notificationBloc.add(new CancelAllNotifications()),
     };
-    return new BackupBloc(c.ports.database, reminders, { files: c.ports.files, ciphers: c.ports.ciphers });
+    return new BackupBloc(c.ports.database, reminders, {
+      files: c.ports.files,
+      ciphers: c.ports.ciphers,
+      checkImage: c.ports.checkBackupImage,
+    });
   },
   linkingBloc: (c) => {
     const profileBloc = c.get('profileBloc');

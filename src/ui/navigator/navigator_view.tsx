@@ -1,0 +1,190 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type TransitionEvent,
+} from 'react';
+import { ErrorBoundary } from '../error_boundary';
+import { installBackHandling } from './browser_back';
+import type { EntryRecord, Navigator } from './navigator';
+import { RouteEntryContext, type RouteEntryValue } from './navigator_context';
+import styles from './navigator_view.module.css';
+import { usePrefersReducedMotion } from './reduced_motion';
+import { transitionTimings } from './routes';
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** Maps the browser's back action and the Escape key to `maybePop` (default true). */
+  readonly handleBack?: boolean;
+  /**
+   * Told of an error a page raised while rendering: the page is left empty,
+   * its entry stays so the user can go back, and the other pages go on.
+   */
+  readonly onPageError?: (error: unknown, componentStack: string | undefined) => void;
+}
+
+const ignoreError = (): void => undefined;
+
+/** How long past its duration a transition may take before the entry is settled anyway. */
+const settleGraceMs = 80;
+
+/**
+ * Paints the page stack: every entry stays mounted, bottom first. Only the
+ * top entry takes input; the others are `inert`, and those under an opaque
+ * page that is fully in are not painted either.
+ */
+export function NavigatorView({
+  navigator,
+  handleBack = true,
+  onPageError = ignoreError,
+}: NavigatorViewProps): ReactElement {
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const reducedMotion = usePrefersReducedMotion();
+
+  useEffect(() => (handleBack ? installBackHandling(navigator) : undefined), [navigator, handleBack]);
+
+  const topId = snapshot.stack.at(-1);
+  const { entries } = snapshot;
+  // An entry is covered when an opaque entry above it is fully in.
+  const coveredBelow = entries.findLastIndex((e) => e.phase === 'active' && e.route.opaque);
+
+  return (
+    <div className={styles['stack']} data-navigator="">
+      {entries.map((record, index) => (
+        <EntryLayer
+          key={record.id}
+          navigator={navigator}
+          record={record}
+          isTop={record.id === topId}
+          covered={index < coveredBelow}
+          reducedMotion={reducedMotion}
+          onPageError={onPageError}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface EntryLayerProps {
+  readonly navigator: Navigator;
+  readonly record: EntryRecord;
+  readonly isTop: boolean;
+  readonly covered: boolean;
+  readonly reducedMotion: boolean;
+  readonly onPageError: (error: unknown, componentStack: string | undefined) => void;
+}
+
+const EntryLayer = memo(function EntryLayer({
+  navigator,
+  record,
+  isTop,
+  covered,
+  reducedMotion,
+  onPageError,
+}: EntryLayerProps): ReactElement {
+  const { route, handle, phase } = record;
+  const layerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const timings = transitionTimings(route);
+  const moves = !reducedMotion && route.transition !== 'none';
+  const position = phase === 'exiting' ? 'out' : 'in';
+  const timing = phase === 'exiting' ? timings.exit : timings.enter;
+
+  // The page is built once per entry; it re-renders on its own state, not on every change of the stack.
+  const page = useMemo(() => route.build(handle), [route, handle]);
+  const entryValue = useMemo<RouteEntryValue>(() => ({ entry: handle, isTop }), [handle, isTop]);
+
+  // An entry that comes in takes its "out" position before its first paint, then moves in.
+  const entersMoving = useRef(phase === 'entering' && moves);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!entersMoving.current || !layer) return;
+    layer.dataset['position'] = 'out';
+    // The browser computes the "out" position now, so the change back to "in" runs as a transition.
+    contentRef.current?.getBoundingClientRect();
+    layer.dataset['position'] = 'in';
+  }, []);
+
+  const moving = (phase === 'entering' && moves) || (phase === 'exiting' && moves);
+  useEffect(() => {
+    if (phase !== 'entering' && phase !== 'exiting') return;
+    if (!moving || timing.durationMs === 0) {
+      navigator.settle(record.id);
+      return;
+    }
+    const timer = setTimeout(() => navigator.settle(record.id), timing.durationMs + settleGraceMs);
+    return () => clearTimeout(timer);
+  }, [navigator, record.id, phase, moving, timing.durationMs]);
+
+  const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>): void => {
+    if (event.target !== contentRef.current) return;
+    if (phase === 'entering' || phase === 'exiting') navigator.settle(record.id);
+  };
+
+  // The top entry holds the focus: it moves in when the entry becomes the top, back where it was.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!isTop || !layer || phase === 'exiting') return;
+    if (layer.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    if (previous && layer.contains(previous)) previous.focus({ preventScroll: true });
+    else layer.focus({ preventScroll: true });
+  }, [isTop, phase]);
+
+  const onFocus = (): void => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== layerRef.current) lastFocused.current = active;
+  };
+
+  const onContentClick = (event: MouseEvent<HTMLDivElement>): void => {
+    // A tap beside a dialog or sheet lands on the content box itself.
+    if (event.target !== event.currentTarget || route.popup !== true) return;
+    if (route.barrierDismissible === true && isTop) handle.pop(undefined);
+  };
+
+  const style = {
+    '--nav-duration': `${moves ? timing.durationMs : 0}ms`,
+    '--nav-easing': timing.easing,
+  } as CSSProperties;
+
+  const showsBarrier = route.barrierColor !== undefined;
+  return (
+    <div
+      ref={layerRef}
+      className={styles['layer']}
+      data-entry={record.id}
+      data-transition={route.transition}
+      data-phase={phase}
+      data-position={position}
+      data-covered={covered ? '' : undefined}
+      data-route={route.name}
+      inert={!isTop}
+      aria-hidden={!isTop ? true : undefined}
+      tabIndex={-1}
+      style={style}
+      onFocus={onFocus}
+    >
+      {showsBarrier ? (
+        <div className={styles['barrier']} style={{ background: route.barrierColor }} aria-hidden="true" />
+      ) : null}
+      <div
+        ref={contentRef}
+        className={styles['content']}
+        data-popup={route.popup === true ? '' : undefined}
+        onClick={onContentClick}
+        onTransitionEnd={onTransitionEnd}
+      >
+        <RouteEntryContext value={entryValue}>
+          <ErrorBoundary onError={onPageError}>{page}</ErrorBoundary>
+        </RouteEntryContext>
+      </div>
+    </div>
+  );
+});
