@@ -57,7 +57,8 @@ export class SizeConfig {
     const metrics = computeSizeMetrics(data);
     SizeConfig.current = metrics;
     const root = doc.documentElement;
-    for (const [name, value] of Object.entries(sizeCustomProperties(metrics))) root.style.setProperty(name, value);
+    for (const [name, value] of Object.entries(sizeCustomProperties(metrics)))
+      root.style.setProperty(name, value);
     root.dataset['screen'] = isWideScreen(metrics.screenWidth) ? 'wide' : 'narrow';
     return metrics;
   }

@@ -4,7 +4,12 @@ export interface ScreenData {
   readonly width: number;
   readonly height: number;
   /** The safe-area insets (notch, home indicator). */
-  readonly padding: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+  readonly padding: {
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+    readonly left: number;
+  };
   /** The user's text scale: 1 at the browser's default text size. */
   readonly textScaleFactor: number;
 }
