@@ -34,7 +34,10 @@ scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
       const response: WorkerResponse = {
         id: request.id,
         ok: false,
-        error: { name: 'DatabaseUnavailableError', message: `The database could not start: ${String(error)}` },
+        error: {
+          name: 'DatabaseUnavailableError',
+          message: `The database could not start: ${String(error)}`,
+        },
         committed: [],
       };
       scope.postMessage(response);
