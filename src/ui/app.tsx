@@ -27,7 +27,11 @@ export interface AppNavigatorOptions {
  * The analytics route observer is installed only when the consent was
  * given at start; a consent given later in the run does not add it.
  */
-export function createAppNavigator({ analyticsEnabled, analytics, routes = appRouteTable }: AppNavigatorOptions): Navigator {
+export function createAppNavigator({
+  analyticsEnabled,
+  analytics,
+  routes = appRouteTable,
+}: AppNavigatorOptions): Navigator {
   return new Navigator({
     routes,
     initialRoute: '/',
@@ -36,7 +40,8 @@ export function createAppNavigator({ analyticsEnabled, analytics, routes = appRo
 }
 
 /** Where the views' errors go: the crash reporter, or the browser's error hook that feeds it. */
-export type UiErrorSink = Pick<CrashReporter, 'recordUiError'> | { reportUiError(details: UiErrorDetails): void };
+export type UiErrorSink =
+  Pick<CrashReporter, 'recordUiError'> | { reportUiError(details: UiErrorDetails): void };
 
 export interface AppProps extends AppNavigatorOptions {
   /** The app's blocs, built outside React in their fixed order. */
