@@ -238,8 +238,9 @@ test('hostile HTML: nothing runs, no handler and no dangerous address survives',
 }) => {
   await open(page);
   const hostile = page.getByTestId('html-hostile');
-  // Unclosed hostile markup takes what follows it along when it is removed; the start is there.
-  await expect(hostile.getByText('Absatz 1', { exact: true })).toBeAttached();
+  // Every payload reached the view (the three whose markup swallows what follows come last, 21 first of them).
+  for (const n of [1, 12, 14, 20, 22, 26, 28, 32, 21])
+    await expect(hostile.getByText(`Absatz ${n}`, { exact: true })).toBeAttached();
   // Tap every link and picture that is left, then give anything a moment to run.
   for (const link of await hostile.locator('a').all()) await link.click({ force: true });
   await page.waitForTimeout(1000);
