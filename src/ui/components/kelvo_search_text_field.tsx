@@ -1,6 +1,7 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import {
   useEffect,
+  type ChangeEvent,
   useId,
   useState,
   type FocusEvent,
@@ -136,9 +137,6 @@ export function KelvoSearchTextField(props: KelvoSearchTextFieldProps): ReactEle
     stateReducer,
     onStateChange: (change) => {
       switch (change.type) {
-        case types.InputChange:
-          typed(change.inputValue ?? '');
-          break;
         case types.ItemClick:
         case types.InputKeyDownEnter:
           if (change.selectedItem) choose(change.selectedItem);
@@ -188,6 +186,8 @@ export function KelvoSearchTextField(props: KelvoSearchTextFieldProps): ReactEle
         <input
           {...combobox.getInputProps({
             'aria-label': props.label ?? hintText,
+            // The text is taken in the event itself: downshift tells its state changes only after the render.
+            onChange: (event: ChangeEvent<HTMLInputElement>) => typed(event.target.value),
             onKeyDown,
             onFocus,
             onBlur,
