@@ -7,8 +7,10 @@ import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
+import { WebImagePicker } from './platform/image_picker/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
+import { ImagePickerProvider } from './ui/screens/profile/image_picker_context';
 import { SizeConfig } from './ui/style/size_config';
 
 // Development builds log to the console; production builds write nothing.
@@ -51,12 +53,14 @@ async function start(): Promise<void> {
     flushSync(() =>
       root.render(
         <AppServicesProvider services={adapters}>
+          <ImagePickerProvider picker={new WebImagePicker()}>
           <App
             blocs={app.blocs}
             analyticsEnabled={app.analyticsEnabled}
             analytics={adapters.analytics}
             errors={errorHook}
           />
+          </ImagePickerProvider>
         </AppServicesProvider>,
       ),
     );
