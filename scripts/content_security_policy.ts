@@ -36,6 +36,14 @@ export function buildSettingsFrom(
 // A source expression may hold no space, quote, semicolon or comma.
 const sourcePattern = /^[A-Za-z0-9.:/[\]*-]+$/;
 
+// host[:port], nothing else.
+const hostPattern = /^[A-Za-z0-9.-]+(?::\d{1,5})?$/;
+
+function host(value: string): string {
+  if (!hostPattern.test(value)) throw new Error(`not a host for the CSP: ${JSON.stringify(value)}`);
+  return value;
+}
+
 function source(value: string): string {
   if (!sourcePattern.test(value)) throw new Error(`not a CSP source: ${JSON.stringify(value)}`);
   return value;
@@ -49,7 +57,7 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
     "font-src 'self'",
     "img-src 'self' data: blob: https:",
     `connect-src 'self' ${settings.connectOrigins.map(source).join(' ')}`.trimEnd(),
-    `frame-src ${source(`https://${settings.heartAgeHost}`)}`,
+    `frame-src https://${host(settings.heartAgeHost)}`,
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

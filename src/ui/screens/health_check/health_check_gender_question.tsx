@@ -6,6 +6,7 @@ import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoText } from '../../components/kelvo_text';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { cssVars } from '../../style/css_vars';
+import { KelvoColors } from '../../style/kelvo_colors';
 import { SizeConfig } from '../../style/size_config';
 import { genderPickerPadding } from '../../utils/health_check_rules';
 import { femaleIconAsset, maleIconAsset } from './select_profile_screen';
@@ -19,7 +20,8 @@ const genders = [
 
 /**
  * The gender question of an anonymous run: "Frau" or "Mann", then "Weiter",
- * which does nothing until one is chosen.
+ * which does nothing until one is chosen. The icons are drawn white: in
+ * their own colour, the gradient's, they could not be seen on it.
  */
 export function HealthCheckGenderQuestion(): ReactElement {
   const healthCheckBloc = useBloc('healthCheckBloc');
@@ -48,7 +50,7 @@ export function HealthCheckGenderQuestion(): ReactElement {
               onPressed={() => setSelectedGender(gender)}
             >
               <span className={styles.genderContent}>
-                <KelvoIcon asset={icon} />
+                <KelvoIcon asset={icon} iconColor={KelvoColors.white} />
                 <KelvoText text={label} />
               </span>
             </RaisedGenderButton>

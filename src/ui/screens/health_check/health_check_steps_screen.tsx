@@ -121,6 +121,8 @@ export function HealthCheckStepsScreen({ backGuard }: { readonly backGuard?: Bac
   useBlocListener(
     healthCheckBloc,
     (current) => {
+      // A page on its way out no longer belongs to the run: a new run's states are not its.
+      if (!entry.isActive) return;
       if (current instanceof InitialHealthCheckState) entry.pop();
       else if (current instanceof GenderSet) void healthCheckBloc.add(new HealthCheckShowAgeSelection());
       else continueRun(navigator, healthCheckBloc);
@@ -145,7 +147,7 @@ export function HealthCheckStepsScreen({ backGuard }: { readonly backGuard?: Bac
         onExit={() => void exitHealthCheck(navigator, healthCheckBloc)}
       />
       <div className={styles.body}>
-        <div className={styles.view}>{healthCheckStepView(state)}</div>
+        <div className={styles.view}>{entry.isActive ? healthCheckStepView(state) : null}</div>
       </div>
     </KelvoGradient>
   );
