@@ -8,6 +8,7 @@ import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebImagePicker } from './platform/image_picker/web';
+import { registerAppServiceWorker } from './platform/service_worker/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
 import { ImagePickerProvider } from './ui/screens/profile/image_picker_context';
@@ -54,17 +55,19 @@ async function start(): Promise<void> {
       root.render(
         <AppServicesProvider services={adapters}>
           <ImagePickerProvider picker={new WebImagePicker()}>
-          <App
-            blocs={app.blocs}
-            analyticsEnabled={app.analyticsEnabled}
-            analytics={adapters.analytics}
-            errors={errorHook}
-          />
+            <App
+              blocs={app.blocs}
+              analyticsEnabled={app.analyticsEnabled}
+              analytics={adapters.analytics}
+              errors={errorHook}
+            />
           </ImagePickerProvider>
         </AppServicesProvider>,
       ),
     );
     afterNextPaint(() => performance.mark('kelvo:startup-done'));
+    // Offline starts: the build keeps itself once the app runs (builds only; the dev server serves no worker).
+    if (import.meta.env.PROD) void registerAppServiceWorker();
   } catch (error) {
     new AppLogger().e('start-up failed: ', error);
     void adapters.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {

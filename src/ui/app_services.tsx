@@ -4,9 +4,13 @@ import type { AppExit } from '../platform/app_exit/port';
 import type { BrowserLauncher } from '../platform/browser_launch/port';
 import type { FilePicker } from '../platform/file_picker/port';
 import type { FileStore } from '../platform/files/port';
+import type { Clipboard } from '../platform/clipboard/port';
+import type { RatingPrompt } from '../platform/rating_prompt/port';
 import type { Share } from '../platform/share/port';
+import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
 import { BackupServicesProvider } from './screens/backup/backup_services';
+import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
 
 /** The platform services the screens use beside the blocs; the entry hands in the browser's. */
 export interface AppServices {
@@ -19,9 +23,14 @@ export interface AppServices {
   readonly files: FileStore;
   /** Reads an app asset as text; the build's own origin unless told. */
   readonly loadAssetText?: (path: string) => Promise<string>;
+  readonly clipboard: Clipboard;
+  readonly ratingPrompt: RatingPrompt;
+  readonly systemSettings: SystemSettings;
+  /** The app's web page, which the more menu shares; the publisher's site unless told. */
+  readonly appWebPage?: string;
 }
 
-/** Hands the screens their platform services: the kit's (links, assets) and the backup page's. */
+/** Hands the screens their platform services: the kit's (links, assets), the backup page's and the shell's. */
 export function AppServicesProvider({
   services,
   children,
@@ -30,12 +39,24 @@ export function AppServicesProvider({
   readonly children?: ReactNode;
 }): ReactElement {
   const { browserLauncher, analytics, share, filePicker, appExit, files } = services;
+  const { clipboard, ratingPrompt, systemSettings } = services;
   return (
     <KitServicesProvider
       services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
     >
       <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
-        {children}
+        <ShellServicesProvider
+          services={{
+            share,
+            clipboard,
+            ratingPrompt,
+            appExit,
+            systemSettings,
+            appWebPage: services.appWebPage ?? defaultAppWebPage,
+          }}
+        >
+          {children}
+        </ShellServicesProvider>
       </BackupServicesProvider>
     </KitServicesProvider>
   );

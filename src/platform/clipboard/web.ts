@@ -11,7 +11,7 @@ export class WebClipboard implements Clipboard {
 
   constructor(
     private readonly clipboard: Pick<globalThis.Clipboard, 'writeText'> | undefined = typeof navigator ===
-      'undefined'
+    'undefined'
       ? undefined
       : navigator.clipboard,
   ) {}
@@ -22,7 +22,9 @@ export class WebClipboard implements Clipboard {
       await this.clipboard.writeText(text);
       return true;
     } catch (error) {
-      WebClipboard.logger.i(`the clipboard refused the text: ${error instanceof Error ? error.name : String(error)}`);
+      WebClipboard.logger.i(
+        `the clipboard refused the text: ${error instanceof Error ? error.name : String(error)}`,
+      );
       return false;
     }
   }

@@ -19,10 +19,25 @@ describe('completionQuestionText', () => {
       due2031,
       'Ist der Impfschutz vollständig?',
     ],
-    ['a question without the marker keeps its start', 'Warst Du beim Zahnarzt?', due2031, 'Warst Du beim Zahnarzt?'],
-    ['no overdue date: its placeholder goes', 'Zwischen {dueDate} und {overDueDate}?', noOverdue, 'Zwischen 2031 und ?'],
+    [
+      'a question without the marker keeps its start',
+      'Warst Du beim Zahnarzt?',
+      due2031,
+      'Warst Du beim Zahnarzt?',
+    ],
+    [
+      'no overdue date: its placeholder goes',
+      'Zwischen {dueDate} und {overDueDate}?',
+      noOverdue,
+      'Zwischen 2031 und ?',
+    ],
     ['both years', 'Zwischen {dueDate} und {overDueDate}?', due2031, 'Zwischen 2031 und 2033?'],
-    ['no appointment: both placeholders go', 'Zwischen {dueDate} und {overDueDate}?', null, 'Zwischen  und ?'],
+    [
+      'no appointment: both placeholders go',
+      'Zwischen {dueDate} und {overDueDate}?',
+      null,
+      'Zwischen  und ?',
+    ],
     [
       'the eye hint and the info button hint go, every time they occur',
       'Augen geprüft? Die Regelmäßigkeit und Kostenübernahme durch Deine Krankenkasse richtet sich nach dem gesundheitlichen Zustand Deiner Augen. Hast Du diesen Hinweis zur Kenntnis genommen? (siehe INFO-Button)(siehe INFO-Button)',

@@ -152,7 +152,12 @@ export function DisclaimerScreen(): ReactElement {
           <KelvoResponsiveText text={DisclaimerTexts.updated} />
         </p>
         <div className={styles.legal}>
-          <HtmlDataComponent asset={disclaimerAsset} gradientFactionOnEnd={0.2} padding={0} label="Disclaimer" />
+          <HtmlDataComponent
+            asset={disclaimerAsset}
+            gradientFactionOnEnd={0.2}
+            padding={0}
+            label="Disclaimer"
+          />
         </div>
         <div className={styles.row}>
           <input
@@ -191,7 +196,12 @@ export function DisclaimerScreen(): ReactElement {
           <KelvoResponsiveText text={`v.${version}`} />
         </p>
         <div className={styles.next}>
-          <RaisedButtonComponent text={DisclaimerTexts.next} height={50} minWidth={120} onPressed={onNextPressed} />
+          <RaisedButtonComponent
+            text={DisclaimerTexts.next}
+            height={50}
+            minWidth={120}
+            onPressed={onNextPressed}
+          />
         </div>
       </div>
     </KelvoScreen>

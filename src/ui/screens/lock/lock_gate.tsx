@@ -29,7 +29,7 @@ const startRoute: AppRouteName = '/';
  * has been decided and, with the lock on, the user was recognised.
  */
 export function guardedRouteTable(table: RouteTable, gate: LockGate): RouteTable {
-  const guarded: Partial<Record<AppRouteName, RouteTable[AppRouteName]>> = {};
+  const guarded: RouteTable = {};
   for (const name of appRouteNames) {
     if (table[name] === undefined) continue;
     Object.defineProperty(guarded, name, {

@@ -40,7 +40,7 @@ export function UnlockScreen(): ReactElement {
     pending.current = true;
     let recognised = false;
     try {
-      recognised = (await BiometricAuth.authenticate(BiometricAuth.reasons.unlock)) === true;
+      recognised = await BiometricAuth.authenticate(BiometricAuth.reasons.unlock);
     } catch (error) {
       logger.e('unlocking failed: ', error);
     } finally {
