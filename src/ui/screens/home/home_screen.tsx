@@ -48,11 +48,11 @@ import { HomeTabModel } from '../../models/home_tab_model';
 import { NavigationTab } from '../../models/navigation_tab';
 import { TabBarModel } from '../../models/tab_bar_model';
 import { TutorialScreens } from '../../models/tutorial_screens';
+import { lazyPage } from '../../navigator/lazy_page';
 import { useNavigator } from '../../navigator/navigator_context';
 import { prefersReducedMotion } from '../../navigator/reduced_motion';
 import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { CompletionScreens } from '../swiper_screens/completion_screens';
 import { homeTabPages, preloadMorePages } from './home_tab_pages';
 import { completionPageRoute, newProfileRoute } from './hosted_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
@@ -60,6 +60,12 @@ import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
 import { useTutorialTour } from './tutorial_tour';
 import styles from './home_screen.module.css';
+
+/** The questions after a new profile (and the swipe pages' animation player) are a chunk of their own. */
+const LazyCompletionScreens = lazyPage(
+  () => import('../swiper_screens/completion_screens'),
+  'CompletionScreens',
+);
 
 /** How long the tab view takes from one page to another. */
 export const tabChangeMs = 300;
@@ -297,7 +303,7 @@ export function HomeScreen(): ReactElement {
   useBlocListener(appointmentBloc, (state: AppointmentState) => {
     if (state instanceof ShowCompletionScreensForNewProfileState) {
       navigator.popUntilFirst();
-      void navigator.push(slideRoute(() => <CompletionScreens appointments={state.appointments} />));
+      void navigator.push(slideRoute(() => <LazyCompletionScreens appointments={state.appointments} />));
     } else if (state instanceof NoCompletionsNecessaryForNewProfileState) {
       void tutorialBloc.add(new StartTutorial());
     }

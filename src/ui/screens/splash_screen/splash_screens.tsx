@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppStarted } from '../../../blocs/general_app_control/general_app_control_event';
+import { InitialAppStartState } from '../../../blocs/general_app_control/general_app_control_state';
 import { useBloc } from '../../bloc_react';
 import { assetUrl } from '../../components/asset_url';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
@@ -7,7 +8,7 @@ import { useNavigator } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';
 import { classes } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { StartRoutingPage } from './start_routing_page';
+import { LazyIntroScreens, StartRoutingPage } from './start_routing_page';
 import styles from './splash_screens.module.css';
 
 /** How long the logos show before the start's page replaces them. */
@@ -49,6 +50,10 @@ export function SplashScreens(): ReactElement {
   useEffect(() => {
     started.current ??= bloc.add(new AppStarted());
     const decided = started.current;
+    // A first start shows the intro pages next: their chunk loads while the logos show.
+    void decided.then(() => {
+      if (bloc.state instanceof InitialAppStartState) void LazyIntroScreens.preload();
+    });
     const timer = setTimeout(() => {
       void navigator.pushReplacement(slideRoute(() => <StartRoutingPage started={decided} />));
     }, splashDurationMs);

@@ -8,12 +8,15 @@ import {
   type GeneralAppControlState,
 } from '../../../blocs/general_app_control/general_app_control_state';
 import { useBloc, useBlocState } from '../../bloc_react';
+import { lazyPage } from '../../navigator/lazy_page';
 import { HomeScreen } from '../home/home_screen';
 import { AuthenticatingScreen } from '../lock/authenticating_screen';
 import { useLockGate } from '../lock/lock_gate';
 import { UnlockScreen } from '../lock/unlock_screen';
-import { IntroScreens } from '../swiper_screens/intro_screens';
 import styles from './splash_screens.module.css';
+
+/** The first start's pages (and their animation player) are a chunk of their own: most starts never show them. */
+export const LazyIntroScreens = lazyPage(() => import('../swiper_screens/intro_screens'), 'IntroScreens');
 
 /** Which page the start leads to. */
 export type StartPage = 'waiting' | 'intro' | 'authenticating' | 'unlock' | 'home';
@@ -67,7 +70,7 @@ export function StartRoutingPage({ started }: { readonly started: Promise<void> 
     case 'waiting':
       return <div className={styles.page} aria-busy="true" data-testid="start-waiting" />;
     case 'intro':
-      return <IntroScreens />;
+      return <LazyIntroScreens />;
     case 'authenticating':
       return <AuthenticatingScreen />;
     case 'unlock':
