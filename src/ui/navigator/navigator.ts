@@ -25,7 +25,7 @@ export interface PageRoute<T = unknown> {
   readonly barrierColor?: string;
   /** Dialogs and sheets: drawn over the page, not a page of their own (no screen view is reported). */
   readonly popup?: boolean;
-  /** The entry's accessible name, for dialogs and sheets. */
+  /** The accessible name of a dialog or sheet, for its frame (the view itself adds no role). */
   readonly label?: string;
   /**
    * Asked by the back action (browser back, Escape) before it pops this
