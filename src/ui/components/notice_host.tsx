@@ -1,68 +1,107 @@
-// Minimal notice host: banners and toasts over every page, from anywhere,
-// with the kit's interface. The kit's own host (its look) replaces this file.
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { KelvoColors } from '../style/kelvo_colors';
+import { KelvoFlushBar } from './kelvo_flush_bar';
+import { KelvoResponsiveText } from './kelvo_responsive_text';
+import styles from './notice_host.module.css';
 
-export interface Notices {
-  /** The notice banner at the top, above every page, for 2 seconds. */
-  showBanner(banner: { readonly message: string; readonly iconAsset: string }): void;
-  /** A short toast in the middle of the screen. */
-  showToast(text: string): void;
+/** How long a banner stays, and a short toast. */
+export const bannerDurationMs = 2000;
+export const toastDurationMs = 2000;
+
+export interface BannerNotice {
+  readonly id: number;
+  readonly message: string;
+  readonly iconAsset: string;
 }
 
-interface Notice {
+export interface ToastNotice {
   readonly id: number;
-  readonly kind: 'banner' | 'toast';
   readonly text: string;
 }
 
-let shown: readonly Notice[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function show(kind: Notice['kind'], text: string, durationMs: number): void {
-  const id = nextId++;
-  shown = [...shown, { id, kind, text }];
-  for (const listener of listeners) listener();
-  setTimeout(() => {
-    shown = shown.filter((n) => n.id !== id);
-    for (const listener of listeners) listener();
-  }, durationMs);
+export interface NoticeSnapshot {
+  /** Oldest first. */
+  readonly banners: readonly BannerNotice[];
+  /** The toast shown; a new one takes the place of the old. */
+  readonly toast: ToastNotice | undefined;
 }
 
-/** For callers outside React (blocs' reactions, the error hook). */
-export const notices: Notices = {
-  showBanner: ({ message }) => show('banner', message, 2000),
-  showToast: (text) => show('toast', text, 2000),
-};
+/** What pages and code outside React use to show notices. */
+export interface Notices {
+  /** The notice banner (`KelvoFlushBar`) at the top, above every page, for 2 seconds. */
+  showBanner(banner: { readonly message: string; readonly iconAsset: string }): void;
+  /** A short toast in the middle of the screen: white, the text in the accent colour. */
+  showToast(text: string): void;
+}
 
+/** The app's one store of banners and toasts; the `NoticeHost` shows it. */
+export class NoticeStore implements Notices {
+  private snapshot: NoticeSnapshot = { banners: [], toast: undefined };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  showBanner = ({ message, iconAsset }: { readonly message: string; readonly iconAsset: string }): void => {
+    const banner: BannerNotice = { id: this.nextId++, message, iconAsset };
+    this.set({ ...this.snapshot, banners: [...this.snapshot.banners, banner] });
+    setTimeout(
+      () => this.set({ ...this.snapshot, banners: this.snapshot.banners.filter((b) => b !== banner) }),
+      bannerDurationMs,
+    );
+  };
+
+  showToast = (text: string): void => {
+    const toast: ToastNotice = { id: this.nextId++, text };
+    this.set({ ...this.snapshot, toast });
+    setTimeout(() => {
+      if (this.snapshot.toast === toast) this.set({ ...this.snapshot, toast: undefined });
+    }, toastDurationMs);
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NoticeSnapshot => this.snapshot;
+
+  /** Takes every notice away at once. For tests. */
+  clear(): void {
+    this.set({ banners: [], toast: undefined });
+  }
+
+  private set(snapshot: NoticeSnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The notices of the app, for callers outside React (blocs' listeners, link handlers). */
+export const notices = new NoticeStore();
+
+/** The notices of the app, for pages. */
 export function useNotices(): Notices {
   return notices;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Mounted once in the root view, above the page stack. */
-export function NoticeHost(): ReactElement {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => shown,
-    () => shown,
-  );
+/** Shows the banners and toasts; mounted once, above the page stack. */
+export function NoticeHost({ store = notices }: { readonly store?: NoticeStore }): ReactElement {
+  const { banners, toast } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      data-notice-host=""
-      style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 10, pointerEvents: 'none' }}
-    >
-      {current.map((n) => (
-        <p key={n.id} data-kind={n.kind}>
-          {n.text}
-        </p>
-      ))}
+    <div className={styles.host}>
+      <div className={styles.banners} role="status" aria-live="polite">
+        {banners.map((b) => (
+          <div key={b.id} className={styles.banner}>
+            <KelvoFlushBar message={b.message} iconAsset={b.iconAsset} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.toastBox} role="status" aria-live="polite">
+        {toast === undefined ? null : (
+          <div key={toast.id} className={styles.toast}>
+            <KelvoResponsiveText text={toast.text} fontSize={16} textColor={KelvoColors.accent} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
