@@ -1,0 +1,170 @@
+import { useId, useLayoutEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useBloc, useBlocState } from '../bloc_react';
+import { tileLeadingWidth, type ListViewModel } from '../models/list_view_model';
+import { classes, cssVars } from '../style/css_vars';
+import { kelvoShadow } from '../style/kelvo_shadow';
+import { SizeConfig } from '../style/size_config';
+import { KelvoAutoSizeText } from './kelvo_auto_size_text';
+import { KelvoIcon } from './kelvo_icon';
+import { SwitchComponent } from './switch_component';
+import styles from './list_view_tile_component.module.css';
+
+export interface ListViewTileComponentProps<T> {
+  readonly model: ListViewModel<T>;
+  /** A tap on the tile or a change of its switch. */
+  readonly onTap: (model: ListViewModel<T>) => void;
+  /** Fixed height of the tile; its natural height when absent. */
+  readonly tileHeight?: number | undefined;
+}
+
+/** The colours of a card list's tile. */
+export const ListViewTileColors = {
+  activeTitle: '#00918B',
+  inactiveTitle: '#C8C8C8',
+  subtitle: '#00918B',
+  /** The toolkit's red accent: a hint whose date has passed. */
+  alertHint: '#FF5252',
+  hint: '#9E9E9E',
+  /** A row switch that is on (not the accent 0xFF00A89C). */
+  switchTrack: '#05A89C',
+  iconShadow: '#8C8C8CCC',
+} as const;
+
+function screenWidth(): number {
+  try {
+    return SizeConfig.screenWidth;
+  } catch {
+    return 360;
+  }
+}
+
+/**
+ * One tile of a card list: a leading part (switch and icon), the title, and
+ * the subtitle line with its right-hand hint. The row's switch is disabled
+ * while all reminders are switched off.
+ */
+export function ListViewTileComponent<T>({
+  model,
+  onTap,
+  tileHeight,
+}: ListViewTileComponentProps<T>): ReactElement {
+  // Measured once, when the tile is created.
+  const [leadingWidth] = useState(() => tileLeadingWidth(screenWidth()));
+  const [width] = useState(screenWidth);
+  const notificationBloc = useBloc('notificationBloc');
+  // Re-drawn on each of the reminder bloc's states: the global switch may have moved.
+  useBlocState(notificationBloc);
+  const switchesDisabled = notificationBloc.allNotificationsDeactivated === true;
+  const titleId = useId();
+  const subtitle = model.shownSubtitle(width);
+
+  const tap = (): void => onTap(model);
+  const keepSwitchTap = (event: MouseEvent): void => event.stopPropagation();
+
+  return (
+    <div
+      className={styles.tile}
+      style={cssVars({ '--tile-h': tileHeight === undefined ? undefined : `${tileHeight}px` })}
+      onClick={tap}
+    >
+      <div
+        className={styles.leading}
+        style={cssVars({ '--lead-w': model.hasSwitch ? undefined : `${leadingWidth}px` })}
+        data-has-switch={model.hasSwitch ? '' : undefined}
+      >
+        {model.switchValue === undefined ? null : (
+          <span className={styles.switchBox} onClick={keepSwitchTap}>
+            <SwitchComponent
+              value={model.switchValue}
+              onChanged={tap}
+              activeTrackColor={ListViewTileColors.switchTrack}
+              disabled={switchesDisabled}
+              labelledBy={titleId}
+            />
+          </span>
+        )}
+        {model.hasIcon ? (
+          <span
+            className={styles.iconCircle}
+            style={{
+              boxShadow: kelvoShadow(model.iconShadow ? ListViewTileColors.iconShadow : 'transparent', {
+                x: 1,
+                y: 4,
+              }),
+            }}
+          >
+            <KelvoIcon asset={model.iconAsset} className={styles.icon} />
+          </span>
+        ) : null}
+      </div>
+      <button type="button" className={styles.main}>
+        <FadingTitle id={titleId} text={model.title} maxLines={model.titleMaxLines} active={model.active} />
+        {subtitle === undefined ? null : (
+          <span className={styles.subtitleLine}>
+            <KelvoAutoSizeText
+              text={subtitle}
+              fontSize={14}
+              minFontSize={8}
+              maxLines={1}
+              textColor={ListViewTileColors.subtitle}
+              className={styles.subtitle}
+            />
+            {model.hint === undefined ? (
+              <span className={styles.noHint} />
+            ) : (
+              <span
+                className={styles.hint}
+                style={cssVars({
+                  '--c': model.alert ? ListViewTileColors.alertHint : ListViewTileColors.hint,
+                })}
+              >
+                {model.hint}
+                {model.alert ? <span className="visually-hidden"> (Datum überschritten)</span> : null}
+              </span>
+            )}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** The title: at most `maxLines` lines; what does not fit fades out at the end of the last line. */
+function FadingTitle({
+  id,
+  text,
+  maxLines,
+  active,
+}: {
+  readonly id: string;
+  readonly text: string;
+  readonly maxLines: number;
+  readonly active: boolean;
+}): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = (): void => {
+      el.dataset['overflow'] = el.scrollHeight > el.clientHeight + 0.5 ? 'true' : 'false';
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text, maxLines]);
+  return (
+    <span
+      ref={ref}
+      id={id}
+      className={classes(styles.title)}
+      style={cssVars({
+        '--lines': maxLines,
+        '--c': active ? ListViewTileColors.activeTitle : ListViewTileColors.inactiveTitle,
+      })}
+    >
+      {text}
+    </span>
+  );
+}
