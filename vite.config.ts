@@ -1,6 +1,7 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { buildIcons } from './scripts/icons';
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
@@ -27,6 +28,10 @@ function appAssets(): Plugin {
     name: 'app-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+    },
+    // The icon folders are filled from the icon set before anything is served or built.
+    buildStart() {
+      buildIcons();
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {

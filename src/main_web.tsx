@@ -1,23 +1,58 @@
-// Browser entry: builds the browser's adapters, runs the start-up, creates the
-// blocs of the first frame and renders the root view.
+// Browser entry. It stays small: it installs the error hook, starts the
+// database worker and paints the first frame, and only then loads the
+// logic and the root view, as chunks of their own.
+import './ui/style/theme.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
+import { WebConnection } from './database/sqlite/web_connection';
+import { WebErrorHook } from './platform/crash_reporter/web';
+import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
-import { createWebAdapters, startWebApp } from './web_app';
+import { SizeConfig } from './ui/style/size_config';
 
 // Development builds log to the console; production builds write nothing.
 AppLogger.enabled = !import.meta.env.PROD;
 
+// Before anything else runs: errors from here on reach the crash reporter once it exists.
+const errorHook = WebErrorHook.install(window);
+
+// The worker loads the SQLite engine while the logic is fetched.
+WebConnection.shared();
+
 async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
+  SizeConfig.install();
   const root = createRoot(container);
-  root.render(<AppRoot status="starting" />);
+  flushSync(() => root.render(<AppRoot status="starting" />));
+  afterNextPaint(() => performance.mark('kelvo:first-frame'));
 
-  const adapters = createWebAdapters();
+  let web: typeof import('./web_app');
+  let ui: typeof import('./ui/app');
   try {
-    await startWebApp(adapters);
-    root.render(<AppRoot status="ready" />);
+    [web, ui] = await Promise.all([import('./web_app'), import('./ui/app')]);
+  } catch (error) {
+    // The app's code could not be fetched: nothing to start, and no crash reporter yet.
+    new AppLogger().e('the app could not be loaded: ', error);
+    root.render(<AppRoot status="failed" />);
+    return;
+  }
+  const adapters = web.createWebAdapters();
+  try {
+    const app = await web.startWebApp(adapters, { errorHook, withScreens: true });
+    const { App } = ui;
+    flushSync(() =>
+      root.render(
+        <App
+          blocs={app.blocs}
+          analyticsEnabled={app.analyticsEnabled}
+          analytics={adapters.analytics}
+          errors={errorHook}
+        />,
+      ),
+    );
+    afterNextPaint(() => performance.mark('kelvo:startup-done'));
   } catch (error) {
     new AppLogger().e('start-up failed: ', error);
     void adapters.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {

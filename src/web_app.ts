@@ -1,6 +1,7 @@
 // The browser's wiring of the app: the web adapters, the start-up and the
-// bloc container with the first frame's blocs. The entry file renders the
-// root view around it; the browser tests' pages run it without screens.
+// bloc container. The entry file renders the root view around it, which
+// creates the first frame's blocs; the browser tests' pages run it without
+// screens, and then the first frame's blocs are created here.
 import { BlocContainer } from './blocs/bloc_container';
 import { CurrentDateTimeImpl } from './common/current_date_time';
 import { notificationTap } from './common/notification_tap';
@@ -13,6 +14,7 @@ import { WebAppVersion } from './platform/app_version/web';
 import { WebAuthnBiometrics } from './platform/biometrics/web';
 import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
+import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
 import { HttpJsonDocumentStore } from './platform/document_store/http_json';
 import { WebFileStore } from './platform/files/web';
@@ -68,20 +70,33 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
 export interface WebApp {
   readonly database: AppDatabase;
   readonly blocs: BlocContainer;
+  /** The stored analytics consent at start, read once for the run. */
+  readonly analyticsEnabled: boolean;
+}
+
+export interface StartWebAppOptions {
+  /**
+   * The error hook the entry installed before anything else ran; the crash
+   * reporter is attached to it here. Without one, a hook is installed now.
+   */
+  readonly errorHook?: WebErrorHook;
+  /** True when a root view follows, which creates the first frame's blocs itself. */
+  readonly withScreens?: boolean;
 }
 
 /**
- * Runs the start-up over the adapters, reports later uncaught errors to the
- * crash reporter and creates the blocs of the first frame. A failing
- * start-up rejects with its error.
+ * Runs the start-up over the adapters, with uncaught errors going to the
+ * crash reporter as non-fatal reports; without screens it also creates the
+ * blocs of the first frame. A failing start-up rejects with its error.
  */
-export async function startWebApp(adapters: WebAdapters): Promise<WebApp> {
+export async function startWebApp(adapters: WebAdapters, options: StartWebAppOptions = {}): Promise<WebApp> {
   const { preferences, http, analytics, crashReporter, files } = adapters;
+  (options.errorHook ?? WebErrorHook.install(window)).attach(crashReporter);
   const connection = WebConnection.shared();
   const clock = new CurrentDateTimeImpl();
   UIDateFormat.useClock(clock);
   BiometricAuth.install(() => WebAuthnBiometrics.inBrowser());
-  const { database, notificationPlugin } = await main({
+  const { database, notificationPlugin, analyticsEnabled } = await main({
     files,
     assets: adapters.assets,
     preferences,
@@ -91,9 +106,6 @@ export async function startWebApp(adapters: WebAdapters): Promise<WebApp> {
     analytics,
     crashReporter,
     openConnection: (path) => connection.open(path),
-  });
-  window.addEventListener('error', (event) => {
-    void crashReporter.recordError(event.error ?? event.message, undefined, { fatal: false });
   });
   const blocs = new BlocContainer({
     database,
@@ -108,7 +120,9 @@ export async function startWebApp(adapters: WebAdapters): Promise<WebApp> {
     files,
     ciphers: new WebCryptoCiphers(),
     deviceCalendar: new WebDeviceCalendar(),
+    // Restores check their image in the database worker, where the engine is.
+    checkBackupImage: (image) => connection.checkImage(image),
   });
-  blocs.createFirstFrameBlocs();
-  return { database, blocs };
+  if (options.withScreens !== true) blocs.createFirstFrameBlocs();
+  return { database, blocs, analyticsEnabled };
 }

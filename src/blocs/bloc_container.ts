@@ -69,6 +69,11 @@ export interface BlocContainerPorts {
   readonly biometricAuth?: BiometricAuthService;
   readonly doctorSearchSettings?: DoctorSearchSettings;
   readonly recipePortalSettings?: RecipePortalSettings;
+  /**
+   * Checks decrypted backup bytes before a restore (`checkBackupImage`); the
+   * browser's runs in the database worker, where the engine is.
+   */
+  readonly checkBackupImage: (decrypted: Uint8Array) => Promise<Uint8Array>;
   /** The clock of the blocs that take one; the service registry's when absent. */
   readonly currentDateTime?: CurrentDateTime;
 }
@@ -173,7 +178,11 @@ const factories: Factories = {
     const reminders = {
       cancelAllNotificationsForRestore: () => void notificationBloc.add(new CancelAllNotifications()),
     };
-    return new BackupBloc(c.ports.database, reminders, { files: c.ports.files, ciphers: c.ports.ciphers });
+    return new BackupBloc(c.ports.database, reminders, {
+      files: c.ports.files,
+      ciphers: c.ports.ciphers,
+      checkImage: c.ports.checkBackupImage,
+    });
   },
   linkingBloc: (c) => {
     const profileBloc = c.get('profileBloc');

@@ -12,6 +12,7 @@ import { MemoryFileStore } from '../../platform/files/memory';
 import { recordBlocErrors, recordStates } from '../testing/bloc_recording';
 import { BackupBloc } from './backup_bloc';
 import { BackupCipher } from './backup_cipher';
+import { checkBackupImage } from './backup_image_check';
 import { CreateBackup, LoadBackup } from './backup_event';
 import { BackupCreated, BackupLoadingFailed, type BackupState } from './backup_state';
 
@@ -61,7 +62,7 @@ async function setUp(profileName = 'Mia'): Promise<Setup> {
         cancelled.count++;
       },
     },
-    { files, ciphers: new WebCryptoCiphers() },
+    { files, ciphers: new WebCryptoCiphers(), checkImage: checkBackupImage },
   );
   const { states } = recordStates(bloc);
   return { bloc, db, connection, files, cancelled, states, fileBefore };

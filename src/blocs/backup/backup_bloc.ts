@@ -4,7 +4,6 @@ import type { Ciphers } from '../../platform/ciphers/port';
 import type { FileStore } from '../../platform/files/port';
 import { BackupCipher } from './backup_cipher';
 import { CreateBackup, LoadBackup, type BackupEvent } from './backup_event';
-import { checkBackupImage } from './backup_image_check';
 import {
   BackupCreated,
   BackupCreationFailed,
@@ -37,8 +36,12 @@ export interface RestoreNotificationControl {
 export interface BackupPlatform {
   readonly files: FileStore;
   readonly ciphers: Ciphers;
-  /** Checks decrypted bytes and returns the image to write; the app's own check unless a test hands one in. */
-  readonly checkImage?: (decrypted: Uint8Array) => Promise<Uint8Array>;
+  /**
+   * Checks decrypted bytes and returns the image to write (`checkBackupImage`).
+   * The browser runs it in the database worker, where the engine is, so the
+   * main thread never loads a second engine.
+   */
+  readonly checkImage: (decrypted: Uint8Array) => Promise<Uint8Array>;
 }
 
 export const databaseFileName = 'kelvo_database.sqlite';
@@ -80,7 +83,7 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     super(new InitialBackupState());
     this.cipher = new BackupCipher(platform.ciphers);
     this.files = platform.files;
-    this.checkImage = platform.checkImage ?? checkBackupImage;
+    this.checkImage = platform.checkImage;
     this.on(CreateBackup, (event, emit) => this.createBackup(event, emit));
     this.on(LoadBackup, (event, emit) => this.loadBackup(event, emit));
   }

@@ -20,6 +20,7 @@ import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryHttpClient } from '../../platform/http_client/memory';
 import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { checkBackupImage } from '../backup/backup_image_check';
 import { BlocContainer } from '../bloc_container';
 import { openCatalogueDatabase } from './catalogue_database';
 
@@ -86,6 +87,7 @@ export async function openAppBlocs(image: Uint8Array, now: DateTime): Promise<Ap
     files: new MemoryFileStore(),
     ciphers: new WebCryptoCiphers(),
     deviceCalendar: new MemoryDeviceCalendar(),
+    checkBackupImage,
     currentDateTime: clock,
   });
 

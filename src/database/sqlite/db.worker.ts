@@ -2,22 +2,25 @@
 // The database worker: the SQLite engine on the opfs-sahpool VFS, a durable
 // file in the origin-private file system. One per page; the pool allows only
 // one owner of its directory at a time.
+import { checkBackupImage } from '../../blocs/backup/backup_image_check';
 import { loadSqlite } from './sqlite_engine';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
-import { WorkerRequestHandler } from './worker_request_handler';
+import { WorkerRequestHandler, type DatabaseFileStore } from './worker_request_handler';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 const ready: Promise<WorkerRequestHandler> = (async () => {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
-  return new WorkerRequestHandler(sqlite3, {
+  const files: DatabaseFileStore = {
     open: (path) => new pool.OpfsSAHPoolDb(path),
     exists: (path) => pool.getFileNames().includes(path),
     write: async (path, bytes) => {
       await pool.importDb(path, bytes);
     },
-  });
+  };
+  // Restores check their image here, where the engine is: the main thread never loads it.
+  return new WorkerRequestHandler(sqlite3, files, { checkImage: checkBackupImage });
 })();
 
 scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {

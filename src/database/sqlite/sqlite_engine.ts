@@ -1,15 +1,10 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecuteResult, RunResult, SqlRow, SqlStatement, SqlValue } from './connection';
+import { InvalidDatabaseImageError } from './database_image_error';
 import { hasSqliteHeader } from './sqlite_header';
 
-/** Raised when an image offered for import is not a sound SQLite database. */
-export class InvalidDatabaseImageError extends Error {
-  constructor(reason: string) {
-    super(`Not a usable database image: ${reason}`);
-    this.name = 'InvalidDatabaseImageError';
-  }
-}
+export { InvalidDatabaseImageError };
 
 let loading: Promise<Sqlite3Static> | undefined;
 

@@ -25,6 +25,14 @@ export class WebConnection {
     return this.channel.writeFile(path, bytes);
   }
 
+  /**
+   * Checks decrypted backup bytes in the worker, where the engine is, and
+   * answers the image to write (the main thread never loads the engine).
+   */
+  checkImage(image: Uint8Array): Promise<Uint8Array> {
+    return this.channel.checkImage(image);
+  }
+
   /** Opens the database file at `path` (an absolute name such as '/app.sqlite'). */
   async open(path: string): Promise<QueuedConnection> {
     if (this.opened) {
@@ -47,7 +55,10 @@ export class WebConnection {
   /** The page's database worker, started on the first call. */
   static shared(): WebConnection {
     if (!WebConnection.instance) {
-      const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'database' });
+      const worker = new Worker(new URL('./db.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'database',
+      });
       const channel = new WorkerEngineChannel(worker);
       worker.addEventListener('error', (event) => {
         channel.failAll(new Error(`The database worker failed: ${event.message}`));

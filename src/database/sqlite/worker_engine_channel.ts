@@ -1,6 +1,6 @@
 import type { ExecuteResult, RunResult, SqlStatement, SqlValue } from './connection';
 import type { EngineChannel } from './engine_channel';
-import { InvalidDatabaseImageError } from './sqlite_engine';
+import { InvalidDatabaseImageError } from './database_image_error';
 import type { MessageEndpoint, WorkerErrorInfo, WorkerRequestBody, WorkerResponse } from './worker_protocol';
 
 interface Pending {
@@ -102,6 +102,15 @@ export class WorkerEngineChannel implements EngineChannel {
 
   importImage(image: Uint8Array): Promise<void> {
     return this.request({ op: 'importImage', image });
+  }
+
+  /**
+   * Checks an image on the worker's scratch engine and answers the image to
+   * write; rejects with the check's error. The bytes are copied over, the
+   * caller keeps its own.
+   */
+  checkImage(image: Uint8Array): Promise<Uint8Array> {
+    return this.request({ op: 'checkImage', image });
   }
 
   takeCommittedTables(): ReadonlySet<string> {

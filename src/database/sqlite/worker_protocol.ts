@@ -11,6 +11,8 @@ export type WorkerRequestBody =
   | { readonly op: 'importImage'; readonly image: Uint8Array }
   | { readonly op: 'fileExists'; readonly path: string }
   | { readonly op: 'writeFile'; readonly path: string; readonly bytes: Uint8Array }
+  /** Checks an image offered for a restore on a scratch engine; answers the image to write. */
+  | { readonly op: 'checkImage'; readonly image: Uint8Array }
   | { readonly op: 'close' };
 
 export type WorkerRequest = WorkerRequestBody & { readonly id: number };

@@ -11,6 +11,14 @@ export interface DatabaseFileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
+/** Checks an image before it may replace the database; answers the image to write, throws when it is refused. */
+export type ImageCheck = (image: Uint8Array) => Promise<Uint8Array>;
+
+export interface WorkerRequestHandlerOptions {
+  /** The check behind the `checkImage` request; without it the request is refused. */
+  readonly checkImage?: ImageCheck;
+}
+
 export interface HandledResponse {
   readonly response: WorkerResponse;
   readonly transfer: Transferable[];
@@ -34,6 +42,7 @@ export class WorkerRequestHandler {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly files: DatabaseFileStore,
+    private readonly options: WorkerRequestHandlerOptions = {},
   ) {}
 
   handle(request: WorkerRequest): Promise<HandledResponse> {
@@ -90,6 +99,11 @@ export class WorkerRequestHandler {
         await verifyImage(body.bytes);
         await this.files.write(body.path, body.bytes);
         return null;
+      case 'checkImage': {
+        const check = this.options.checkImage;
+        if (!check) throw new Error('This worker has no image check');
+        return check(body.image);
+      }
       case 'close':
         this.engine?.close();
         this.engine = undefined;

@@ -26,13 +26,13 @@ interface FrameProps {
 /** The transparent bar: no background, no shadow, the title centred. */
 function Frame({ title, leading, actions, color }: FrameProps): ReactElement {
   return (
-    <header className={classes(styles.bar, styles.transparent)} style={cssVars({ '--bar-color': color })}>
+    <div className={classes(styles.bar, styles.transparent)} style={cssVars({ '--bar-color': color })}>
       <div className={styles.leading}>
         {leading === undefined ? <AutomaticBackButton color={color ?? KelvoColors.white} /> : leading}
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.actions}>{actions}</div>
-    </header>
+    </div>
   );
 }
 

@@ -18,7 +18,7 @@ interface OverlayFrameProps {
 
 function OverlayFrame({ title, titleMaxLines, leading, actions, elevated }: OverlayFrameProps): ReactElement {
   return (
-    <header className={classes(styles.bar, styles.overlay, elevated && styles.elevated)}>
+    <div className={classes(styles.bar, styles.overlay, elevated && styles.elevated)}>
       <div className={styles.leading}>{leading}</div>
       <h1 className={styles.title}>
         <KelvoResponsiveText
@@ -29,7 +29,7 @@ function OverlayFrame({ title, titleMaxLines, leading, actions, elevated }: Over
         />
       </h1>
       <div className={styles.actions}>{actions}</div>
-    </header>
+    </div>
   );
 }
 

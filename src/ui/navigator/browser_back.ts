@@ -2,7 +2,7 @@ import type { Navigator } from './navigator';
 
 /** The part of the window the back handling uses. */
 export interface BackHost {
-  readonly history: Pick<History, 'pushState' | 'back'>;
+  readonly history: Pick<History, 'pushState' | 'back' | 'state'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
@@ -24,7 +24,8 @@ function isGuard(state: unknown): boolean {
  * which asks the navigator; when the top entry refuses, or more entries
  * remain, the marker is put back. When the stack shrinks to one entry by the
  * app's own pops, the marker is taken back, so the next back leaves the app
- * as the browser would.
+ * as the browser would. A reload on our marker steps back off it first, so
+ * that no back action is spent on an empty step.
  *
  * Returns the function that removes the handling.
  */
@@ -66,6 +67,10 @@ export function installBackHandling(navigator: Navigator, host: BackHost = windo
   const unsubscribe = navigator.subscribe(sync);
   host.addEventListener('popstate', onPopState);
   host.addEventListener('keydown', onKeyDown);
+  if (isGuard(host.history.state)) {
+    ownBacks += 1;
+    host.history.back();
+  }
   sync();
 
   return () => {

@@ -183,10 +183,12 @@ describe('AnalyticsRouteObserver', () => {
   it('reports each change of the current named page, never dialogs', () => {
     const screens: string[] = [];
     const analytics = { setCurrentScreen: (name: string) => (screens.push(name), Promise.resolve()) };
+    // The first page counts too.
     const navigator = new Navigator({
+      routes: { '/': () => page() },
+      initialRoute: '/',
       observers: [new AnalyticsRouteObserver(analytics as unknown as Analytics)],
     });
-    void navigator.push(page('/'));
     void navigator.push(page('/Home'));
     void navigator.push(dialog()); // no page of its own
     navigator.pop(); // back on /Home from a dialog: not reported again
@@ -212,20 +214,39 @@ describe('transitionTimings', () => {
   });
 });
 
-/** A window stand-in with a history of states; `back` reports asynchronously, as browsers do. */
-class FakeWindow implements BackHost {
+/** The session history: entries of states, the current one at `index`; `back` reports asynchronously, as browsers do. */
+class FakeHistory {
   states: unknown[] = [null];
   index = 0;
+  constructor(private readonly onBack: () => void) {}
+  get state(): unknown {
+    return this.states[this.index];
+  }
+  pushState(state: unknown): void {
+    this.states = [...this.states.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+  back(): void {
+    queueMicrotask(() => {
+      this.onBack();
+    });
+  }
+}
+
+/** A window stand-in with a session history and key presses. */
+class FakeWindow implements BackHost {
   private readonly listeners = new Map<string, ((event: never) => void)[]>();
-  readonly history = {
-    pushState: (state: unknown): void => {
-      this.states = [...this.states.slice(0, this.index + 1), state];
-      this.index += 1;
-    },
-    back: (): void => {
-      queueMicrotask(() => this.userBack());
-    },
-  };
+  readonly history = new FakeHistory(() => {
+    this.userBack();
+  });
+
+  get states(): unknown[] {
+    return this.history.states;
+  }
+
+  get index(): number {
+    return this.history.index;
+  }
 
   addEventListener(type: string, listener: (event: never) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -240,9 +261,9 @@ class FakeWindow implements BackHost {
 
   /** The browser's back button. */
   userBack(): void {
-    if (this.index === 0) return;
-    this.index -= 1;
-    this.dispatch('popstate', { state: this.states[this.index] });
+    if (this.history.index === 0) return;
+    this.history.index -= 1;
+    this.dispatch('popstate', { state: this.history.state });
   }
 
   key(key: string): { defaultPrevented: boolean } {
@@ -307,6 +328,20 @@ describe('installBackHandling', () => {
     win.key('Enter');
     expect(navigator.stack).toHaveLength(2);
     expect(win.key('Escape').defaultPrevented).toBe(true);
+    await flush();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('steps off a marker left by a reload before the first back action', async () => {
+    const win = new FakeWindow();
+    win.history.pushState({ kelvoBack: true });
+    const navigator = started();
+    installBackHandling(navigator, win);
+    await flush();
+    expect(win.index).toBe(0);
+    void navigator.push(page());
+    expect(win.states).toEqual([null, { kelvoBack: true }]);
+    win.userBack();
     await flush();
     expect(navigator.stack).toHaveLength(1);
   });

@@ -25,7 +25,7 @@ export interface PageRoute<T = unknown> {
   readonly barrierColor?: string;
   /** Dialogs and sheets: drawn over the page, not a page of their own (no screen view is reported). */
   readonly popup?: boolean;
-  /** The entry's accessible name, for dialogs and sheets. */
+  /** The accessible name of a dialog or sheet, for its frame (the view itself adds no role). */
   readonly label?: string;
   /**
    * Asked by the back action (browser back, Escape) before it pops this
@@ -137,7 +137,10 @@ export class Navigator {
     this.observers = [...(options.observers ?? [])];
     if (options.initialRoute !== undefined) {
       const route = this.resolveNamed(options.initialRoute, undefined);
-      if (route) void this.add(route, 'active');
+      if (route) {
+        void this.add(route, 'active');
+        this.notify((o) => o.didPush?.(route, undefined));
+      }
     }
   }
 

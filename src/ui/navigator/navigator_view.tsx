@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type TransitionEvent,
 } from 'react';
+import { ErrorBoundary } from '../error_boundary';
 import { installBackHandling } from './browser_back';
 import type { EntryRecord, Navigator } from './navigator';
 import { RouteEntryContext, type RouteEntryValue } from './navigator_context';
@@ -21,7 +22,14 @@ export interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Maps the browser's back action and the Escape key to `maybePop` (default true). */
   readonly handleBack?: boolean;
+  /**
+   * Told of an error a page raised while rendering: the page is left empty,
+   * its entry stays so the user can go back, and the other pages go on.
+   */
+  readonly onPageError?: (error: unknown, componentStack: string | undefined) => void;
 }
+
+const ignoreError = (): void => undefined;
 
 /** How long past its duration a transition may take before the entry is settled anyway. */
 const settleGraceMs = 80;
@@ -31,7 +39,11 @@ const settleGraceMs = 80;
  * top entry takes input; the others are `inert`, and those under an opaque
  * page that is fully in are not painted either.
  */
-export function NavigatorView({ navigator, handleBack = true }: NavigatorViewProps): ReactElement {
+export function NavigatorView({
+  navigator,
+  handleBack = true,
+  onPageError = ignoreError,
+}: NavigatorViewProps): ReactElement {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const reducedMotion = usePrefersReducedMotion();
 
@@ -52,6 +64,7 @@ export function NavigatorView({ navigator, handleBack = true }: NavigatorViewPro
           isTop={record.id === topId}
           covered={index < coveredBelow}
           reducedMotion={reducedMotion}
+          onPageError={onPageError}
         />
       ))}
     </div>
@@ -64,6 +77,7 @@ interface EntryLayerProps {
   readonly isTop: boolean;
   readonly covered: boolean;
   readonly reducedMotion: boolean;
+  readonly onPageError: (error: unknown, componentStack: string | undefined) => void;
 }
 
 const EntryLayer = memo(function EntryLayer({
@@ -72,6 +86,7 @@ const EntryLayer = memo(function EntryLayer({
   isTop,
   covered,
   reducedMotion,
+  onPageError,
 }: EntryLayerProps): ReactElement {
   const { route, handle, phase } = record;
   const layerRef = useRef<HTMLDivElement>(null);
@@ -166,7 +181,9 @@ const EntryLayer = memo(function EntryLayer({
         onClick={onContentClick}
         onTransitionEnd={onTransitionEnd}
       >
-        <RouteEntryContext value={entryValue}>{page}</RouteEntryContext>
+        <RouteEntryContext value={entryValue}>
+          <ErrorBoundary onError={onPageError}>{page}</ErrorBoundary>
+        </RouteEntryContext>
       </div>
     </div>
   );

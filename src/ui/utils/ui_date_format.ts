@@ -81,7 +81,8 @@ export const UIDateFormat = {
   getDateText(a: Appointment): string {
     if (a.ignoredAt !== null) {
       if (a.ignoredUntil === null) return `für immer ignoriert (${german.format(a.ignoredAt)})`;
-      if (a.ignoredUntil.isAfter(UIDateFormat.today)) return `1 Jahr ignoriert (${german.format(a.ignoredAt)})`;
+      if (a.ignoredUntil.isAfter(UIDateFormat.today))
+        return `1 Jahr ignoriert (${german.format(a.ignoredAt)})`;
     }
     if (a.doneDate === null && (a.overDueDate ?? a.dueDate).isBefore(UIDateFormat.twoYearsAgo)) {
       return 'Überfällig';

@@ -12,7 +12,9 @@ import { RepeatCycle } from '../models/repeat_cycle';
 import { UIDateFormat } from './ui_date_format';
 import { UIString } from './ui_string';
 
-function series(counts: Partial<Record<'repeatDays' | 'repeatWeeks' | 'repeatMonths' | 'repeatYears', number>>) {
+function series(
+  counts: Partial<Record<'repeatDays' | 'repeatWeeks' | 'repeatMonths' | 'repeatYears', number>>,
+) {
   return new CustomAppointment({
     id: 1,
     name: 'Physio',
@@ -54,8 +56,12 @@ describe('UIString texts', () => {
   });
 
   it('reminder bodies', () => {
-    expect(UIString.appointmentNotificationBody('Mia', 'Tetanus')).toBe('Für Mia steht die Vorsorge Tetanus an');
-    expect(UIString.customAppointmentNotificationBody('Mia', 'Physio')).toBe('Für Mia steht ein Physio Termin an');
+    expect(UIString.appointmentNotificationBody('Mia', 'Tetanus')).toBe(
+      'Für Mia steht die Vorsorge Tetanus an',
+    );
+    expect(UIString.customAppointmentNotificationBody('Mia', 'Physio')).toBe(
+      'Für Mia steht ein Physio Termin an',
+    );
   });
 
   it('history texts use dd.MM.y', () => {
@@ -117,10 +123,22 @@ describe('UIDateFormat.getDateText', () => {
     new Appointment({ id: 1, profile: 1, dueDate: d(2024, 3, 15), ...fields });
 
   it.each([
-    ['ignored for good, also overdue', { dueDate: d(2020, 1, 1), ignoredAt: d(2021, 2, 3) }, 'für immer ignoriert (03.02.2021)'],
-    ['ignored for a running year', { ignoredAt: d(2024, 2, 3), ignoredUntil: d(2025, 2, 3) }, '1 Jahr ignoriert (03.02.2024)'],
+    [
+      'ignored for good, also overdue',
+      { dueDate: d(2020, 1, 1), ignoredAt: d(2021, 2, 3) },
+      'für immer ignoriert (03.02.2021)',
+    ],
+    [
+      'ignored for a running year',
+      { ignoredAt: d(2024, 2, 3), ignoredUntil: d(2025, 2, 3) },
+      '1 Jahr ignoriert (03.02.2024)',
+    ],
     ['ignore ran out', { ignoredAt: d(2023, 2, 3), ignoredUntil: d(2024, 2, 3) }, 'Mitte März 2024'],
-    ['ignore ran out and old', { dueDate: d(2021, 1, 1), ignoredAt: d(2021, 2, 3), ignoredUntil: d(2022, 2, 3) }, 'Überfällig'],
+    [
+      'ignore ran out and old',
+      { dueDate: d(2021, 1, 1), ignoredAt: d(2021, 2, 3), ignoredUntil: d(2022, 2, 3) },
+      'Überfällig',
+    ],
     ['older than 730 days', { dueDate: d(2020, 1, 1), overDueDate: d(2022, 5, 1) }, 'Überfällig'],
     ['done', { doneDate: d(2024, 4, 9) }, 'erledigt am 09.04.2024'],
     ['day 10', { dueDate: d(2025, 1, 10) }, 'Anfang Jan. 2025'],

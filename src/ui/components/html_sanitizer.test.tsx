@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { isKeptImageSource, isKeptLinkHref } from '../utils/html_links';
+import { allowedHtmlAttributes, allowedHtmlTags, enforceAllowList } from './html_sanitizer';
+import { hostileArticle, xssPayloads } from './testing/xss_payloads';
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+}
+
+// DOMPurify itself is tested in chromium (e2e/tests/kit_gallery.spec.ts): happy-dom
+// walks a tree differently while nodes are removed, and DOMPurify drops the
+// first element there. Here: the allow-list pass that follows it, on its own.
+const sanitizeHtml = enforceAllowList;
+
+describe('allow-list pass of the HTML sanitiser', () => {
+  it.each(xssPayloads.map((p, i) => [i + 1, p] as const))(
+    'payload %i keeps nothing that runs',
+    (_n, payload) => {
+      const clean = parse(sanitizeHtml(payload));
+      for (const el of Array.from(clean.querySelectorAll('*'))) {
+        expect(allowedHtmlTags).toContain(el.tagName.toLowerCase());
+        for (const attr of Array.from(el.attributes)) {
+          expect(attr.name.startsWith('on'), `${el.tagName} ${attr.name}`).toBe(false);
+          expect([...allowedHtmlAttributes, 'rel']).toContain(attr.name);
+        }
+        const href = el.getAttribute('href');
+        if (href !== null) expect(isKeptLinkHref(href), href).toBe(true);
+        const src = el.getAttribute('src');
+        if (src !== null) expect(isKeptImageSource(src), src).toBe(true);
+      }
+      expect(clean.innerHTML).not.toMatch(/<script/i);
+    },
+  );
+
+  it('keeps the text, the classes and the safe links of an article', () => {
+    const clean = parse(
+      sanitizeHtml(
+        '<h2 class="justified">Titel</h2><p class="paragraph--toc">Inhalt</p>' +
+          '<a href="https://medlino.example/a">Weiter</a> <a href="/Datenschutz/">Datenschutz</a> ' +
+          '<a href="mailto:hallo@kelvora.example">Mail</a><img src="assets/images/nutrivo/image1.jpeg">',
+      ),
+    );
+    expect(clean.querySelector('h2')?.className).toBe('justified');
+    expect(clean.querySelector('.paragraph--toc')?.textContent).toBe('Inhalt');
+    expect(Array.from(clean.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([
+      'https://medlino.example/a',
+      '/Datenschutz/',
+      'mailto:hallo@kelvora.example',
+    ]);
+    expect(clean.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(clean.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('a dropped address leaves its text readable', () => {
+    const clean = parse(sanitizeHtml('<a href="javascript:alert(1)">Klick mich</a>'));
+    expect(clean.querySelector('a')?.hasAttribute('href')).toBe(false);
+    expect(clean.textContent).toBe('Klick mich');
+  });
+
+  it('the whole hostile article comes out with its harmless paragraphs', () => {
+    const clean = parse(sanitizeHtml(hostileArticle));
+    expect(clean.textContent).toContain('Absatz 1');
+    expect(clean.textContent).toContain(`Absatz ${xssPayloads.length}`);
+    expect(
+      clean.querySelectorAll('script, iframe, svg, style, form, input, object, embed, meta, base, template'),
+    ).toHaveLength(0);
+  });
+});

@@ -1,0 +1,171 @@
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { isKeptImageSource, isKeptLinkHref } from '../utils/html_links';
+
+/** Text, headings, lists, tables, links, pictures, spans and divs; nothing that runs, styles or submits. */
+export const allowedHtmlTags: readonly string[] = [
+  'p',
+  'br',
+  'hr',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'abbr',
+  'cite',
+  'q',
+  'code',
+  'pre',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'colgroup',
+  'col',
+  'figure',
+  'figcaption',
+  'a',
+  'img',
+  'span',
+  'div',
+];
+
+/** `class` is kept (the app's styles and the hidden article parts); no `style`, no `on*`, no ids. */
+export const allowedHtmlAttributes: readonly string[] = [
+  'class',
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'scope',
+  'start',
+  'reversed',
+];
+
+const config: Config = {
+  ALLOWED_TAGS: [...allowedHtmlTags],
+  ALLOWED_ATTR: [...allowedHtmlAttributes],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  ALLOW_SELF_CLOSE_IN_ATTR: false,
+  SAFE_FOR_XML: true,
+  WHOLE_DOCUMENT: false,
+  RETURN_TRUSTED_TYPE: false,
+};
+
+function createPurifier(): DOMPurify {
+  const purifier = createDOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element) keepSafeAddresses(node);
+  });
+  return purifier;
+}
+
+let purifier: DOMPurify | undefined;
+
+const tagSet = new Set(allowedHtmlTags);
+const droppedWithContent = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'noscript',
+  'noembed',
+  'noframes',
+  'title',
+  'textarea',
+  'xmp',
+  'plaintext',
+  'select',
+  'head',
+  'meta',
+  'link',
+  'base',
+]);
+const attributeSet = new Set([...allowedHtmlAttributes, 'rel']);
+
+/**
+ * A second pass over DOMPurify's output, in an inert template: whatever is
+ * not on the allow-list goes, whole, and so do attributes and addresses the
+ * rules refuse. In a browser it finds nothing; it holds should the
+ * sanitiser ever let something through.
+ */
+export function enforceAllowList(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  for (const el of Array.from(template.content.querySelectorAll('*'))) {
+    if (!template.content.contains(el)) continue;
+    const tag = el.tagName.toLowerCase();
+    if (!tagSet.has(tag) || el.namespaceURI !== 'http://www.w3.org/1999/xhtml') {
+      // Elements whose content is code or a document of its own go whole; others leave their text.
+      if (!droppedWithContent.has(tag)) el.replaceWith(...Array.from(el.childNodes));
+      else el.remove();
+      continue;
+    }
+    for (const attr of Array.from(el.attributes)) {
+      if (!attributeSet.has(attr.name.toLowerCase())) el.removeAttribute(attr.name);
+    }
+    keepSafeAddresses(el);
+  }
+  return template.innerHTML;
+}
+
+/** Links keep only addresses that may open, pictures only https or asset sources; every picture has an alt text. */
+function keepSafeAddresses(el: Element): void {
+  const tag = el.tagName.toLowerCase();
+  const href = el.getAttribute('href');
+  if (href !== null && (tag !== 'a' || !isKeptLinkHref(href))) el.removeAttribute('href');
+  if (tag === 'a') {
+    if (el.hasAttribute('href')) el.setAttribute('rel', 'noopener noreferrer');
+    else el.removeAttribute('rel');
+  } else {
+    el.removeAttribute('rel');
+  }
+  const src = el.getAttribute('src');
+  if (src !== null && (tag !== 'img' || !isKeptImageSource(src))) el.removeAttribute('src');
+  if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
+}
+
+/**
+ * An HTML text made safe to show: only the allowed tags and attributes stay,
+ * links keep only http(s), mailto, tel or "/" addresses, pictures only https
+ * addresses or the app's own asset paths. News articles are outside input;
+ * nothing in them may run. Where the sanitiser cannot work (it would hand the
+ * text back unchanged) the text is not shown at all.
+ */
+export function sanitizeHtml(html: string): string {
+  purifier ??= createPurifier();
+  if (!purifier.isSupported) return '';
+  return enforceAllowList(purifier.sanitize(html, config));
+}

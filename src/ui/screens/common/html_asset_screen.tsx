@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { HtmlDataComponent } from '../../components/html_data_component';
+import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
+import { KelvoOverlayScreen } from './kelvo_overlay_screen';
+import styles from './screen_frames.module.css';
+
+export interface HtmlAssetScreenProps {
+  readonly title: string;
+  /** Absent: the title takes as many lines as it needs. */
+  readonly titleMaxLines?: number;
+  /** An HTML asset under "assets/html/". */
+  readonly asset?: string;
+  /** HTML given as text (news articles), used when no asset is given. */
+  readonly htmlString?: string;
+  readonly baseUrl?: string;
+  /** Every caller passes the grey 0xFF6A6A6A. */
+  readonly textColor: string;
+}
+
+/** A white overlay page with one HTML text under its title. */
+export function HtmlAssetScreen(props: HtmlAssetScreenProps): ReactElement {
+  return (
+    <KelvoOverlayScreen
+      appBar={<OverlayAppBarComponent.onlyTitle title={props.title} titleMaxLines={props.titleMaxLines} />}
+    >
+      <div className={styles.htmlBody}>
+        <HtmlDataComponent
+          asset={props.asset}
+          htmlString={props.asset === undefined ? props.htmlString : undefined}
+          baseUrl={props.baseUrl}
+          textColor={props.textColor}
+          label={props.title}
+        />
+      </div>
+    </KelvoOverlayScreen>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { assetUrl } from '../../components/asset_url';
+import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
+import { LottieAnimation } from '../../components/lottie_animation';
+import { classes } from '../../style/css_vars';
+import { KelvoColors } from '../../style/kelvo_colors';
+import buttonStyles from '../../components/buttons.module.css';
+import type { SwipeScreensStructure } from './swipe_screens_structure';
+import styles from './swipe_screens.module.css';
+
+export interface IntroWidgetComponentProps {
+  readonly page: SwipeScreensStructure;
+  /** The top-right button. */
+  readonly onSkip: () => void;
+  /** Intro pages: an animation and "Überspringen"; question pages: an SVG picture and "Weiter". */
+  readonly isIntro: boolean;
+}
+
+/** One swipe page: the top-right button, the picture, the headline, the text and the page's button, each at its offset. */
+export function IntroWidgetComponent({ page, onSkip, isIntro }: IntroWidgetComponentProps): ReactElement {
+  // The picture ends where the headline begins.
+  const pictureHeight = Math.max(0, page.titleTop - page.imageTop - 10);
+  return (
+    <div className={styles.intro}>
+      <button type="button" className={classes(buttonStyles.base, styles.skip)} onClick={onSkip}>
+        <KelvoResponsiveText
+          text={isIntro ? 'Überspringen' : 'Weiter'}
+          fontSize={20}
+          textColor={KelvoColors.accent}
+        />
+      </button>
+      <div className={styles.picture} style={{ top: page.imageTop, height: pictureHeight }}>
+        {isIntro ? <LottieAnimation asset={page.asset} /> : <img src={assetUrl(page.asset)} alt="" />}
+      </div>
+      <h2 className={styles.title} style={{ top: page.titleTop }}>
+        <KelvoResponsiveText text={page.title ?? ''} fontSize={20} textColor={KelvoColors.accent} />
+      </h2>
+      <p className={styles.text} style={{ top: page.textTop }}>
+        <KelvoResponsiveText text={page.text} fontSize={17} textColor={KelvoColors.accent} />
+      </p>
+      {page.button === undefined ? null : (
+        <div
+          className={classes(styles.button, page.buttonRight === undefined && styles.buttonCentred)}
+          style={{
+            top: page.buttonTop ?? 0,
+            ...(page.buttonRight === undefined ? {} : { right: page.buttonRight }),
+          }}
+        >
+          {page.button}
+        </div>
+      )}
+    </div>
+  );
+}

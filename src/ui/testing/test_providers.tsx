@@ -1,0 +1,51 @@
+// The one wrapper screen tests render in: a bloc container (usually the
+// whole bloc layer over a memory database, from `openAppBlocs`) and a page
+// stack, handed down as the root view hands them down.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { BlocContainer } from '../../blocs/bloc_container';
+import { BlocProvider } from '../bloc_react/bloc_provider';
+import type { PageRoute } from '../navigator/navigator';
+import { Navigator } from '../navigator/navigator';
+import { NavigatorProvider } from '../navigator/navigator_context';
+import { NavigatorView } from '../navigator/navigator_view';
+import { plainRoute } from '../navigator/routes';
+
+export interface TestProvidersProps {
+  readonly blocs: BlocContainer;
+  readonly navigator: Navigator;
+  readonly children?: ReactNode;
+}
+
+/** Blocs and the page stack, without the stack's view (for a component on its own). */
+export function TestProviders({ blocs, navigator, children }: TestProvidersProps): ReactElement {
+  return (
+    <BlocProvider value={blocs}>
+      <NavigatorProvider navigator={navigator}>{children}</NavigatorProvider>
+    </BlocProvider>
+  );
+}
+
+export interface RenderedPage extends RenderResult {
+  readonly navigator: Navigator;
+}
+
+/**
+ * Renders `page` as the first entry of a fresh page stack, with the stack's
+ * view, so that what the page pushes (dialogs, other pages) is drawn too.
+ * The browser's back handling stays off.
+ */
+export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): RenderedPage {
+  const route = isRoute(page) ? page : plainRoute(() => page);
+  const navigator = new Navigator({ routes: { '/': () => route }, initialRoute: '/' });
+  const result = render(
+    <TestProviders blocs={blocs} navigator={navigator}>
+      <NavigatorView navigator={navigator} handleBack={false} />
+    </TestProviders>,
+  );
+  return { ...result, navigator };
+}
+
+function isRoute(value: ReactNode | PageRoute): value is PageRoute {
+  return typeof value === 'object' && value !== null && 'build' in value && 'transition' in value;
+}
