@@ -196,6 +196,8 @@ export interface A11yOptions {
   /** Only this part of the page (a CSS selector). */
   readonly include?: string;
   readonly exclude?: readonly string[];
+  /** axe rules left out (say why at the call). */
+  readonly disableRules?: readonly string[];
 }
 
 /**
@@ -207,6 +209,8 @@ export async function expectNoSeriousA11yFindings(page: Page, options: A11yOptio
   let builder = new AxeBuilder({ page });
   if (options.include !== undefined) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules !== undefined && options.disableRules.length > 0)
+    builder = builder.disableRules([...options.disableRules]);
   const { violations } = await builder.analyze();
   const describe = (impact: 'critical' | 'serious' | 'moderate' | 'minor') =>
     violations
