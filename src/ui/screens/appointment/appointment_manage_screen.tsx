@@ -121,7 +121,12 @@ function profileRow(profile: Profile, allActive: boolean, width: number): ListVi
  * the loading dialog for the reminder bloc; after a time-out the dialog goes,
  * an error banner says so and the status is read again.
  */
-export function AppointmentManageScreen(): ReactElement {
+export function AppointmentManageScreen({
+  timeoutMs = toggleAllTimeoutMs,
+}: {
+  /** How long the loading dialog waits (tests shorten it). */
+  readonly timeoutMs?: number;
+}): ReactElement {
   const entry = useRouteEntry();
   const navigator = useNavigator();
   const notificationBloc = useBloc('notificationBloc');
@@ -177,11 +182,11 @@ export function AppointmentManageScreen(): ReactElement {
     const handle = showLoadingDialog(navigator);
     const timer = setTimeout(() => {
       if (dialog.current?.handle !== handle) return;
-      logger.e('switching all reminders got no answer: ', `${toggleAllTimeoutMs} ms`);
+      logger.e('switching all reminders got no answer: ', `${timeoutMs} ms`);
       closeDialog();
       notices.showBanner({ message: reminderSettingsTexts.failed, iconAsset: FlushBarIcons.error });
       void notificationBloc.add(new LoadNotificationStatus());
-    }, toggleAllTimeoutMs);
+    }, timeoutMs);
     dialog.current = { handle, timer };
   };
 
