@@ -377,6 +377,15 @@ test('an own series is created, changed and deleted, with its checks and its ent
     .getByText('Woche(n)', { exact: true })
     .click();
   await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
+  // An end is chosen, then taken back with "Kein Enddatum".
+  await field('Enddatum').click();
+  await dateSheet(page).getByRole('button', { name: '30. Juni 2025', exact: true }).click();
+  await dateSheet(page).getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(field('Enddatum')).toHaveValue('30.06.2025');
+  await field('Enddatum').click();
+  await dateSheet(page).getByRole('button', { name: 'Kein Enddatum' }).click();
+  await expect(dateSheet(page)).toBeHidden();
+  await expect(field('Enddatum')).toHaveValue('-');
   await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
   await look(page, 'appointments-series-editor.png');
   await page.getByRole('button', { name: 'Speichern' }).click();

@@ -115,13 +115,13 @@ describe.skipIf(!hasCatalogueImage)('the series editor', () => {
     ));
     await harness.settle();
     fireEvent.change(screen.getByRole('textbox', { name: 'Bezeichnung' }), { target: { value: 'Physio' } });
-    const save = screen.getByRole('button', { name: 'Speichern' });
+    const save = screen.getByRole<HTMLButtonElement>('button', { name: 'Speichern' });
     fireEvent.click(save);
     fireEvent.click(save);
-    expect((save as HTMLButtonElement).disabled).toBe(true);
+    expect(save.disabled).toBe(true);
     await harness.settle();
     expect(sent(SaveCustomAppointment)).toBe(1);
-    expect((screen.getByRole('button', { name: 'Speichern' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Speichern' }).disabled).toBe(false);
   });
 });
 

@@ -379,6 +379,7 @@ export function CustomAppointmentAddEditScreen({
             textColor={KelvoColors.grey}
             height={40}
             minWidth={0}
+            fontSize={16}
             className={styles.button}
             onPressed={() => entry.pop()}
           />
@@ -386,6 +387,7 @@ export function CustomAppointmentAddEditScreen({
             text={texts.save}
             height={40}
             minWidth={0}
+            fontSize={16}
             className={styles.button}
             onPressed={isBusy ? undefined : save}
           />
@@ -395,6 +397,7 @@ export function CustomAppointmentAddEditScreen({
               textColor={KelvoColors.red}
               height={40}
               minWidth={0}
+              fontSize={16}
               className={styles.button}
               onPressed={isBusy ? undefined : () => void remove()}
             />
