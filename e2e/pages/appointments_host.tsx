@@ -22,8 +22,6 @@ import type { Profile } from '../../src/database/models/profile';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { App } from '../../src/ui/app';
-import { WebBrowserLauncher } from '../../src/platform/browser_launch/web';
-import { fetchAssetText, KitServicesProvider } from '../../src/ui/components/kit_services';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
@@ -32,7 +30,13 @@ import { AppointmentScreen } from '../../src/ui/screens/appointment/appointment_
 import { profileAppointmentRoute } from '../../src/ui/screens/appointment/profile_appointment_screen';
 import { pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, fetchAssets, startWebApp, type WebAdapters } from '../../src/web_app';
+import {
+  createWebAdapters,
+  createWebKitServices,
+  fetchAssets,
+  startWebApp,
+  type WebAdapters,
+} from '../../src/web_app';
 
 /** One stored appointment as the tests compare it (dates as "YYYY-MM-DD" local, or null). */
 export interface StoredAppointment {
@@ -211,21 +215,14 @@ async function start(): Promise<void> {
       initialRoute: '/',
     });
     createRoot(container).render(
-      <KitServicesProvider
-        services={{
-          browserLauncher: new WebBrowserLauncher(),
-          analytics: adapters.analytics,
-          loadAssetText: fetchAssetText,
-        }}
-      >
-        <App
-          blocs={app.blocs}
-          navigator={navigator}
-          analyticsEnabled={false}
-          analytics={adapters.analytics}
-          errors={adapters.crashReporter}
-        />
-      </KitServicesProvider>,
+      <App
+        blocs={app.blocs}
+        navigator={navigator}
+        analyticsEnabled={false}
+        analytics={adapters.analytics}
+        errors={adapters.crashReporter}
+        kitServices={createWebKitServices(adapters.analytics)}
+      />,
     );
     host.appointmentsHost = hostApi(app.blocs, app.database, adapters, navigator);
   } catch (error) {
