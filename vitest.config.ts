@@ -12,6 +12,7 @@ const zoneSensitive = [
   'src/ui/utils/date_picker_rules.test.ts',
   'src/ui/utils/completion_rules.test.ts',
   'src/ui/utils/revert_rules.test.ts',
+  'src/ui/utils/custom_appointment_form_rules.test.ts',
 ];
 
 export default defineConfig({

@@ -33,13 +33,8 @@ async function start(): Promise<void> {
 
   let web: typeof import('./web_app');
   let ui: typeof import('./ui/app');
-  let services: typeof import('./ui/app_services');
   try {
-    [web, ui, services] = await Promise.all([
-      import('./web_app'),
-      import('./ui/app'),
-      import('./ui/app_services'),
-    ]);
+    [web, ui] = await Promise.all([import('./web_app'), import('./ui/app')]);
   } catch (error) {
     // The app's code could not be fetched: nothing to start, and no crash reporter yet.
     new AppLogger().e('the app could not be loaded: ', error);
@@ -50,19 +45,15 @@ async function start(): Promise<void> {
   try {
     const app = await web.startWebApp(adapters, { errorHook, withScreens: true });
     const { App } = ui;
-    const { AppServicesProvider } = services;
     flushSync(() =>
       root.render(
-        <AppServicesProvider services={adapters}>
-          <ImagePickerProvider picker={new WebImagePicker()}>
-            <App
-              blocs={app.blocs}
-              analyticsEnabled={app.analyticsEnabled}
-              analytics={adapters.analytics}
-              errors={errorHook}
-            />
-          </ImagePickerProvider>
-        </AppServicesProvider>,
+        <App
+          blocs={app.blocs}
+          analyticsEnabled={app.analyticsEnabled}
+          analytics={adapters.analytics}
+          errors={errorHook}
+          services={adapters}
+        />,
       ),
     );
     afterNextPaint(() => performance.mark('kelvo:startup-done'));

@@ -15,12 +15,15 @@ import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { App } from '../../src/ui/app';
-import { AppServicesProvider } from '../../src/ui/app_services';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
 import { lazyPage } from '../../src/ui/navigator/lazy_page';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
-import { LazyBackUpScreen, LazyIdentSettingsScreen, LazyImprintScreen } from '../../src/ui/screens/more_pages';
+import {
+  LazyBackUpScreen,
+  LazyIdentSettingsScreen,
+  LazyImprintScreen,
+} from '../../src/ui/screens/more_pages';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
 
@@ -35,13 +38,14 @@ export interface E2eBackupHost {
   rows(): Promise<{ profiles: Row[]; appointments: Row[] }>;
   preference(key: string): Promise<boolean | null>;
   setPreference(key: string, value: boolean): Promise<void>;
-  /** Sends `OpenSettings`, as the home screen does each time it shows the lock settings. */
-  openSettings(): Promise<void>;
   /** The start-up control's state after `AppStarted`, then after `AuthenticateUser`. */
   startLocked(): Promise<{ started: string; authenticated: string }>;
 }
 
-const LicencesScreen = lazyPage(() => import('../../src/ui/screens/licenses/licences_screen'), 'LicencesScreen');
+const LicencesScreen = lazyPage(
+  () => import('../../src/ui/screens/licenses/licences_screen'),
+  'LicencesScreen',
+);
 
 const pages: Record<string, () => ReactNode> = {
   backup: () => <LazyBackUpScreen />,
@@ -70,15 +74,14 @@ async function start(): Promise<Awaited<ReturnType<typeof startWebApp>>> {
   if (pageName === 'lock') void app.blocs.get('lockBloc').add(new OpenSettings());
   flushSync(() =>
     createRoot(container).render(
-      <AppServicesProvider services={adapters}>
-        <App
-          blocs={app.blocs}
-          analyticsEnabled={false}
-          analytics={adapters.analytics}
-          errors={adapters.crashReporter}
-          navigator={navigator}
-        />
-      </AppServicesProvider>,
+      <App
+        blocs={app.blocs}
+        analyticsEnabled={false}
+        analytics={adapters.analytics}
+        errors={adapters.crashReporter}
+        services={adapters}
+        navigator={navigator}
+      />,
     ),
   );
   return app;
@@ -115,9 +118,6 @@ const host: E2eBackupHost = {
   preference: async (key) => (await adapters.preferences.getInstance()).getBool(key),
   setPreference: async (key, value) => {
     await (await adapters.preferences.getInstance()).setBool(key, value);
-  },
-  openSettings: async () => {
-    await (await app).blocs.get('lockBloc').add(new OpenSettings());
   },
   startLocked: async () => {
     const control = (await app).blocs.get('generalAppControlBloc');

@@ -40,7 +40,10 @@ const rows = (page: Page) => page.evaluate(() => e2eBackupHost.rows());
 
 /** The banner's text as the user reads it, line breaks included. */
 async function expectBanner(page: Page, text: string): Promise<void> {
-  const banner = page.getByRole('status').filter({ hasText: text.split('\n')[0]! }).first();
+  const banner = page
+    .getByRole('status')
+    .filter({ hasText: text.split('\n')[0]! })
+    .first();
   await expect(banner).toBeVisible();
   expect(await banner.innerText()).toContain(text);
 }
@@ -67,7 +70,9 @@ test('a backup made with a password restores into a fresh profile, row by row; w
   await openHost(page, baseURL, 'backup');
   await page.evaluate(() => e2eBackupHost.saveProfile('Mia', 30, 'FEMALE'));
   await page.evaluate(() => e2eBackupHost.saveProfile('Ben', 500, 'MALE'));
-  await expect.poll(async () => (await rows(page)).appointments.length, { timeout: 15_000 }).toBeGreaterThan(5);
+  await expect
+    .poll(async () => (await rows(page)).appointments.length, { timeout: 15_000 })
+    .toBeGreaterThan(5);
   await page.waitForTimeout(500);
   const backedUp = await rows(page);
   expect(backedUp.profiles.map((p) => p['name'])).toEqual(['Mia', 'Ben']);
@@ -124,7 +129,9 @@ test('a backup made with a password restores into a fresh profile, row by row; w
   const target = browserProfile.page;
   await openHost(target, baseURL, 'backup');
   await target.evaluate(() => e2eBackupHost.saveProfile('Alt', 200, 'FEMALE'));
-  await expect.poll(async () => (await rows(target)).appointments.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await rows(target)).appointments.length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await target.waitForTimeout(500);
   const before = await rows(target);
 
@@ -273,14 +280,16 @@ test('the imprint leads to the privacy page and to one licence row per package v
   await shot(page, 'imprint');
 
   // The publisher's site is not reachable from the tests: its page is answered here.
-  await page.context().route('https://www.kelvora.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Datenschutz</title>' }),
-  );
+  await page
+    .context()
+    .route('https://www.kelvora.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Datenschutz</title>' }),
+    );
   const popup = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Datenschutzerklärung' }).click();
   const privacy = await popup;
   await expect.poll(() => privacy.url()).toBe('https://www.kelvora.example/Datenschutz/');
-  expect(await privacy.evaluate(() => window.opener)).toBeNull();
+  expect(await privacy.evaluate(() => window.opener === null)).toBe(true);
   await privacy.close();
 
   await page.getByRole('button', { name: 'Open-Source Lizenzen' }).click();
@@ -302,7 +311,9 @@ test('the imprint leads to the privacy page and to one licence row per package v
   ) as Package[];
   const index = table.findIndex((p) => p.packageTitle === 'react');
   const react = table[index]!;
-  expect(react.licenceText).toContain((await readFile(join(repoRoot, 'node_modules/react/LICENSE'), 'utf8')).trim());
+  expect(react.licenceText).toContain(
+    (await readFile(join(repoRoot, 'node_modules/react/LICENSE'), 'utf8')).trim(),
+  );
   await listRows.nth(index).getByRole('button').click();
   const text = page.getByRole('region', { name: 'React' });
   await expect(text).toBeVisible();

@@ -4,6 +4,8 @@ import { plainRoute, slideRoute } from './navigator/routes';
 import { healthCheckRoutes } from './screens/health_check/health_check_routes';
 import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreens } from './screens/splash_screen/splash_screens';
+import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
+import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
@@ -15,4 +17,6 @@ export const appRouteTable: RouteTable = {
   '/': () => plainRoute(() => createElement(SplashScreens)),
   '/Home': () => slideRoute(() => createElement(HomeScreen)),
   ...healthCheckRoutes,
+  '/Appointments': () => appointmentScreenRoute(),
+  '/Appointments/Manage': () => appointmentManageRoute(),
 };

@@ -12,7 +12,7 @@ import { renderPage } from './test_providers';
 
 export interface ScreenHarness {
   readonly app: AppBlocs;
-  /** A page stack of the harness's own, for tests that render their own view over it. */
+  /** An empty page stack for tests that draw it themselves (see `mountWithServices`). */
   readonly navigator: Navigator;
   /** Shows `page` as the first page of a fresh page stack, and returns that stack. */
   mount(page: () => ReactNode): Navigator;

@@ -4,6 +4,16 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { BlocContainer } from '../../blocs/bloc_container';
+import { MemoryAnalytics } from '../../platform/analytics/memory';
+import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
+import type { AppServices } from '../app_services';
+import { MemoryAppExit } from '../../platform/app_exit/memory';
+import { MemoryFilePicker } from '../../platform/file_picker/memory';
+import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryShare } from '../../platform/share/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
+import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
+import { MemorySystemSettings } from '../../platform/system_settings/memory';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import type { PageRoute } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator';
@@ -48,4 +58,23 @@ export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): R
 
 function isRoute(value: ReactNode | PageRoute): value is PageRoute {
   return typeof value === 'object' && value !== null && 'build' in value && 'transition' in value;
+}
+
+/** The screens' services for tests: memory doubles that record, assets from a table (others are missing). */
+export function testAppServices(assets: Readonly<Record<string, string>> = {}): AppServices {
+  return {
+    browserLauncher: new MemoryBrowserLauncher(),
+    analytics: new MemoryAnalytics(),
+    share: new MemoryShare(),
+    filePicker: new MemoryFilePicker(),
+    appExit: new MemoryAppExit(),
+    files: new MemoryFileStore(),
+    clipboard: new MemoryClipboard(),
+    ratingPrompt: new MemoryRatingPrompt(),
+    systemSettings: new MemorySystemSettings(),
+    loadAssetText: (path) => {
+      const text = assets[path];
+      return text === undefined ? Promise.reject(new Error(`missing asset ${path}`)) : Promise.resolve(text);
+    },
+  };
 }

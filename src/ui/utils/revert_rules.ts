@@ -96,7 +96,7 @@ export function revertExplanation(item: AppointmentWithPreventionAndProfile, cho
   }
   if (choice.latestItem === null) return '';
   if (item.preventionStep === null || isCompletionQuestion(item)) return revertTexts.onlyLatest;
-  const later = choice.latestItem?.appointment?.doneDate;
+  const later = choice.latestItem.appointment?.doneDate;
   return later == null ? revertTexts.onlyLatest : UIString.historyJumpToLatest(later);
 }
 

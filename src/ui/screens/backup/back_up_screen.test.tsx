@@ -2,11 +2,12 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { DateTime } from '../../../common/date_time';
+import { ShowInfoButtonEvent } from '../../../blocs/analytics/analytics_event';
 import { BackupCreated, BackupLoaded } from '../../../blocs/backup/backup_state';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
 import { bannerTexts, mountWithServices, type PageServices } from '../../testing/services_harness';
-import { BackUpScreen } from './back_up_screen';
+import { backupInfoAsset, BackUpScreen } from './back_up_screen';
 import { BackupTexts } from './backup_texts';
 import { RestartTexts } from './restart_screen';
 
@@ -153,6 +154,18 @@ describe.skipIf(!hasCatalogueImage)('backup page: creating a backup', () => {
 });
 
 describe.skipIf(!hasCatalogueImage)('backup page: sections', () => {
+  it('the info headline reports the tap and opens the explanation on a page of its own', async () => {
+    await openPage();
+    services.assets.set(backupInfoAsset, '<p>So geht die Sicherung.</p>');
+    fireEvent.click(screen.getByRole('button', { name: 'Info' }));
+    await harness.settle();
+    expect(harness.app.received.filter((e) => e instanceof ShowInfoButtonEvent)).toEqual([
+      new ShowInfoButtonEvent('screen_info_button', BackupTexts.subHeadline),
+    ]);
+    expect(harness.navigator.getSnapshot().stack).toHaveLength(2);
+    await waitFor(() => expect(screen.getByText('So geht die Sicherung.')).toBeTruthy());
+  });
+
   it('opens one section at a time, and a tap inside an open section leaves it open', async () => {
     await openPage();
     const open = (button: HTMLElement) =>
