@@ -55,14 +55,17 @@ export function SwipeToDelete({
     swiping: boolean;
   } | null>(null);
   const suppressClick = useRef(false);
+  const settleTimer = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
 
   const settleTo = (x: number, then?: () => void): void => {
+    window.clearTimeout(settleTimer.current);
     setPhase('settling');
     setOffset(x);
-    window.setTimeout(() => {
+    settleTimer.current = window.setTimeout(() => {
+      settleTimer.current = undefined;
       if (then === undefined) setPhase('idle');
       else then();
     }, settleMs);
@@ -97,7 +100,9 @@ export function SwipeToDelete({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if (phase !== 'idle' || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // While the row is out (the question is open) or collapsing, it takes no new gesture.
+    if (phase === 'asking' || phase === 'collapsing' || (phase === 'settling' && offset !== 0)) return;
     suppressClick.current = false;
     gesture.current = {
       pointerId: event.pointerId,
@@ -124,6 +129,7 @@ export function SwipeToDelete({
       if (Math.abs(dx) <= slop || Math.abs(dx) <= Math.abs(dy)) return;
       g.swiping = true;
       suppressClick.current = true;
+      window.clearTimeout(settleTimer.current);
       try {
         event.currentTarget.setPointerCapture(event.pointerId);
       } catch {
