@@ -7,10 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
-import { WebImagePicker } from './platform/image_picker/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
-import { ImagePickerProvider } from './ui/screens/profile/image_picker_context';
 import { SizeConfig } from './ui/style/size_config';
 
 // Development builds log to the console; production builds write nothing.
@@ -46,14 +44,13 @@ async function start(): Promise<void> {
     const { App } = ui;
     flushSync(() =>
       root.render(
-        <ImagePickerProvider picker={new WebImagePicker()}>
-          <App
-            blocs={app.blocs}
-            analyticsEnabled={app.analyticsEnabled}
-            analytics={adapters.analytics}
-            errors={errorHook}
-          />
-        </ImagePickerProvider>,
+        <App
+          blocs={app.blocs}
+          analyticsEnabled={app.analyticsEnabled}
+          analytics={adapters.analytics}
+          errors={errorHook}
+          services={adapters}
+        />,
       ),
     );
     afterNextPaint(() => performance.mark('kelvo:startup-done'));

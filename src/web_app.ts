@@ -9,19 +9,24 @@ import type { AppDatabase } from './database/app_database';
 import { WebConnection } from './database/sqlite/web_connection';
 import { main, type AssetBundle, type HostedServices } from './main';
 import { LocalAnalytics } from './platform/analytics/local';
+import { WebAppExit } from './platform/app_exit/web';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
 import { WebAuthnBiometrics } from './platform/biometrics/web';
+import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
 import { HttpJsonDocumentStore } from './platform/document_store/http_json';
+import { WebFilePicker } from './platform/file_picker/web';
+import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
+import { WebShare } from './platform/share/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
 import { UIDateFormat } from './ui/utils/ui_date_format';
 
@@ -48,6 +53,12 @@ export interface WebAdapters {
   readonly crashReporter: LocalCrashReporter;
   readonly files: WebFileStore;
   readonly notifications: WebLocalNotifications;
+  /** What the screens use of the platform besides the blocs. */
+  readonly browserLauncher: WebBrowserLauncher;
+  readonly share: WebShare;
+  readonly filePicker: WebFilePicker;
+  readonly appExit: WebAppExit;
+  readonly imagePicker: WebImagePicker;
 }
 
 export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
@@ -63,6 +74,11 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     crashReporter: new LocalCrashReporter({ consent, http }),
     files: new WebFileStore(),
     notifications: new WebLocalNotifications(),
+    browserLauncher: new WebBrowserLauncher(),
+    share: new WebShare(),
+    filePicker: new WebFilePicker(),
+    appExit: new WebAppExit(),
+    imagePicker: new WebImagePicker(),
   };
 }
 

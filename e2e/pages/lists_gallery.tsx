@@ -14,7 +14,6 @@ import { Gender } from '../../src/database/models/gender';
 import { Profile } from '../../src/database/models/profile';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { WebBrowserLauncher } from '../../src/platform/browser_launch/web';
 import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { AppBarFrame } from '../../src/ui/components/app_bar_component';
@@ -24,7 +23,6 @@ import { FilterButton } from '../../src/ui/components/filter_button';
 import { KelvoIconButton } from '../../src/ui/components/kelvo_icon_button';
 import { showKelvoBottomPicker } from '../../src/ui/components/kelvo_bottom_picker';
 import { KelvoText } from '../../src/ui/components/kelvo_text';
-import { fetchAssetText, KitServicesProvider } from '../../src/ui/components/kit_services';
 import { ListViewWidget, shareLiveRows } from '../../src/ui/components/list_view_widget';
 import { openBottomPickerDialog } from '../../src/ui/components/open_bottom_picker_dialog';
 import { RaisedButtonComponent } from '../../src/ui/components/raised_button_component';
@@ -341,21 +339,14 @@ async function start(): Promise<void> {
       initialRoute: '/',
     });
     createRoot(container).render(
-      <KitServicesProvider
-        services={{
-          browserLauncher: new WebBrowserLauncher(),
-          analytics: adapters.analytics,
-          loadAssetText: fetchAssetText,
-        }}
-      >
-        <App
-          blocs={app.blocs}
-          navigator={navigator}
-          analyticsEnabled={false}
-          analytics={adapters.analytics}
-          errors={adapters.crashReporter}
-        />
-      </KitServicesProvider>,
+      <App
+        blocs={app.blocs}
+        navigator={navigator}
+        analyticsEnabled={false}
+        analytics={adapters.analytics}
+        errors={adapters.crashReporter}
+        services={adapters}
+      />,
     );
     (window as unknown as { listsGallery: ListsGallery }).listsGallery = api(
       app.blocs,

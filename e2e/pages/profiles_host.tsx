@@ -15,10 +15,8 @@ import { Appointment } from '../../src/database/models/appointment';
 import { AppointmentWithPreventionAndProfile } from '../../src/database/models/appointment_with_prevention_and_profile';
 import type { Category } from '../../src/database/models/category';
 import { CurrentDateTimeImpl } from '../../src/common/current_date_time';
-import { WebImagePicker } from '../../src/platform/image_picker/web';
 import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
-import { createWebKitServices, KitServicesProvider } from '../../src/ui/components/kit_services';
 import { NavigationTabIcon } from '../../src/ui/components/navigation_tab_icon';
 import { NotchedBottomAppBar } from '../../src/ui/components/notched_bottom_app_bar';
 import { TabBarSelector } from '../../src/ui/components/tab_bar_selector';
@@ -35,7 +33,6 @@ import { TabBarModel } from '../../src/ui/models/tab_bar_model';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
-import { ImagePickerProvider } from '../../src/ui/screens/profile/image_picker_context';
 import { ProfileListScreen } from '../../src/ui/screens/profile/profile_list_screen';
 import { KelvoColors, pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
@@ -305,17 +302,14 @@ async function start(): Promise<void> {
       initialRoute: '/',
     });
     createRoot(container).render(
-      <KitServicesProvider services={createWebKitServices(adapters.analytics)}>
-        <ImagePickerProvider picker={new WebImagePicker()}>
-          <App
-            blocs={app.blocs}
-            navigator={navigator}
-            analyticsEnabled={false}
-            analytics={adapters.analytics}
-            errors={adapters.crashReporter}
-          />
-        </ImagePickerProvider>
-      </KitServicesProvider>,
+      <App
+        blocs={app.blocs}
+        navigator={navigator}
+        analyticsEnabled={false}
+        analytics={adapters.analytics}
+        errors={adapters.crashReporter}
+        services={adapters}
+      />,
     );
     (window as unknown as { profilesHost: ProfilesHost }).profilesHost = api(
       app.blocs,

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { Analytics } from '../../platform/analytics/port';
 import type { BrowserLauncher } from '../../platform/browser_launch/port';
-import { WebBrowserLauncher } from '../../platform/browser_launch/web';
 import { isSafeAssetPath } from '../utils/asset_path';
 import { assetUrl } from './asset_url';
 
@@ -19,11 +18,6 @@ export async function fetchAssetText(path: string): Promise<string> {
   const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`asset ${path} could not be loaded (status ${response.status})`);
   return response.text();
-}
-
-/** The kit's services in the browser: `window.open` after the scheme allow-list, the app's analytics, assets by fetch. */
-export function createWebKitServices(analytics: Analytics): KitServices {
-  return { browserLauncher: new WebBrowserLauncher(), analytics, loadAssetText: fetchAssetText };
 }
 
 const KitServicesContext = createContext<KitServices | undefined>(undefined);

@@ -4,6 +4,14 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { BlocContainer } from '../../blocs/bloc_container';
+import { MemoryAnalytics } from '../../platform/analytics/memory';
+import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
+import type { AppServices } from '../app_services';
+import { MemoryAppExit } from '../../platform/app_exit/memory';
+import { MemoryFilePicker } from '../../platform/file_picker/memory';
+import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryImagePicker } from '../../platform/image_picker/memory';
+import { MemoryShare } from '../../platform/share/memory';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import type { PageRoute } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator';
@@ -48,4 +56,21 @@ export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): R
 
 function isRoute(value: ReactNode | PageRoute): value is PageRoute {
   return typeof value === 'object' && value !== null && 'build' in value && 'transition' in value;
+}
+
+/** The screens' services for tests: memory doubles that record, assets from a table (others are missing). */
+export function testAppServices(assets: Readonly<Record<string, string>> = {}): AppServices {
+  return {
+    browserLauncher: new MemoryBrowserLauncher(),
+    analytics: new MemoryAnalytics(),
+    share: new MemoryShare(),
+    filePicker: new MemoryFilePicker(),
+    appExit: new MemoryAppExit(),
+    imagePicker: new MemoryImagePicker(),
+    files: new MemoryFileStore(),
+    loadAssetText: (path) => {
+      const text = assets[path];
+      return text === undefined ? Promise.reject(new Error(`missing asset ${path}`)) : Promise.resolve(text);
+    },
+  };
 }
