@@ -240,11 +240,17 @@ describe.skipIf(!hasCatalogueImage)('profile list', () => {
     expect(harness.app.events).not.toContain('ProfileBloc.InitiateDeleteProfile');
 
     const profileDao = harness.app.db.profileDao;
-    const deleteRow = vi.spyOn(profileDao, 'deleteProfile').mockRejectedValueOnce(new Error('disk full'));
+    // The row's deletion fails, once the test lets it.
+    let fail: () => void = () => undefined;
+    const failing = new Promise<never>((_resolve, reject) => {
+      fail = () => reject(new Error('disk full'));
+    });
+    const deleteRow = vi.spyOn(profileDao, 'deleteProfile').mockImplementationOnce(() => failing);
     await swipe();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Löschen' }));
-    await vi.waitFor(() => expect(harness.app.events).toContain('ProfileBloc.InitiateDeleteProfile'));
+    await vi.waitFor(() => expect(deleteRow).toHaveBeenCalled());
     expect(tile()).toBeNull();
+    fail();
     await harness.settle();
     expect(deleteRow).toHaveBeenCalled();
     expect(tile()).not.toBeNull();
