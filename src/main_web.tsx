@@ -7,11 +7,9 @@ import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
-import { WebImagePicker } from './platform/image_picker/web';
 import { registerAppServiceWorker } from './platform/service_worker/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
-import { ImagePickerProvider } from './ui/screens/profile/image_picker_context';
 import { SizeConfig } from './ui/style/size_config';
 
 // Development builds log to the console; production builds write nothing.

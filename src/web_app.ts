@@ -22,6 +22,7 @@ import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
 import { HttpJsonDocumentStore } from './platform/document_store/http_json';
 import { WebFilePicker } from './platform/file_picker/web';
+import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
@@ -78,6 +79,7 @@ export interface WebAdapters {
   readonly systemSettings: WebSystemSettings;
   /** The app's web page, which the more menu shares and the rating prompt opens. */
   readonly appWebPage: string;
+  readonly imagePicker: WebImagePicker;
 }
 
 export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
@@ -102,6 +104,7 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     ratingPrompt: new WebRatingPrompt(browserLauncher, appWebPageUrl()),
     systemSettings: new WebSystemSettings(),
     appWebPage: appWebPageUrl(),
+    imagePicker: new WebImagePicker(),
   };
 }
 

@@ -6,11 +6,13 @@ import type { FilePicker } from '../platform/file_picker/port';
 import type { FileStore } from '../platform/files/port';
 import type { Clipboard } from '../platform/clipboard/port';
 import type { RatingPrompt } from '../platform/rating_prompt/port';
+import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
 import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
 import { BackupServicesProvider } from './screens/backup/backup_services';
 import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
+import { ImagePickerProvider } from './screens/profile/image_picker_context';
 
 /** The platform services the screens use beside the blocs; the entry hands in the browser's. */
 export interface AppServices {
@@ -19,6 +21,8 @@ export interface AppServices {
   readonly share: Share;
   readonly filePicker: FilePicker;
   readonly appExit: AppExit;
+  /** The profile editor's pictures (camera or gallery). */
+  readonly imagePicker: ImagePicker;
   /** The file store the bloc container was given. */
   readonly files: FileStore;
   /** Reads an app asset as text; the build's own origin unless told. */
@@ -30,7 +34,7 @@ export interface AppServices {
   readonly appWebPage?: string;
 }
 
-/** Hands the screens their platform services: the kit's (links, assets), the backup page's and the shell's. */
+/** Hands the screens their platform services: the kit's (links, assets), the backup page's, the profile editor's and the shell's. */
 export function AppServicesProvider({
   services,
   children,
@@ -45,18 +49,20 @@ export function AppServicesProvider({
       services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
     >
       <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
-        <ShellServicesProvider
-          services={{
-            share,
-            clipboard,
-            ratingPrompt,
-            appExit,
-            systemSettings,
-            appWebPage: services.appWebPage ?? defaultAppWebPage,
-          }}
-        >
-          {children}
-        </ShellServicesProvider>
+        <ImagePickerProvider picker={services.imagePicker}>
+          <ShellServicesProvider
+            services={{
+              share,
+              clipboard,
+              ratingPrompt,
+              appExit,
+              systemSettings,
+              appWebPage: services.appWebPage ?? defaultAppWebPage,
+            }}
+          >
+            {children}
+          </ShellServicesProvider>
+        </ImagePickerProvider>
       </BackupServicesProvider>
     </KitServicesProvider>
   );

@@ -6,6 +6,7 @@ import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreens } from './screens/splash_screen/splash_screens';
 import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
 import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
+import { profileRoutes } from './screens/profile/profile_routes';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
@@ -17,6 +18,7 @@ export const appRouteTable: RouteTable = {
   '/': () => plainRoute(() => createElement(SplashScreens)),
   '/Home': () => slideRoute(() => createElement(HomeScreen)),
   ...healthCheckRoutes,
+  ...profileRoutes,
   '/Appointments': () => appointmentScreenRoute(),
   '/Appointments/Manage': () => appointmentManageRoute(),
 };

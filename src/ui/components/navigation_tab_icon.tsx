@@ -4,22 +4,41 @@ import { NavigationTab } from '../models/navigation_tab';
 import { argbToCss } from '../style/kelvo_colors';
 import { KelvoIcon } from './kelvo_icon';
 
-/** The selected icon of a tab (`NavigationTab.getSelectedIcon`) as a view: the centre button's and the more menu's. */
-export function NavigationTabIcon({ tab }: { readonly tab: AppTab }): ReactElement {
+/** The size a bitmap icon is drawn at (the platform's icon size). */
+export const bitmapIconSize = 24;
+
+/**
+ * The selected icon of a tab (`NavigationTab.getSelectedIcon`) as a view: the
+ * centre button's and the more menu's. `tint` draws it in another colour
+ * (a white icon on the white more button).
+ */
+export function NavigationTabIcon({
+  tab,
+  tint,
+}: {
+  readonly tab: AppTab;
+  readonly tint?: string;
+}): ReactElement {
   const icon = NavigationTab.getSelectedIcon(tab);
   switch (icon.kind) {
-    case 'svg':
+    case 'svg': {
+      const color = tint ?? (icon.tint === undefined ? undefined : argbToCss(icon.tint));
       return (
         <KelvoIcon
           asset={icon.asset}
           {...(icon.height === undefined ? {} : { height: icon.height })}
-          {...(icon.tint === undefined ? {} : { iconColor: argbToCss(icon.tint) })}
+          {...(color === undefined ? {} : { iconColor: color })}
         />
       );
+    }
     case 'bitmap':
-      return <KelvoIcon.png />;
+      return tint === undefined ? (
+        <KelvoIcon.png height={bitmapIconSize} />
+      ) : (
+        <KelvoIcon asset={icon.asset} height={bitmapIconSize} iconColor={tint} />
+      );
     case 'lock':
-      return <LockIcon size={icon.size} color={argbToCss(icon.color)} />;
+      return <LockIcon size={icon.size} color={tint ?? argbToCss(icon.color)} />;
   }
 }
 

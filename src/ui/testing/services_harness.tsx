@@ -10,6 +10,7 @@ import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
+import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
 import { MemorySystemSettings } from '../../platform/system_settings/memory';
 import { AppServicesProvider } from '../app_services';
@@ -25,6 +26,7 @@ export interface PageServices {
   readonly share: MemoryShare;
   readonly filePicker: MemoryFilePicker;
   readonly appExit: MemoryAppExit;
+  readonly imagePicker: MemoryImagePicker;
   readonly browserLauncher: MemoryBrowserLauncher;
   readonly analytics: MemoryAnalytics;
   /** The bloc container's own file store. */
@@ -52,6 +54,7 @@ export function mountWithServices(
     share: new MemoryShare(),
     filePicker: new MemoryFilePicker(),
     appExit: new MemoryAppExit(),
+    imagePicker: new MemoryImagePicker(),
     browserLauncher: new MemoryBrowserLauncher(),
     analytics: new MemoryAnalytics(),
     files,

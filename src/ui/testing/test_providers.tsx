@@ -10,6 +10,7 @@ import type { AppServices } from '../app_services';
 import { MemoryAppExit } from '../../platform/app_exit/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
@@ -68,6 +69,7 @@ export function testAppServices(assets: Readonly<Record<string, string>> = {}): 
     share: new MemoryShare(),
     filePicker: new MemoryFilePicker(),
     appExit: new MemoryAppExit(),
+    imagePicker: new MemoryImagePicker(),
     files: new MemoryFileStore(),
     clipboard: new MemoryClipboard(),
     ratingPrompt: new MemoryRatingPrompt(),

@@ -27,7 +27,7 @@ export function AchievementListScreen({ profileId }: { readonly profileId: numbe
       {shown === undefined ? (
         <LoadingWidget />
       ) : (
-        <ul className={styles.list} aria-label="Gesundheits-Abzeichen">
+        <ul className={styles.list} aria-label="Gesundheits-Abzeichen" tabIndex={0}>
           {shown.map(({ achievement, achievementsHistory }) => (
             <AchievementTile
               key={achievementsHistory.id}

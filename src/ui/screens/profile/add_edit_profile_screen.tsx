@@ -263,7 +263,7 @@ export function AddEditProfileScreen({
       className={styles.gender}
     >
       <span className={styles.genderContent}>
-        <KelvoIcon asset={icon} className={styles.genderIcon} />
+        <KelvoIcon asset={icon} height="calc(10 * var(--sbh))" iconColor={KelvoColors.white} />
         <KelvoText text={label} fontWeight={700} />
       </span>
     </RaisedGenderButton>
