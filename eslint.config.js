@@ -91,12 +91,6 @@ const dependencyPolicies = {
         to: [kind('platform-free', 'screen', 'adapter', 'entry', 'asset'), anyPackage, unresolvedLocal],
       },
     },
-    // Temporary: the upgrade steps still read the heart-age settings and the badge list from the
-    // catalogue's source until those move into src/. Remove this entry with that move.
-    {
-      from: { file: { path: 'src/database/database_upgrade_steps.ts' } },
-      allow: { to: { file: { path: ['catalogue/settings.ts', 'catalogue/source/achievements.ts'] } } },
-    },
   ],
 };
 

@@ -6,6 +6,7 @@ import {
   buildSettingsFrom,
   contentSecurityPolicyPlugin,
 } from './scripts/content_security_policy';
+import { buildIcons } from './scripts/icons';
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
@@ -32,6 +33,10 @@ function appAssets(): Plugin {
     name: 'app-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+    },
+    // The icon folders are filled from the icon set before anything is served or built.
+    buildStart() {
+      buildIcons();
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {

@@ -1,17 +1,22 @@
 /**
- * Settings that go into the catalogue asset when it is built. The defaults
- * live here, in one place; the build script may override host and tenant
- * through the environment (KELVO_HEART_AGE_HOST, KELVO_HEART_AGE_TENANT).
- *
- * This module reads no environment itself, so the app's own upgrade code may
- * import the defaults and the address builder too.
+ * Settings that go into the catalogue asset when it is built. The heart-age
+ * defaults and the address builder are the app's own
+ * (src/common/heart_age_settings.ts); the build script may override host and
+ * tenant through the environment (KELVO_HEART_AGE_HOST, KELVO_HEART_AGE_TENANT).
  */
+import {
+  DEFAULT_HEART_AGE_HOST,
+  DEFAULT_HEART_AGE_TENANT,
+  HeartAgeSettingsError,
+  validateHeartAgeSettings,
+  type HeartAgeSettings,
+} from '../src/common/heart_age_settings';
 
-/** Host of the partner's heart-age web test (a placeholder under .example until a partner is configured). */
-export const DEFAULT_HEART_AGE_HOST = 'herzalter.kelvora.example';
-
-/** Tenant identifier the heart-age web test knows this app by. */
-export const DEFAULT_HEART_AGE_TENANT = 'kelvora';
+export {
+  DEFAULT_HEART_AGE_HOST,
+  DEFAULT_HEART_AGE_TENANT,
+  heartAgeTestAddress,
+} from '../src/common/heart_age_settings';
 
 /**
  * The value stored as the DEFAULT of profiles.date_created in the shipped
@@ -24,38 +29,23 @@ export const SHIPPED_DATE_CREATED_DEFAULT = 1767225600;
 /** The schema version the asset is written with. */
 export const SHIPPED_SCHEMA_VERSION = 8;
 
-export interface CatalogueSettings {
-  readonly heartAgeHost: string;
-  readonly heartAgeTenant: string;
-}
+export type CatalogueSettings = HeartAgeSettings;
 
 export const ENV_HEART_AGE_HOST = 'KELVO_HEART_AGE_HOST';
 export const ENV_HEART_AGE_TENANT = 'KELVO_HEART_AGE_TENANT';
 
-// A DNS host name, optionally with a port. Anything else (a path, a query,
-// a quote, a scheme) would change the shape of the address.
-const HOST_PATTERN =
-  /^(?=.{1,253}(?::\d{1,5})?$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
-// Unreserved characters of RFC 3986 only: the value is used unencoded as a query value.
-const TENANT_PATTERN = /^[A-Za-z0-9._~-]{1,128}$/;
-
-export class CatalogueSettingsError extends Error {
-  override readonly name = 'CatalogueSettingsError';
+export class CatalogueSettingsError extends HeartAgeSettingsError {
+  override readonly name: string = 'CatalogueSettingsError';
 }
 
 /** Checks both values and returns them; a bad value gives a clear error and nothing is built. */
 export function validateCatalogueSettings(settings: CatalogueSettings): CatalogueSettings {
-  if (!HOST_PATTERN.test(settings.heartAgeHost)) {
-    throw new CatalogueSettingsError(
-      `heart-age host must be a plain host name (optionally with :port), got ${JSON.stringify(settings.heartAgeHost)}`,
-    );
+  try {
+    return validateHeartAgeSettings(settings);
+  } catch (error) {
+    if (error instanceof HeartAgeSettingsError) throw new CatalogueSettingsError(error.message);
+    throw error;
   }
-  if (!TENANT_PATTERN.test(settings.heartAgeTenant)) {
-    throw new CatalogueSettingsError(
-      `heart-age tenant may only hold letters, digits and . _ ~ -, got ${JSON.stringify(settings.heartAgeTenant)}`,
-    );
-  }
-  return settings;
 }
 
 /** Settings from an environment map; unset or empty variables fall back to the defaults. */
@@ -66,10 +56,4 @@ export function catalogueSettingsFrom(env: Readonly<Record<string, string | unde
     heartAgeHost: host !== undefined && host !== '' ? host : DEFAULT_HEART_AGE_HOST,
     heartAgeTenant: tenant !== undefined && tenant !== '' ? tenant : DEFAULT_HEART_AGE_TENANT,
   });
-}
-
-/** "https://" + host + "/herzalter-test?fullreport=1&tenantid=" + tenant. */
-export function heartAgeTestAddress(settings: CatalogueSettings): string {
-  const checked = validateCatalogueSettings(settings);
-  return `https://${checked.heartAgeHost}/herzalter-test?fullreport=1&tenantid=${checked.heartAgeTenant}`;
 }

@@ -6,7 +6,9 @@
  * listed in `generatedFolders` hold only what this script writes and are
  * not in git.
  *
- * Run by `npm run build`, `npm start` and `npm test`; it writes only files
+ * Run by the Vite config at the start of every build and dev server (so by
+ * `npm run build`, `npm start` and the browser tests), by the asset test, and
+ * by hand as `npm run build:icons`; it writes only files
  * whose content changed, so a second run does nothing.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

@@ -46,8 +46,19 @@ function swing(a: Vec, b: Vec, delay = 0): Prop {
 
 type Shape = Record<string, unknown>;
 
-const ellipse = (w: number, h: number, x = 0, y = 0): Shape => ({ ty: 'el', d: 1, p: still([x, y]), s: still([w, h]) });
-const rect = (w: number, h: number, r: number, x = 0, y = 0): Shape => ({ ty: 'rc', d: 1, p: still([x, y]), s: still([w, h]), r: still(r) });
+const ellipse = (w: number, h: number, x = 0, y = 0): Shape => ({
+  ty: 'el',
+  d: 1,
+  p: still([x, y]),
+  s: still([w, h]),
+});
+const rect = (w: number, h: number, r: number, x = 0, y = 0): Shape => ({
+  ty: 'rc',
+  d: 1,
+  p: still([x, y]),
+  s: still([w, h]),
+  r: still(r),
+});
 /** A path through points; `round` makes each corner a smooth curve. */
 function path(points: readonly (readonly [number, number])[], closed: boolean, round = 0): Shape {
   const n = points.length;
@@ -69,10 +80,20 @@ function path(points: readonly (readonly [number, number])[], closed: boolean, r
   };
 }
 const fill = (hex: string): Shape => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1 });
-const stroke = (hex: string, width: number): Shape => ({ ty: 'st', c: still(rgb(hex)), o: still(100), w: still(width), lc: 2, lj: 2 });
+const stroke = (hex: string, width: number): Shape => ({
+  ty: 'st',
+  c: still(rgb(hex)),
+  o: still(100),
+  w: still(width),
+  lc: 2,
+  lj: 2,
+});
 const group = (...items: Shape[]): Shape => ({
   ty: 'gr',
-  it: [...items, { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }],
+  it: [
+    ...items,
+    { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+  ],
 });
 
 interface LayerMotion {
@@ -83,7 +104,12 @@ interface LayerMotion {
 }
 
 let layerIndex = 0;
-function layer(name: string, at: readonly [number, number], shapes: Shape[], motion: LayerMotion = {}): Record<string, unknown> {
+function layer(
+  name: string,
+  at: readonly [number, number],
+  shapes: Shape[],
+  motion: LayerMotion = {},
+): Record<string, unknown> {
   layerIndex += 1;
   return {
     ddd: 0,
@@ -115,19 +141,18 @@ const skin = '#F5CBA7';
 const coat = '#FFFFFF';
 const dark = '#3C3C3C';
 
+/** A heart of half-width `size`: two round lobes over a point. */
 const heart = (size: number, colour: string): Shape =>
   group(
+    ellipse(size * 1.1, size * 1.1, -size * 0.5, -size * 0.25),
+    ellipse(size * 1.1, size * 1.1, size * 0.5, -size * 0.25),
     path(
       [
-        [0, size * 0.9],
-        [-size, 0],
-        [-size * 0.5, -size * 0.7],
-        [0, -size * 0.3],
-        [size * 0.5, -size * 0.7],
-        [size, 0],
+        [-size * 0.97, size * 0.05],
+        [size * 0.97, size * 0.05],
+        [0, size * 0.98],
       ],
       true,
-      0.55,
     ),
     fill(colour),
   );
@@ -148,7 +173,8 @@ function scene(name: string, layers: Record<string, unknown>[]): Record<string, 
   return { v: '5.7.4', fr: 30, ip: 0, op: FRAMES, w: W, h: H, nm: name, ddd: 0, assets: [], layers };
 }
 
-const floor = (): Record<string, unknown> => layer('floor', [150, 222], [group(ellipse(240, 22), fill(mint))]);
+const floor = (): Record<string, unknown> =>
+  layer('floor', [150, 222], [group(ellipse(240, 22), fill(mint))]);
 
 const cross = (size: number, colour: string, x = 0, y = 0): Shape =>
   group(rect(size, size / 3, size / 8, x, y), rect(size / 3, size, size / 8, x, y), fill(colour));
@@ -164,36 +190,139 @@ const scenes: Record<string, () => Record<string, unknown>> = {
     ]),
   doctor_big: () =>
     scene('doctor_big', [
-      layer('bell', [232, 62], [group(path([[-16, 14], [-12, -8], [0, -16], [12, -8], [16, 14]], true, 0.4), fill(lime)), group(ellipse(8, 8, 0, 18), fill(lime))], {
-        rotation: swing([-12], [12]),
-      }),
-      layer('calendar', [232, 150], [group(rect(70, 64, 10), fill(coat), stroke(green, 4)), group(rect(70, 14, 4, 0, -25), fill(teal))]),
+      layer(
+        'bell',
+        [232, 62],
+        [
+          group(
+            path(
+              [
+                [-16, 14],
+                [-12, -8],
+                [0, -16],
+                [12, -8],
+                [16, 14],
+              ],
+              true,
+              0.4,
+            ),
+            fill(lime),
+          ),
+          group(ellipse(8, 8, 0, 18), fill(lime)),
+        ],
+        {
+          rotation: swing([-12], [12]),
+        },
+      ),
+      layer(
+        'calendar',
+        [232, 150],
+        [group(rect(70, 64, 10), fill(coat), stroke(green, 4)), group(rect(70, 14, 4, 0, -25), fill(teal))],
+      ),
       layer(
         'doctor',
         [110, 156],
-        person(1.45, '#6D4C41', coat, [group(path([[-18, -40], [-18, -8], [0, 6], [18, -8], [18, -40]], false, 0.5), stroke(teal, 5))]),
+        person(1.45, '#6D4C41', coat, [
+          group(
+            path(
+              [
+                [-18, -40],
+                [-18, -8],
+                [0, 6],
+                [18, -8],
+                [18, -40],
+              ],
+              false,
+              0.5,
+            ),
+            stroke(teal, 5),
+          ),
+        ]),
         { position: swing([110, 156, 0], [110, 151, 0]) },
       ),
       floor(),
     ]),
   child_on_chair: () =>
     scene('child_on_chair', [
-      layer('star1', [60, 50], [group(path([[0, -12], [4, -4], [12, 0], [4, 4], [0, 12], [-4, 4], [-12, 0], [-4, -4]], true), fill(lime))], {
-        opacity: swing([100], [20]),
+      layer(
+        'star1',
+        [60, 50],
+        [
+          group(
+            path(
+              [
+                [0, -12],
+                [4, -4],
+                [12, 0],
+                [4, 4],
+                [0, 12],
+                [-4, 4],
+                [-12, 0],
+                [-4, -4],
+              ],
+              true,
+            ),
+            fill(lime),
+          ),
+        ],
+        {
+          opacity: swing([100], [20]),
+        },
+      ),
+      layer(
+        'star2',
+        [246, 80],
+        [
+          group(
+            path(
+              [
+                [0, -9],
+                [3, -3],
+                [9, 0],
+                [3, 3],
+                [0, 9],
+                [-3, 3],
+                [-9, 0],
+                [-3, -3],
+              ],
+              true,
+            ),
+            fill(teal),
+          ),
+        ],
+        {
+          opacity: swing([20], [100], 20),
+        },
+      ),
+      layer('child', [150, 128], person(0.85, '#8D5B3A', lime), {
+        position: swing([150, 128, 0], [150, 120, 0]),
       }),
-      layer('star2', [246, 80], [group(path([[0, -9], [3, -3], [9, 0], [3, 3], [0, 9], [-3, 3], [-9, 0], [-3, -3]], true), fill(teal))], {
-        opacity: swing([20], [100], 20),
-      }),
-      layer('child', [150, 128], person(0.85, '#8D5B3A', lime), { position: swing([150, 128, 0], [150, 120, 0]) }),
-      layer('chair', [150, 176], [group(rect(110, 14, 6, 0, 0), rect(12, 60, 4, -44, 30), rect(12, 60, 4, 44, 30), rect(12, 70, 4, 44, -38), fill(green))]),
+      layer(
+        'chair',
+        [150, 176],
+        [
+          group(
+            rect(110, 14, 6, 0, 0),
+            rect(12, 60, 4, -44, 30),
+            rect(12, 60, 4, 44, 30),
+            rect(12, 70, 4, 44, -38),
+            fill(green),
+          ),
+        ],
+      ),
       floor(),
     ]),
   dentist_bonus: () =>
     scene('dentist_bonus', [
       ...[0, 1, 2].map((i) =>
-        layer(`coin${i}`, [210 + i * 22, 170], [group(ellipse(26, 26), fill('#F2C14E'), stroke('#D9A21B', 3))], {
-          position: swing([210 + i * 22, 178, 0], [210 + i * 22, 150 - i * 16, 0], i * 8),
-        }),
+        layer(
+          `coin${i}`,
+          [210 + i * 22, 170],
+          [group(ellipse(26, 26), fill('#F2C14E'), stroke('#D9A21B', 3))],
+          {
+            position: swing([210 + i * 22, 178, 0], [210 + i * 22, 150 - i * 16, 0], i * 8),
+          },
+        ),
       ),
       layer(
         'tooth',
@@ -231,20 +360,57 @@ const scenes: Record<string, () => Record<string, unknown>> = {
         [150, 112],
         [
           group(rect(22, 18, 4, 0, 8), fill(coat)),
-          group(path([[-8, 0], [-8, -8], [0, -14], [8, -8], [8, 0]], false, 0.5), stroke(coat, 4)),
-          group(path([[0, -44], [38, -30], [36, 10], [0, 44], [-36, 10], [-38, -30]], true, 0.25), fill(teal)),
+          group(
+            path(
+              [
+                [-8, 0],
+                [-8, -8],
+                [0, -14],
+                [8, -8],
+                [8, 0],
+              ],
+              false,
+              0.5,
+            ),
+            stroke(coat, 4),
+          ),
+          group(
+            path(
+              [
+                [0, -44],
+                [38, -30],
+                [36, 10],
+                [0, 44],
+                [-36, 10],
+                [-38, -30],
+              ],
+              true,
+              0.25,
+            ),
+            fill(teal),
+          ),
         ],
         { scale: swing([100, 100, 100], [112, 112, 100]) },
       ),
-      layer('phone', [150, 120], [group(rect(120, 190, 18), fill(mint), stroke(green, 5)), group(rect(36, 6, 3, 0, -82), fill(green))]),
+      layer(
+        'phone',
+        [150, 120],
+        [group(rect(120, 190, 18), fill(mint), stroke(green, 5)), group(rect(36, 6, 3, 0, -82), fill(green))],
+      ),
       floor(),
     ]),
   family: () =>
     scene('family', [
       layer('heart', [150, 40], [heart(16, '#EF476F')], { scale: swing([100, 100, 100], [125, 125, 100]) }),
-      layer('child', [150, 168], person(0.7, '#F2C14E', lime), { position: swing([150, 168, 0], [150, 160, 0], 10) }),
-      layer('left', [88, 150], person(1.05, '#6D4C41', teal), { position: swing([88, 150, 0], [88, 146, 0]) }),
-      layer('right', [212, 150], person(1.05, dark, green), { position: swing([212, 150, 0], [212, 146, 0], 20) }),
+      layer('child', [150, 168], person(0.7, '#F2C14E', lime), {
+        position: swing([150, 168, 0], [150, 160, 0], 10),
+      }),
+      layer('left', [88, 150], person(1.05, '#6D4C41', teal), {
+        position: swing([88, 150, 0], [88, 146, 0]),
+      }),
+      layer('right', [212, 150], person(1.05, dark, green), {
+        position: swing([212, 150, 0], [212, 146, 0], 20),
+      }),
       floor(),
     ]),
 };

@@ -12,6 +12,8 @@ import { main, type AssetBundle, type HostedServices } from './main';
 import { LocalAnalytics } from './platform/analytics/local';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
+import type { Analytics } from './platform/analytics/port';
+import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebAuthnBiometrics } from './platform/biometrics/web';
 import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
@@ -23,6 +25,7 @@ import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
+import { fetchAssetText, type KitServices } from './ui/components/kit_services';
 import { BiometricAuth } from './ui/utils/biometric_auth';
 import { UIDateFormat } from './ui/utils/ui_date_format';
 
@@ -136,4 +139,9 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   });
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
   return { database, blocs, analyticsEnabled };
+}
+
+/** The kit's services in the browser: `window.open` after the scheme allow-list, the app's analytics, assets by fetch. */
+export function createWebKitServices(analytics: Analytics): KitServices {
+  return { browserLauncher: new WebBrowserLauncher(), analytics, loadAssetText: fetchAssetText };
 }

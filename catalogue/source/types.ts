@@ -90,13 +90,7 @@ export interface HealthCheckEndResultRow {
   readonly result_asset?: string | null;
 }
 
-export interface AchievementRow {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly image_url?: string | null;
-  readonly count?: number | null;
-}
+export type { BadgeRow as AchievementRow } from '../../src/database/upgrades/badge_catalogue';
 
 /** Seconds of a calendar day at 12:00 UTC: the same day in every zone from UTC-11 to UTC+11. */
 export function noonUtc(year: number, month: number, day: number): number {

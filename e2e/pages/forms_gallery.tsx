@@ -28,6 +28,7 @@ import { plainRoute } from '../../src/ui/navigator/routes';
 import { NumberPicker } from '../../src/ui/screens/health_check/number_picker';
 import { RaisedGenderButton } from '../../src/ui/screens/health_check/raised_gender_button';
 import { KelvoColors } from '../../src/ui/style/kelvo_colors';
+import { KelvoTextStyles } from '../../src/ui/style/kelvo_text_styles';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { datePickerHeaderText } from '../../src/ui/utils/date_picker_rules';
 import { UIDateFormat } from '../../src/ui/utils/ui_date_format';
@@ -141,7 +142,7 @@ function PasswordForm(): ReactElement {
               textCapitalization="none"
               hintText="Passwort (min. 6 Zeichen)"
               fieldColor={KelvoColors.accent}
-              textStyle={{ color: KelvoColors.accent }}
+              textStyle={KelvoTextStyles.textField(KelvoColors.accent)}
               validator={(text) => (text.length < 6 ? 'Passwort zu kurz' : undefined)}
             />
           </div>

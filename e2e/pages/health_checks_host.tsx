@@ -13,18 +13,22 @@ import { DateTime } from '../../src/common/date_time';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { WebBrowserLauncher } from '../../src/platform/browser_launch/web';
 import { WebErrorHook } from '../../src/platform/crash_reporter/web';
 import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
-import { fetchAssetText, KitServicesProvider } from '../../src/ui/components/kit_services';
 import type { RouteTable } from '../../src/ui/navigator/app_routes';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
 import { HealthCheckScreen } from '../../src/ui/screens/health_check/health_check_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, fetchAssets, startWebApp, type WebApp } from '../../src/web_app';
+import {
+  createWebAdapters,
+  createWebKitServices,
+  fetchAssets,
+  startWebApp,
+  type WebApp,
+} from '../../src/web_app';
 import styles from './health_checks_host.module.css';
 
 export interface HostAppointment {
@@ -92,22 +96,16 @@ async function start(app: Promise<WebApp>): Promise<string> {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
   const routes: RouteTable = { ...appRouteTable, '/': () => plainRoute(() => <HostHome />) };
-  const services = {
-    browserLauncher: new WebBrowserLauncher(),
-    analytics: adapters.analytics,
-    loadAssetText: fetchAssetText,
-  };
   flushSync(() =>
     createRoot(container).render(
-      <KitServicesProvider services={services}>
-        <App
-          blocs={running.blocs}
-          analyticsEnabled={running.analyticsEnabled}
-          analytics={adapters.analytics}
-          errors={errorHook}
-          routes={routes}
-        />
-      </KitServicesProvider>,
+      <App
+        blocs={running.blocs}
+        analyticsEnabled={running.analyticsEnabled}
+        analytics={adapters.analytics}
+        errors={errorHook}
+        routes={routes}
+        kitServices={createWebKitServices(adapters.analytics)}
+      />,
     ),
   );
   return 'ok';

@@ -85,12 +85,16 @@ test.describe('date sheet', () => {
     // Every day of June 2024 lies before the last date now.
     await expect(enabledDays(sheet)).toHaveCount(30);
 
-    // Dragged two years' width to the left, the strip snaps on 2022.
+    // Dragged slowly by 2.2 years' width (66 each) to the left and let go at rest: the strip snaps on 2022.
     const box = (await years.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
-    for (let step = 1; step <= 6; step++) await page.mouse.move(box.x + box.width / 2 - step * 22, y);
+    for (let step = 1; step <= 11; step++) {
+      await page.mouse.move(box.x + box.width / 2 - step * 13.2, y);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
     await page.mouse.up();
     await expectMonth(sheet, 'Juni', 2022);
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../common/app_logger';
 import { DateTime } from '../common/date_time';
 import { AchievementsDao } from './achievements_dao';
 import type { AppDatabase } from './app_database';
@@ -106,9 +107,11 @@ describe('AchievementsDao joined reads', () => {
 describe('AchievementsDao writes', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('prints the progress companion, then changes only the fields it carries', async () => {
+  it('logs the update at debug level with ids only, then changes only the fields it carries', async () => {
     const { dao } = await setUp(1);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    AppLogger.sink = (level, line) => lines.push(`${level} ${line}`);
     const id = await dao.addAchievementHistory(progress(1, 1, { completed: 3, status: true, at: day(2) }));
     const update = new AchievementsHistoryCompanion({
       id: Value.of(id),
@@ -117,7 +120,9 @@ describe('AchievementsDao writes', () => {
       completed: Value.of(4),
     });
     expect(await dao.updateAchievementHistory(update)).toBe(true);
-    expect(log).toHaveBeenCalledWith(update.toString());
+    AppLogger.resetSink();
+    expect(lines).toEqual([`debug [D] badge progress ${id} (badge 1, profile 1): completed 4, achieved ?`]);
+    expect(log).not.toHaveBeenCalled();
     const row = await dao.getUniqueAchievementHistoryOfProfile(1, 1);
     expect([row.completed, row.status, row.achievedAtDatetime?.equals(day(2))]).toEqual([4, true, true]);
   });

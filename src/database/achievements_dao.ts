@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import type { Observable } from 'rxjs';
+import { AppLogger } from '../common/app_logger';
 import type { AppDatabase } from './app_database';
 import { single } from './errors';
 import type { Achievement } from './models/achievement';
@@ -6,20 +8,22 @@ import type { AchievementHistory } from './models/achievement_history';
 import { AchievementWithHistory } from './models/achievement_with_history';
 import type { AchievementsCompanion } from './models/achievements_companion';
 import type { AchievementsHistoryCompanion } from './models/achievements_history_companion';
-import type { SqlRow, SqlValue } from './sqlite/connection';
+import type { Value } from './models/value';
+import type { SqlRow } from './sqlite/connection';
 import { achievementsHistoryTable, achievementsTable } from './tables/definitions';
-import { joinedColumnsSql } from './tables/row_reader';
+import type { AnyTable } from './tables/table_def';
 
 /** The tables the joined badge lists read; a write to any of them refreshes them. */
 const joinedTables = ['achievements_history', 'profiles', 'achievements'];
 
-const H = '"achievements_history"';
+/** Each column of the table under "table.column", so each table's reader finds its columns under its own prefix. */
+function joinedColumns(def: AnyTable) {
+  return def.columns.map((c) => sql.ref(`${def.name}.${c.name}`).as(`${def.name}.${c.name}`));
+}
 
-const joinedSelect =
-  `SELECT ${joinedColumnsSql(achievementsHistoryTable)}, ${joinedColumnsSql(achievementsTable)}` +
-  ` FROM ${H}` +
-  ` INNER JOIN "profiles" ON "profiles"."id" = ${H}."profile_id"` +
-  ` INNER JOIN "achievements" ON "achievements"."id" = ${H}."achievement_id"`;
+const joinedSelection = [...joinedColumns(achievementsHistoryTable), ...joinedColumns(achievementsTable)];
+
+const logger = new AppLogger();
 
 /** How many achieved badges the latest-badges list shows. */
 const latestCount = 4;
@@ -43,12 +47,17 @@ export class AchievementsDao {
     return this.db.achievements;
   }
 
-  private async joined(
-    where: string,
-    params: readonly SqlValue[],
-    tail = '',
-  ): Promise<AchievementWithHistory[]> {
-    const rows = await this.db.select(`${joinedSelect} WHERE ${where}${tail};`, params);
+  /** Progress rows with their badge, for rows whose profile and badge exist. */
+  private joinedQuery() {
+    return this.db.kysely
+      .selectFrom('achievements_history')
+      .innerJoin('profiles', 'profiles.id', 'achievements_history.profile_id')
+      .innerJoin('achievements', 'achievements.id', 'achievements_history.achievement_id')
+      .select(joinedSelection);
+  }
+
+  private async joined(query: ReturnType<AchievementsDao['joinedQuery']>): Promise<AchievementWithHistory[]> {
+    const rows = await this.db.select(query);
     return rows.map((r) => this.toJoined(r));
   }
 
@@ -68,16 +77,18 @@ export class AchievementsDao {
   watchLatestAchievementsOfProfile(profileId: number): Observable<AchievementWithHistory[]> {
     return this.db.watch(joinedTables, () =>
       this.joined(
-        `${H}."profile_id" = ? AND ${H}."status" = 1`,
-        [profileId, latestCount],
-        ` ORDER BY ${H}."achieved_at_datetime" DESC LIMIT ?`,
+        this.joinedQuery()
+          .where('achievements_history.profile_id', '=', profileId)
+          .where('achievements_history.status', '=', 1)
+          .orderBy('achievements_history.achieved_at_datetime', 'desc')
+          .limit(latestCount),
       ),
     );
   }
 
   /** The profile's badges with their progress, read once. */
   getAchievementWithHistoryOfProfile(profileId: number): Promise<AchievementWithHistory[]> {
-    return this.joined(`${H}."profile_id" = ?`, [profileId]);
+    return this.joined(this.joinedQuery().where('achievements_history.profile_id', '=', profileId));
   }
 
   /** The badge with the profile's progress; a `StateError` unless exactly one progress row exists. */
@@ -86,7 +97,11 @@ export class AchievementsDao {
     achievementId: number,
   ): Promise<AchievementWithHistory> {
     return single(
-      await this.joined(`${H}."profile_id" = ? AND ${H}."achievement_id" = ?`, [profileId, achievementId]),
+      await this.joined(
+        this.joinedQuery()
+          .where('achievements_history.profile_id', '=', profileId)
+          .where('achievements_history.achievement_id', '=', achievementId),
+      ),
     );
   }
 
@@ -128,19 +143,29 @@ export class AchievementsDao {
   }
 
   /**
-   * Writes the companion's text form as one console line, then rewrites the
-   * progress row with its id: present fields are written, absent ones keep
-   * their stored values. The companion must carry the badge and profile ids.
-   * True when a row changed.
+   * Logs the update at debug level (ids and progress only), then rewrites
+   * the progress row with its id: present fields are written, absent ones
+   * keep their stored values. The companion must carry the badge and profile
+   * ids. True when a row changed.
    */
   updateAchievementHistory(history: AchievementsHistoryCompanion): Promise<boolean> {
-    console.log(history.toString());
+    logger.d(
+      `badge progress ${shown(history.id)} (badge ${shown(history.achievementId)}, profile ` +
+        `${shown(history.profileId)}): completed ${shown(history.completed)}, achieved ${shown(history.status)}`,
+    );
     return this.db.replace(this.achievementsHistory, history);
   }
 
   /** Deletes every progress row of the profile in one statement; the deleted rows. */
   async deleteAchievementHistoryOfProfile(profileId: number): Promise<AchievementHistory[]> {
-    const rows = await this.db.select(`DELETE FROM ${H} WHERE "profile_id" = ? RETURNING *;`, [profileId]);
+    const rows = await this.db.select(
+      this.db.kysely.deleteFrom('achievements_history').where('profile_id', '=', profileId).returningAll(),
+    );
     return rows.map((r) => this.achievementsHistory.map(r));
   }
+}
+
+/** A companion field for a log line: its value, or "?" when absent. */
+function shown(value: Value<number | boolean>): string {
+  return value.present ? String(value.value) : '?';
 }

@@ -8,9 +8,11 @@ import { Value } from './models/value';
 import type { SqlConnection } from './sqlite/connection';
 import { openMemoryConnection } from './sqlite/memory_connection';
 import { ConnectionClosedError } from './sqlite/queued_connection';
+import { NewerDatabaseError } from './errors';
 import { allTables, profilesTable } from './tables/definitions';
 import { createTableSql } from './tables/ddl';
 import { openSchemaConnection, testCreationTime } from './testing/memory_database';
+import type { SchemaEditor } from './schema_editor';
 import type { UpgradeSteps } from './upgrade_steps';
 import { DateTime } from '../common/date_time';
 
@@ -21,9 +23,13 @@ const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => Buffer.from(a).equa
 /** Stand-in steps that record their runs in a table of the file itself. */
 function standInSteps(failing?: StepName): { steps: UpgradeSteps; ran: StepName[] } {
   const ran: StepName[] = [];
-  const step = (name: StepName) => async (db: AppDatabase) => {
+  const step = (name: StepName) => async (db: AppDatabase, editor?: SchemaEditor) => {
     ran.push(name);
     await db.write('INSERT INTO step_log (name) VALUES (?)', [name]);
+    // What the real step brings that the schema check asks for.
+    if (name === 'updateFrom6to7' && editor !== undefined && !(await db.profileDao.doesColumnExist())) {
+      await editor.addColumn(db.profiles, 'date_created');
+    }
     // Data access objects work from inside the upgrade's transaction.
     await db.profileDao.getAllProfiles();
     if (name === failing) throw new Error(`${name} failed`);
@@ -79,6 +85,7 @@ const all: StepName[] = [
 describe('upgrade dispatch', () => {
   it.each([
     { version: 0, dateCreated: true, steps: [], upgrades: false },
+    { version: -3, dateCreated: true, steps: [], upgrades: false },
     { version: 1, dateCreated: false, steps: all, upgrades: true },
     { version: 2, dateCreated: false, steps: all.slice(1), upgrades: true },
     { version: 3, dateCreated: false, steps: all.slice(2), upgrades: true },
@@ -88,7 +95,7 @@ describe('upgrade dispatch', () => {
     { version: 7, dateCreated: true, steps: [], upgrades: true },
     { version: 7, dateCreated: false, steps: ['updateFrom6to7'], upgrades: true },
     { version: 8, dateCreated: true, steps: [], upgrades: false },
-    { version: 9, dateCreated: true, steps: [], upgrades: true },
+    { version: 9, dateCreated: true, steps: [], upgrades: false },
   ] as const)(
     'version $version (date_created: $dateCreated) runs $steps',
     async ({ version, dateCreated, steps, upgrades }) => {
@@ -98,7 +105,8 @@ describe('upgrade dispatch', () => {
       expect(ran).toEqual(steps);
       const logged = await connection.all('SELECT name FROM step_log');
       expect(logged.map((r) => r['name'])).toEqual(steps);
-      expect(await storedVersion(connection)).toBe(8);
+      // A newer version's file keeps its version.
+      expect(await storedVersion(connection)).toBe(version === 9 ? 9 : 8);
       expect(logs[0]).toBe(upgrades ? `Check migration for database (from ${version} to 8)` : undefined);
       await db.close();
     },
@@ -152,6 +160,47 @@ describe('upgrade dispatch', () => {
     expect(await storedVersion(connection)).toBe(6);
     expect(sameBytes(await connection.exportImage(), before)).toBe(true);
     await connection.close();
+  });
+});
+
+describe('a file of a newer version', () => {
+  it('is used as it is: no upgrade, its version kept, added tables and nullable columns left alone', async () => {
+    const connection = await fileAt(9);
+    await connection.exec(
+      "CREATE TABLE later_feature (x TEXT); ALTER TABLE appointments ADD COLUMN note TEXT; ALTER TABLE profiles ADD COLUMN colour TEXT NOT NULL DEFAULT 'blau';",
+    );
+    const { db, ran, logs } = open(connection);
+    const id = await db.profileDao.addProfile(
+      new ProfilesCompanion({
+        name: Value.of('Mia'),
+        gender: Value.of(Gender.FEMALE),
+        dateOfBirth: Value.of(testCreationTime),
+      }),
+    );
+    expect((await db.profileDao.getProfileById(id)).name).toBe('Mia');
+    expect(ran).toEqual([]);
+    expect(logs).toEqual([]);
+    expect(await storedVersion(connection)).toBe(9);
+    expect(await connection.all('SELECT colour FROM profiles')).toEqual([{ colour: 'blau' }]);
+    await db.close();
+  });
+
+  it.each([
+    { why: 'a column this version reads is gone', change: 'ALTER TABLE profiles DROP COLUMN image;' },
+    { why: 'a table this version reads is gone', change: 'DROP TABLE custom_appointments;' },
+    {
+      why: 'a new column needs a value this version does not write',
+      change: 'ALTER TABLE appointments ADD COLUMN kind TEXT NOT NULL;',
+    },
+  ])('fails with NewerDatabaseError and is left as it was when $why', async ({ change }) => {
+    const connection = await fileAt(12);
+    await connection.exec(change);
+    const before = await connection.exportImage();
+    const { db, ran } = open(connection);
+    await expect(db.profileDao.getAllProfiles()).rejects.toBeInstanceOf(NewerDatabaseError);
+    expect(ran).toEqual([]);
+    expect(await storedVersion(connection)).toBe(12);
+    expect(sameBytes(await connection.exportImage(), before)).toBe(true);
   });
 });
 

@@ -11,15 +11,17 @@ import { AppLogger } from '../common/app_logger';
 import type { CurrentDateTime } from '../common/current_date_time';
 import { AchievementsDao } from './achievements_dao';
 import { AppointmentDao } from './appointment_dao';
+import { compiledStatement } from './compiled_statement';
 import { CustomAppointmentDao } from './custom_appointment_dao';
 import { GatedExecutor, SessionExecutor, type DatabaseExecutor } from './database_executor';
-import { translateSqliteError } from './errors';
+import { DamagedDatabaseError, NewerDatabaseError, translateSqliteError } from './errors';
 import { HealthCheckDao } from './health_check_dao';
 import { NotificationDao } from './notification_dao';
 import { PreventionDao } from './prevention_dao';
 import { PreventionStepDao } from './prevention_step_dao';
 import { ProfileDao } from './profile_dao';
 import { SchemaEditor } from './schema_editor';
+import { schemaProblems, type SchemaMatch } from './schema_check';
 import type {
   RunResult,
   SqlConnection,
@@ -38,6 +40,7 @@ import type { TableInfo } from './tables/table_info';
 import {
   deleteStatement,
   insertStatement,
+  insertStatements,
   partialUpdateStatement,
   replaceStatement,
   type WritableValue,
@@ -83,6 +86,13 @@ class UpgradeView {
  * happens at construction; the first statement opens the file, upgrades a
  * file of an older version inside one transaction and sets the pragmas of
  * every opening, and every statement issued meanwhile waits for that.
+ *
+ * Every opening compares the file's tables with the definitions, after the
+ * upgrade and before the new version is written: a file that does not match
+ * fails every statement with `DamagedDatabaseError` and is left as it was. A
+ * file of a newer version is used without an upgrade and keeps its stored
+ * version, as long as every table and column this version needs is there
+ * (`NewerDatabaseError` otherwise).
  *
  * Every statement of every data access object runs through `executor`, one
  * at a time, in the order issued.
@@ -143,15 +153,37 @@ export class AppDatabase {
     this.executor = this.gate;
   }
 
+  /**
+   * Runs `step` the way the upgrade runs each of its steps: inside one
+   * transaction on `connection`, with the database as seen from inside that
+   * transaction and the schema editor; a failing step rolls everything back.
+   * Nothing else of the opening happens: the stored version is neither read
+   * nor written and the schema is not checked. For running single upgrade
+   * steps in tests and tools.
+   */
+  static async runAsUpgradeStep(
+    connection: SqlConnection,
+    step: (db: AppDatabase, editor: SchemaEditor) => Promise<void>,
+    options: AppDatabaseOptions = {},
+  ): Promise<void> {
+    const parent = new AppDatabase(connection, '/tmp', options);
+    await connection.transaction(async (tx) => {
+      await step(new AppDatabase(new UpgradeView(tx, parent), '/tmp', options), new SchemaEditor(tx));
+    });
+  }
+
   // ---- opening ------------------------------------------------------------
 
   private async open(connection: SqlConnection): Promise<void> {
     const rows = await connection.all('PRAGMA user_version;');
     const stored = Number(rows[0]?.['user_version'] ?? 0);
-    const hasVersion = stored > 0;
-    if (!hasVersion) {
-      // A new file is the shipped catalogue: it already holds the whole schema.
-    } else if (stored !== schemaVersion) {
+    if (stored > schemaVersion) {
+      // A newer version's file: used as it is, neither upgraded nor marked with this version.
+      await affirmSchema(connection, stored, 'newer');
+    } else if (stored <= 0 || stored === schemaVersion) {
+      // A new file (no version) is the shipped catalogue: it already holds the whole schema.
+      await affirmSchema(connection, stored, 'exact');
+    } else {
       await connection.transaction(async (tx) => {
         const view = new AppDatabase(new UpgradeView(tx, this), this.tempDirectoryPath, {
           upgradeSteps: this.upgradeSteps,
@@ -160,13 +192,15 @@ export class AppDatabase {
           ...(this.clock === undefined ? {} : { clock: this.clock }),
         });
         await runUpgrade(view, new SchemaEditor(tx), stored, this.upgradeSteps, this.upgradeLogger);
+        // A file that still lacks what this version needs is not marked current; the upgrade rolls back.
+        await affirmSchema(tx, stored, 'exact');
         await tx.exec(`PRAGMA user_version = ${schemaVersion};`);
       });
     }
     await connection.exec('PRAGMA foreign_keys = ON;');
     // The WASM engine has no temporary directory; temporary tables and indexes stay in memory.
     await connection.exec('PRAGMA temp_store = MEMORY;');
-    if (!hasVersion) await connection.exec(`PRAGMA user_version = ${schemaVersion};`);
+    if (stored <= 0) await connection.exec(`PRAGMA user_version = ${schemaVersion};`);
   }
 
   private get upgradeLogger(): Pick<AppLogger, 'i'> {
@@ -296,9 +330,7 @@ export class AppDatabase {
 
   /** Inserts every value in one batch (all or none); checks all of them before any is written. */
   insertAll(table: AnyTableInfo, values: readonly WritableValue[]): Promise<number[]> {
-    return this.batchOf(() => values.map((v) => insertStatement(table, v))).then((rs) =>
-      rs.map((r) => r.lastInsertRowid),
-    );
+    return this.batchOf(() => insertStatements(table, values)).then((rs) => rs.map((r) => r.lastInsertRowid));
   }
 
   /** Replaces the row with the value's id (see `replaceStatement`); true when a row changed. */
@@ -342,11 +374,21 @@ export class AppDatabase {
   }
 }
 
+/**
+ * Fails with `DamagedDatabaseError` (a file of this or an older version) or
+ * `NewerDatabaseError` when the file's tables do not match the definitions.
+ */
+async function affirmSchema(session: SqlSession, stored: number, match: SchemaMatch): Promise<void> {
+  const problems = await schemaProblems(session, match);
+  if (problems.length === 0) return;
+  throw match === 'newer'
+    ? new NewerDatabaseError(stored, problems)
+    : new DamagedDatabaseError(stored, problems);
+}
+
 /** A typed query compiled, or a raw text with its bound parameters. */
 function statementOf(query: Compilable | string, params: readonly SqlValue[]): SqlStatement {
-  if (typeof query === 'string') return { sql: query, params };
-  const compiled = query.compile();
-  return { sql: compiled.sql, params: compiled.parameters as readonly SqlValue[] };
+  return typeof query === 'string' ? { sql: query, params } : compiledStatement(query);
 }
 
 /** Runs what `build` makes; a failing build (an integrity check) becomes a rejection, nothing runs. */

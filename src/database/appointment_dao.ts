@@ -1,8 +1,10 @@
+import { expressionBuilder, sql, type Expression, type SqlBool } from 'kysely';
 import type { Observable } from 'rxjs';
 import { CurrentDateTime } from '../common/current_date_time';
 import { DateTime } from '../common/date_time';
 import { ServiceRegistry } from '../common/service_registry';
 import type { AppDatabase } from './app_database';
+import { compiledStatement } from './compiled_statement';
 import { StateError, single } from './errors';
 import type { Appointment } from './models/appointment';
 import { AppointmentCountByCategory } from './models/appointment_count_by_category';
@@ -12,7 +14,8 @@ import { Category } from './models/category';
 import { CategoryConverter } from './models/converters/category_converter';
 import type { Prevention } from './models/prevention';
 import type { Profile } from './models/profile';
-import type { SqlRow, SqlValue } from './sqlite/connection';
+import type { SqlRow, SqlStatement } from './sqlite/connection';
+import type { DatabaseSchema } from './tables/schema';
 import { storedSeconds } from './tables/ddl';
 
 /** 90 days of 86,400 seconds: the margin of the due-soon and overdue lists. */
@@ -26,22 +29,24 @@ export const initialCompletionPreventionIds: readonly number[] = [
 /** The prevention step of the children's examination whose appointments the badge upgrade reads. */
 const childrenExaminationStepId = 30;
 
+/** The tables whose rows a joined appointment list looks up by id. */
+type JoinedTable = 'preventions' | 'prevention_steps' | 'custom_appointments' | 'profiles';
+
+/** Compiled look-up texts by table and number of ids; they depend on nothing else. */
+const byIdsTexts = new Map<string, string>();
+
 /** The tables every joined appointment list reads; a write to any of them refreshes the live lists. */
 const joinedTables = ['appointments', 'prevention_steps', 'custom_appointments', 'preventions', 'profiles'];
 
-/** One piece of a WHERE clause with its bound parameters, in order. */
-interface Condition {
-  readonly sql: string;
-  readonly params: readonly SqlValue[];
-}
+/** A condition on the appointments table (and the tables joined to it), for `where`. */
+type Condition = Expression<SqlBool>;
 
-function and(...parts: readonly Condition[]): Condition {
-  return { sql: parts.map((p) => `(${p.sql})`).join(' AND '), params: parts.flatMap((p) => p.params) };
-}
+/** Builds the conditions; every column is named with its table, as the joined reads need. */
+const eb = expressionBuilder<DatabaseSchema, 'appointments'>();
 
-const A = '"appointments"';
+const and = (...parts: readonly Condition[]): Condition => eb.and([...parts]);
 
-const open: Condition = { sql: `${A}."done_date" IS NULL`, params: [] };
+const open: Condition = eb('appointments.done_date', 'is', null);
 
 /**
  * Never ignored, or the ignore has run out. An ignore that ends at `n` has
@@ -49,54 +54,56 @@ const open: Condition = { sql: `${A}."done_date" IS NULL`, params: [] };
  * the done-or-ignored lists.
  */
 function notIgnored(n: number): Condition {
-  return {
-    sql: `(${A}."ignored" IS NULL AND ${A}."ignored_until" IS NULL) OR ${A}."ignored_until" <= ?`,
-    params: [n],
-  };
+  return eb.or([
+    eb.and([eb('appointments.ignored', 'is', null), eb('appointments.ignored_until', 'is', null)]),
+    eb('appointments.ignored_until', '<=', n),
+  ]);
 }
 
 function ofProfiles(ids: readonly number[]): Condition {
-  if (ids.length === 0) return { sql: '0', params: [] };
-  return { sql: `${A}."profile" IN (${ids.map(() => '?').join(', ')})`, params: ids };
+  if (ids.length === 0) return sql<SqlBool>`0`;
+  return eb('appointments.profile', 'in', [...ids]);
 }
 
 function ofProfile(id: number): Condition {
-  return { sql: `${A}."profile" = ?`, params: [id] };
+  return eb('appointments.profile', '=', id);
+}
+
+/** The closing date: the overdue date where there is one, else the due date. */
+function closingWithin(lo: number, hi: number): Condition {
+  return eb.or([
+    eb.and([eb('appointments.over_due_date', 'is', null), eb.between('appointments.due_date', lo, hi)]),
+    eb.and([
+      eb('appointments.over_due_date', 'is not', null),
+      eb.between('appointments.over_due_date', lo, hi),
+    ]),
+  ]);
 }
 
 /** The closing date (overdue date, else due date) within the margin of now, or now inside the window. */
 function dueSoon(n: number): Condition {
-  const lo = n - dueSoonMarginSeconds;
-  const hi = n + dueSoonMarginSeconds;
-  return {
-    sql:
-      `(${A}."over_due_date" IS NULL AND ${A}."due_date" BETWEEN ? AND ?)` +
-      ` OR (${A}."over_due_date" IS NOT NULL AND ${A}."over_due_date" BETWEEN ? AND ?)` +
-      ` OR (${A}."over_due_date" >= ? AND ${A}."due_date" <= ?)`,
-    params: [lo, hi, lo, hi, n, n],
-  };
+  return eb.or([
+    closingWithin(n - dueSoonMarginSeconds, n + dueSoonMarginSeconds),
+    eb.and([eb('appointments.over_due_date', '>=', n), eb('appointments.due_date', '<=', n)]),
+  ]);
 }
 
 /** The closing date lies more than the margin before now. */
 function overdue(n: number): Condition {
   const lo = n - dueSoonMarginSeconds;
-  return {
-    sql:
-      `(${A}."over_due_date" IS NULL AND ${A}."due_date" < ?)` +
-      ` OR (${A}."over_due_date" IS NOT NULL AND ${A}."over_due_date" < ?)`,
-    params: [lo, lo],
-  };
+  return eb.or([
+    eb.and([eb('appointments.over_due_date', 'is', null), eb('appointments.due_date', '<', lo)]),
+    eb.and([eb('appointments.over_due_date', 'is not', null), eb('appointments.over_due_date', '<', lo)]),
+  ]);
 }
 
 /** Done, ignored for good, or ignored until a time after now. */
 function doneOrIgnored(n: number): Condition {
-  return {
-    sql:
-      `${A}."done_date" IS NOT NULL` +
-      ` OR (${A}."ignored" IS NOT NULL AND ${A}."ignored_until" IS NULL)` +
-      ` OR (${A}."ignored" IS NOT NULL AND ${A}."ignored_until" > ?)`,
-    params: [n],
-  };
+  return eb.or([
+    eb('appointments.done_date', 'is not', null),
+    eb.and([eb('appointments.ignored', 'is not', null), eb('appointments.ignored_until', 'is', null)]),
+    eb.and([eb('appointments.ignored', 'is not', null), eb('appointments.ignored_until', '>', n)]),
+  ]);
 }
 
 /** Start (inclusive) and end (exclusive) of a local calendar year, as stored seconds. */
@@ -107,12 +114,18 @@ function yearBounds(year: number): { start: number; end: number } {
   };
 }
 
-function within(column: string, start: number, end: number): Condition {
-  return { sql: `${A}."${column}" >= ? AND ${A}."${column}" < ?`, params: [start, end] };
+type DateColumn = 'due_date' | 'done_date' | 'over_due_date';
+
+/** `start` (inclusive) to `end` (exclusive). */
+function within(column: DateColumn, start: number, end: number): Condition {
+  return eb.and([eb(`appointments.${column}`, '>=', start), eb(`appointments.${column}`, '<', end)]);
 }
 
-const byDueDate = ` ORDER BY ${A}."due_date" ASC`;
-const byDoneDate = ` ORDER BY ${A}."done_date" ASC`;
+/** The order of a joined list: by due date, by done date, or stored order. */
+type ListOrder = 'dueDate' | 'doneDate' | 'stored';
+
+const byDueDate: ListOrder = 'dueDate';
+const byDoneDate: ListOrder = 'doneDate';
 
 const categoryConverter = new CategoryConverter();
 
@@ -151,26 +164,37 @@ export class AppointmentDao {
    * be copied for each of its appointments); the appointments table is
    * scanned once. All reads run as one job, so no write comes between them.
    */
-  private joined(where: Condition, order = ''): Promise<AppointmentWithPreventionAndProfile[]> {
+  private joined(
+    where: Condition,
+    order: ListOrder = 'stored',
+  ): Promise<AppointmentWithPreventionAndProfile[]> {
+    return this.runJoined(this.joinedStatement(where, order));
+  }
+
+  /** The appointments part of the joined read, compiled. */
+  private joinedStatement(where: Condition, order: ListOrder): SqlStatement {
+    let query = this.db.kysely
+      .selectFrom('appointments')
+      .crossJoin('profiles')
+      .selectAll('appointments')
+      .whereRef('profiles.id', '=', 'appointments.profile')
+      .where(where);
+    if (order === 'dueDate') query = query.orderBy('appointments.due_date', 'asc');
+    if (order === 'doneDate') query = query.orderBy('appointments.done_date', 'asc');
+    return compiledStatement(query);
+  }
+
+  private runJoined(main: SqlStatement): Promise<AppointmentWithPreventionAndProfile[]> {
     const db = this.db;
     return db.executor.transaction(async (tx) => {
-      const appointments = (
-        await tx.all(
-          `SELECT ${A}.* FROM "appointments" CROSS JOIN "profiles" ON "profiles"."id" = ${A}."profile"` +
-            ` WHERE ${where.sql}${order};`,
-          where.params,
-        )
-      ).map((r) => db.appointments.map(r));
+      const appointments = (await tx.all(main.sql, main.params)).map((r) => db.appointments.map(r));
       const rowsOf = async <R extends { readonly id: number }>(
-        table: { readonly name: string; map(row: SqlRow): R },
+        table: { readonly name: JoinedTable; map(row: SqlRow): R },
         ids: Iterable<number | null>,
       ): Promise<Map<number, R>> => {
         const wanted = [...new Set(ids)].filter((id): id is number => id !== null);
         if (wanted.length === 0) return new Map();
-        const rows = await tx.all(
-          `SELECT * FROM "${table.name}" WHERE "id" IN (${wanted.map(() => '?').join(', ')});`,
-          wanted,
-        );
+        const rows = await tx.all(this.byIdsSql(table.name, wanted.length), wanted);
         return new Map(rows.map((r) => table.map(r)).map((row) => [row.id, row]));
       };
       const preventions = await rowsOf(
@@ -203,8 +227,22 @@ export class AppointmentDao {
     });
   }
 
-  private watchJoined(where: Condition, order: string): Observable<AppointmentWithPreventionAndProfile[]> {
-    return this.db.watch(joinedTables, () => this.joined(where, order));
+  /** A live joined list; its statement (with the time bounds in it) is compiled once, when it is built. */
+  private watchJoined(where: Condition, order: ListOrder): Observable<AppointmentWithPreventionAndProfile[]> {
+    const main = this.joinedStatement(where, order);
+    return this.db.watch(joinedTables, () => this.runJoined(main));
+  }
+
+  /** The text of the look-up of `count` rows of `table` by id, compiled once per table and count. */
+  private byIdsSql(table: JoinedTable, count: number): string {
+    const key = `${table}:${String(count)}`;
+    let text = byIdsTexts.get(key);
+    if (text === undefined) {
+      const ids = Array.from({ length: count }, () => 0);
+      text = compiledStatement(this.db.kysely.selectFrom(table).selectAll().where('id', 'in', ids)).sql;
+      byIdsTexts.set(key, text);
+    }
+    return text;
   }
 
   // ---- lists --------------------------------------------------------------
@@ -285,10 +323,12 @@ export class AppointmentDao {
   private async countByCategory(profileId: number, where?: Condition): Promise<AppointmentCountByCategory> {
     const condition = where === undefined ? ofProfile(profileId) : and(ofProfile(profileId), where);
     const rows = await this.db.select(
-      `SELECT "preventions"."category" AS "category", COUNT(${A}."id") AS "count"` +
-        ` FROM "appointments" LEFT OUTER JOIN "preventions" ON "preventions"."id" = ${A}."prevention"` +
-        ` WHERE ${condition.sql} GROUP BY "preventions"."category";`,
-      condition.params,
+      this.db.kysely
+        .selectFrom('appointments')
+        .leftJoin('preventions', 'preventions.id', 'appointments.prevention')
+        .select((q) => ['preventions.category as category', q.fn.count('appointments.id').as('count')])
+        .where(condition)
+        .groupBy('preventions.category'),
     );
     const counts = new Map<Category, number>([
       [Category.VACCINATION, 0],
@@ -329,15 +369,17 @@ export class AppointmentDao {
     const today = this.currentDateTime.now();
     // The same month and day two years before the year; a missing 29 February rolls over to 1 March.
     const l = storedSeconds(DateTime.local(year - 2, today.month, today.day));
-    const condition: Condition = {
-      sql:
-        `(${A}."due_date" >= ? AND ${A}."due_date" < ?)` +
-        ` OR (${A}."done_date" >= ? AND ${A}."done_date" < ?)` +
-        ` OR (${A}."done_date" IS NULL AND (` +
-        `(${A}."over_due_date" IS NULL AND ${A}."due_date" >= ? AND ${A}."due_date" < ?)` +
-        ` OR (${A}."over_due_date" IS NOT NULL AND ${A}."over_due_date" >= ? AND ${A}."over_due_date" < ?)))`,
-      params: [y.start, y.end, y.start, y.end, l, y.end, l, y.end],
-    };
+    const condition = eb.or([
+      within('due_date', y.start, y.end),
+      within('done_date', y.start, y.end),
+      eb.and([
+        eb('appointments.done_date', 'is', null),
+        eb.or([
+          eb.and([eb('appointments.over_due_date', 'is', null), within('due_date', l, y.end)]),
+          eb.and([eb('appointments.over_due_date', 'is not', null), within('over_due_date', l, y.end)]),
+        ]),
+      ]),
+    ]);
     return this.countByCategory(profileId, condition);
   }
 
@@ -353,7 +395,7 @@ export class AppointmentDao {
 
   /** The profile's appointments that carry a done date (ignored ones left out), per category. */
   getCountOfCompletedAppointmentsByProfileId(profileId: number): Promise<AppointmentCountByCategory> {
-    return this.countByCategory(profileId, { sql: `${A}."done_date" IS NOT NULL`, params: [] });
+    return this.countByCategory(profileId, eb('appointments.done_date', 'is not', null));
   }
 
   // ---- history ------------------------------------------------------------
@@ -394,10 +436,11 @@ export class AppointmentDao {
   getInitialCompletionAppointments(profileId: number): Promise<AppointmentWithPreventionAndProfile[]> {
     const ids = initialCompletionPreventionIds;
     return this.joined(
-      and(ofProfile(profileId), open, {
-        sql: `${A}."due_date" < ? AND ${A}."prevention" IN (${ids.map(() => '?').join(', ')})`,
-        params: [this.now(), ...ids],
-      }),
+      and(
+        ofProfile(profileId),
+        open,
+        eb.and([eb('appointments.due_date', '<', this.now()), eb('appointments.prevention', 'in', [...ids])]),
+      ),
     );
   }
 
@@ -409,7 +452,7 @@ export class AppointmentDao {
    */
   async getAppointmentWithPreventionAndProfileById(id: number): Promise<AppointmentWithPreventionAndProfile> {
     if (!Number.isSafeInteger(id)) throw new RangeError(`not an appointment id: ${String(id)}`);
-    return single(await this.joined({ sql: `${A}."id" = ?`, params: [id] }));
+    return single(await this.joined(eb('appointments.id', '=', id)));
   }
 
   private appointmentsWhere(

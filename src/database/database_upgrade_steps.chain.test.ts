@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueTableDdl } from '../../catalogue/ddl';
+import { AppDatabase } from './app_database';
+import { DamagedDatabaseError } from './errors';
 import { storedSeconds } from './tables/ddl';
 import type { SqlConnection, SqlRow } from './sqlite/connection';
 import { openMemoryConnection } from './sqlite/memory_connection';
@@ -22,7 +24,7 @@ import {
   SABINE,
   WERNER,
 } from './upgrade_fixtures/stored_family';
-import { brokenReferences, type StoredFileKind } from './upgrade_fixtures/stored_file';
+import { brokenReferences, openStoredFile, type StoredFileKind } from './upgrade_fixtures/stored_file';
 import { storedVersions } from './upgrade_fixtures/stored_schema';
 import { rowsOf, storedVersionOf, upgradeFile } from './upgrade_fixtures/upgrade_runner';
 import type { UpgradeSteps } from './upgrade_steps';
@@ -97,7 +99,8 @@ describe('a family file of any older version upgrades to 8 and keeps every user 
       familyProfileRows(version).map((p) => ({
         notification_active: 1,
         ...p,
-        date_created: kind.version === 7 && kind.variant === undefined ? p['date_created'] : nowSeconds,
+        // A file that had the creation time keeps it; the others get the time of the upgrade.
+        date_created: 'date_created' in p ? p['date_created'] : nowSeconds,
       })),
     );
     expect(await rowsOf(file, 'SELECT * FROM custom_appointments ORDER BY id')).toEqual(
@@ -182,9 +185,8 @@ describe('the realistic family file of version 1', () => {
       { p: SABINE, b: '1:4,5:3' },
       // Two FSME doses and tetanus.
       { p: MARKUS, b: '1:3' },
-      // The children's examination badge for an appointment of U11, done (Lena) or not (Jonas).
+      // The children's examination badge for a done U11 (Lena); Jonas's is still open.
       { p: LENA, b: '7:1' },
-      { p: JONAS, b: '7:1' },
       // Pneumococci and three flu seasons.
       { p: WERNER, b: '1:4' },
     ]);
@@ -273,4 +275,107 @@ describe('a failing upgrade', () => {
       await reopened.close();
     },
   );
+});
+
+describe('a damaged or mislabelled file', () => {
+  const coreTablesOnly = async (): Promise<SqlConnection> => {
+    const file = await openMemoryConnection();
+    const core = catalogueTableDdl().filter((t) =>
+      ['profiles', 'appointments', 'preventions', 'prevention_steps'].includes(t.name),
+    );
+    await file.exec(core.map((t) => t.createText).join('\n'));
+    return file;
+  };
+
+  it.each([
+    {
+      why: 'version-4 content marked 5 (no reminder switch)',
+      open: async () => {
+        const file = await openFamilyFile({ version: 4 });
+        await file.exec('PRAGMA user_version = 5;');
+        return file;
+      },
+      version: 5,
+      problem: 'profiles.notification_active is missing',
+    },
+    {
+      why: 'a version-5 file without the series table',
+      open: async () => {
+        const file = await openStoredFile({ version: 5 });
+        await file.exec('DROP TABLE custom_appointments;');
+        return file;
+      },
+      version: 5,
+      problem: 'table custom_appointments is missing',
+    },
+    {
+      why: 'a version-6 file whose profiles lack the picture column',
+      open: async () => {
+        const file = await openFamilyFile({ version: 6 });
+        await file.exec('ALTER TABLE profiles DROP COLUMN image;');
+        return file;
+      },
+      version: 6,
+      problem: 'profiles.image is missing',
+    },
+    {
+      why: 'a new file with only the core tables',
+      open: coreTablesOnly,
+      version: 0,
+      problem: 'table health_checks is missing',
+    },
+    {
+      why: 'a version-8 file without the badge tables',
+      open: async () => {
+        const file = await openFamilyFile({ version: 7 });
+        await file.exec('DROP TABLE achievements_history; DROP TABLE achievements; PRAGMA user_version = 8;');
+        return file;
+      },
+      version: 8,
+      problem: 'table achievements is missing',
+    },
+    {
+      why: 'a version-8 file with a foreign column in appointments',
+      open: async () => {
+        const file = await openFamilyFile({ version: 7 });
+        await file.exec('ALTER TABLE appointments ADD COLUMN note TEXT; PRAGMA user_version = 8;');
+        return file;
+      },
+      version: 8,
+      problem: 'appointments.note is not ours',
+    },
+  ])(
+    '$why is reported damaged, left as it was and not marked current',
+    async ({ open, version, problem }) => {
+      const file = await open();
+      const before = await file.exportImage();
+      const error = await upgradeFile(file).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(DamagedDatabaseError);
+      expect((error as DamagedDatabaseError).problems).toContain(problem);
+      expect(await storedVersionOf(file)).toBe(version);
+      expect(Buffer.from(await file.exportImage()).equals(Buffer.from(before))).toBe(true);
+    },
+  );
+
+  it('every later statement fails with the same error', async () => {
+    const file = await coreTablesOnly();
+    const db = new AppDatabase(file, '/tmp', { logger: { i: () => undefined } });
+    const first = await db.profileDao.getAllProfiles().catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(DamagedDatabaseError);
+    await expect(db.achievementsDao.getAchievements()).rejects.toBe(first);
+  });
+
+  it('a version-7 file without the badge tables gets the badge upgrade again and keeps its creation times', async () => {
+    const file = await openFamilyFile({ version: 7 });
+    await file.exec('DROP TABLE achievements_history; DROP TABLE achievements;');
+    await upgradeFile(file);
+    expect(await storedVersionOf(file)).toBe(8);
+    expect(await rowsOf(file, 'SELECT DISTINCT date_created FROM profiles')).toEqual([
+      { date_created: day(2022, 3, 1) },
+    ]);
+    expect(await rowsOf(file, 'SELECT count(*) AS n FROM achievements_history')).toEqual([{ n: 6 * 14 }]);
+  });
 });

@@ -115,3 +115,37 @@ export function translateSqliteError(error: unknown): unknown {
   }
   return error;
 }
+
+/**
+ * The database file does not have the tables and columns this version of the
+ * app needs (a damaged or mislabelled file), also after its upgrade. Nothing
+ * was changed: the file keeps its stored version. The problems name tables
+ * and columns only.
+ */
+export class DamagedDatabaseError extends Error {
+  constructor(
+    readonly storedVersion: number,
+    readonly problems: readonly string[],
+  ) {
+    super(`The database file (version ${storedVersion}) is damaged: ${problems.slice(0, 5).join('; ')}`);
+    this.name = 'DamagedDatabaseError';
+  }
+}
+
+/**
+ * A newer version of the app wrote the database file in a form this version
+ * cannot work on (a table or column it needs is gone or changed). Nothing was
+ * changed.
+ */
+export class NewerDatabaseError extends Error {
+  constructor(
+    readonly storedVersion: number,
+    readonly problems: readonly string[],
+  ) {
+    super(
+      `The database file was written by a newer version (${storedVersion}) in a form this version cannot use: ` +
+        problems.slice(0, 5).join('; '),
+    );
+    this.name = 'NewerDatabaseError';
+  }
+}

@@ -6,9 +6,7 @@ import { single } from './errors';
 import type { Appointment } from './models/appointment';
 import type { CustomAppointment } from './models/custom_appointment';
 import type { Prevention } from './models/prevention';
-import { PreventionsCompanion } from './models/preventions_companion';
 import type { Profile } from './models/profile';
-import { Value } from './models/value';
 import { storedSeconds } from './tables/ddl';
 
 /** 182 days of 86,400 seconds: how far ahead reminders are scheduled. */
@@ -193,14 +191,13 @@ export class NotificationDao {
   }
 
   /** Switches the reminders of every prevention on where they are off; the number of rows changed. */
-  enableAllNotifications(): Promise<number> {
-    return this.db.update(
-      this.db.preventions,
-      new PreventionsCompanion({ localReminderEnabled: Value.of(true) }),
-      {
-        sql: '"local_reminder_enabled" = ?',
-        params: [0],
-      },
+  async enableAllNotifications(): Promise<number> {
+    const result = await this.db.write(
+      this.db.kysely
+        .updateTable('preventions')
+        .set({ local_reminder_enabled: 1 })
+        .where('local_reminder_enabled', '=', 0),
     );
+    return result.changes;
   }
 }

@@ -7,9 +7,8 @@ import { GenderConverter } from './models/converters/gender_converter';
 import { Prevention } from './models/prevention';
 import type { SqlRow, SqlValue } from './sqlite/connection';
 
-// One entry per info page: preventions 30 and 42 have none of their own.
-const distinctInfoSql =
-  'SELECT * FROM preventions WHERE NOT id = 30 AND NOT id = 42 GROUP BY prevention_asset ORDER BY name ASC;';
+/** Preventions without an info page of their own. */
+const withoutOwnInfoPage: readonly number[] = [30, 42];
 
 /** Data access object of the prevention catalogue. */
 export class PreventionDao {
@@ -28,7 +27,15 @@ export class PreventionDao {
    */
   watchAllPreventionsDistinctInfo(): Observable<Prevention[]> {
     return this.db.watch(['preventions'], async () => {
-      const rows = await this.db.select(distinctInfoSql);
+      // One entry per info page (the row SQLite keeps for each group).
+      const rows = await this.db.select(
+        this.db.kysely
+          .selectFrom('preventions')
+          .selectAll()
+          .where((eb) => eb.and(withoutOwnInfoPage.map((id) => eb.not(eb('id', '=', id)))))
+          .groupBy('prevention_asset')
+          .orderBy('name', 'asc'),
+      );
       return rows.map((r) => this.fromJson(r));
     });
   }

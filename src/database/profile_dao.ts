@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Observable } from 'rxjs';
 import type { AppDatabase } from './app_database';
 import { single } from './errors';
@@ -63,7 +64,12 @@ export class ProfileDao {
 
   /** Whether the profiles table has the column date_created. */
   async doesColumnExist(): Promise<boolean> {
-    const rows = await this.db.select('PRAGMA table_info(profiles);');
-    return rows.some((r) => r['name'] === 'date_created');
+    const rows = await this.db.select(
+      this.db.kysely
+        .selectFrom(sql<{ name: string }>`pragma_table_info(${'profiles'})`.as('info'))
+        .select('info.name')
+        .where('info.name', '=', 'date_created'),
+    );
+    return rows.length > 0;
   }
 }

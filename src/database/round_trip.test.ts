@@ -305,8 +305,9 @@ describe('bad stored values and bad input', () => {
   });
 
   it('refuses a row of another table', async () => {
-    await expect(db.insert(db.appointments, profile)).rejects.toThrow(
-      `Sorry, ${profile.toString()} cannot be written into the table appointments`,
+    const error = await db.insert(db.appointments, profile).catch((e: unknown) => e);
+    expect(error).toEqual(
+      new InvalidDataError('Sorry, Profile(id: 1) cannot be written into the table appointments'),
     );
   });
 

@@ -1,6 +1,6 @@
 import { InvalidDataError } from './errors';
 import type { SqlStatement, SqlValue } from './sqlite/connection';
-import type { WriteCandidate } from './tables/integrity';
+import { candidateLabel, type WriteCandidate } from './tables/integrity';
 import type { AnyTable } from './tables/table_def';
 import type { TableInfo } from './tables/table_info';
 import { bindValue, type ColumnValue } from './tables/values';
@@ -15,7 +15,9 @@ export interface WritableValue extends WriteCandidate {
 /** Refuses a row or companion of another table. */
 function affirmTable(table: AnyTableInfo, value: WritableValue): void {
   if (value.tableName !== table.name) {
-    throw new InvalidDataError(`Sorry, ${value.toString()} cannot be written into the table ${table.name}`);
+    throw new InvalidDataError(
+      `Sorry, ${candidateLabel(value)} cannot be written into the table ${table.name}`,
+    );
   }
 }
 
@@ -41,6 +43,40 @@ export function insertStatement(table: AnyTableInfo, value: WritableValue): SqlS
 }
 
 /**
+ * The inserts of several values, each checked as `insertStatement` checks
+ * one. Values that write the same columns as the value before share its
+ * statement text, so the engine finds its prepared statement at once.
+ */
+export function insertStatements(table: AnyTableInfo, values: readonly WritableValue[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  let names: readonly string[] = [];
+  let sql = '';
+  for (const value of values) {
+    affirmTable(table, value);
+    table.validateIntegrity(value, true);
+    const columns = Object.entries(value.toColumns(true));
+    if (columns.length === 0) {
+      statements.push({ sql: `INSERT INTO ${quote(table.name)} DEFAULT VALUES;`, params: [] });
+      names = [];
+      sql = '';
+      continue;
+    }
+    if (sql === '' || !sameNames(names, columns)) {
+      names = columns.map(([name]) => name);
+      sql = `INSERT INTO ${quote(table.name)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')});`;
+    }
+    statements.push({ sql, params: columns.map(([, v]) => bindValue(v)) });
+  }
+  return statements;
+}
+
+function sameNames(names: readonly string[], columns: readonly (readonly [string, unknown])[]): boolean {
+  if (names.length !== columns.length) return false;
+  for (let i = 0; i < names.length; i++) if (names[i] !== columns[i]?.[0]) return false;
+  return true;
+}
+
+/**
  * The replace of the row with the value's id, after the integrity check for
  * inserts: every column the value carries is written (a row's absent fields
  * as NULL); a column it leaves out keeps its stored value; the id itself is
@@ -53,7 +89,7 @@ export function replaceStatement(table: AnyTableInfo, value: WritableValue): Sql
   const id = columns['id'];
   if (id === undefined || id === null) {
     throw new InvalidDataError(
-      `Sorry, ${value.toString()} cannot be used for that because: \n• id: a replace needs the row's id\n`,
+      `Sorry, ${candidateLabel(value)} cannot be used for that because: \n• id: a replace needs the row's id\n`,
     );
   }
   return updateStatement(table, columns, '"id" = ?', [bindValue(id)]);
@@ -97,7 +133,7 @@ export function deleteStatement(table: AnyTableInfo, value: WritableValue): SqlS
   const id = value.toColumns(false)['id'];
   if (id === undefined || id === null) {
     throw new InvalidDataError(
-      `Sorry, ${value.toString()} cannot be used for that because: \n• id: a delete needs the row's id\n`,
+      `Sorry, ${candidateLabel(value)} cannot be used for that because: \n• id: a delete needs the row's id\n`,
     );
   }
   return { sql: `DELETE FROM ${quote(table.name)} WHERE "id" = ?;`, params: [bindValue(id)] };

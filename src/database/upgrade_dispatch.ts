@@ -1,6 +1,7 @@
 import type { AppLogger } from '../common/app_logger';
 import type { AppDatabase } from './app_database';
 import type { SchemaEditor } from './schema_editor';
+import { storedColumns } from './schema_check';
 import type { UpgradeSteps } from './upgrade_steps';
 
 /** The schema version this app writes. */
@@ -25,12 +26,13 @@ const steps: readonly PlannedStep[] = [
 /**
  * The steps a file at `storedVersion` needs, in order: every step above its
  * version, so a file at version 1 gets all of them. A file marked 7 gets the
- * step from 6 again only when it never received it (no creation-time column
- * on profiles); a file above the current version gets nothing.
+ * step from 6 again only when it lacks part of what that step brings (the
+ * creation-time column on profiles, either achievement table); a file above
+ * the current version gets nothing.
  */
-export function upgradeStepsFor(storedVersion: number, hasDateCreated: boolean): (keyof UpgradeSteps)[] {
+export function upgradeStepsFor(storedVersion: number, hasBadgeSchema: boolean): (keyof UpgradeSteps)[] {
   if (storedVersion >= schemaVersion) return [];
-  if (storedVersion === 7) return hasDateCreated ? [] : ['updateFrom6to7'];
+  if (storedVersion === 7) return hasBadgeSchema ? [] : ['updateFrom6to7'];
   return steps.filter((s) => storedVersion < s.doneFrom).map((s) => s.name);
 }
 
@@ -47,16 +49,20 @@ export async function runUpgrade(
   logger: Pick<AppLogger, 'i'>,
 ): Promise<void> {
   logger.i(`Check migration for database (from ${storedVersion} to ${schemaVersion})`);
-  let hasDateCreated = false;
+  let hasBadgeSchema = false;
   if (storedVersion === 7) {
-    hasDateCreated = await db.profileDao.doesColumnExist();
+    const tables = await storedColumns(db.executor);
+    hasBadgeSchema =
+      (await db.profileDao.doesColumnExist()) &&
+      tables.has('achievements') &&
+      tables.has('achievements_history');
     logger.i(
-      hasDateCreated
-        ? 'Version 7 file has profiles.date_created; nothing to repair'
-        : 'Version 7 file lacks profiles.date_created; running the badge upgrade again',
+      hasBadgeSchema
+        ? 'Version 7 file has profiles.date_created and the badge tables; nothing to repair'
+        : 'Version 7 file lacks profiles.date_created or a badge table; running the badge upgrade again',
     );
   }
-  for (const name of upgradeStepsFor(storedVersion, hasDateCreated)) {
+  for (const name of upgradeStepsFor(storedVersion, hasBadgeSchema)) {
     logger.i(`Running upgrade step ${name}`);
     switch (name) {
       case 'updateFrom3to4':

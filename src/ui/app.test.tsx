@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -14,23 +14,22 @@ import { useBloc } from './bloc_react/bloc_provider';
 import type { RouteTable } from './navigator/app_routes';
 import { Navigator } from './navigator/navigator';
 import { fadeRoute, plainRoute } from './navigator/routes';
+import { testKitServices } from './testing/test_providers';
 
 // Component tests run with the page's address as their module address: the image is found from the project root.
 const catalogueAsset = resolve('assets/database/kelvo_database.sqlite');
-const hasCatalogue = existsSync(catalogueAsset);
 let app: AppBlocs;
 let logs: string[];
 
 beforeEach(async () => {
   logs = [];
   AppLogger.sink = (_level, line) => logs.push(line);
-  if (hasCatalogue)
-    app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAsset)), DateTime.local(2025, 2, 1, 9));
+  app = await openAppBlocs(new Uint8Array(readFileSync(catalogueAsset)), DateTime.local(2025, 2, 1, 9));
 });
 afterEach(async () => {
   cleanup();
   AppLogger.resetSink();
-  if (hasCatalogue) await app.close();
+  await app.close();
 });
 
 function errorSink(): { reportUiError(details: UiErrorDetails): void; seen: UiErrorDetails[] } {
@@ -48,7 +47,7 @@ const routes: RouteTable = {
   '/Info': () => fadeRoute(() => <CalendarUser />),
 };
 
-describe.skipIf(!hasCatalogue)('App', () => {
+describe('App', () => {
   it('creates exactly the first frame’s 14 blocs at its first frame, the others at their first lookup', () => {
     const analytics = new MemoryAnalytics();
     const navigator = new Navigator({ routes, initialRoute: '/' });
@@ -58,6 +57,7 @@ describe.skipIf(!hasCatalogue)('App', () => {
         analyticsEnabled={false}
         analytics={analytics}
         errors={errorSink()}
+        kitServices={testKitServices()}
         navigator={navigator}
       />,
     );
@@ -80,6 +80,7 @@ describe.skipIf(!hasCatalogue)('App', () => {
         analyticsEnabled={consent}
         analytics={analytics}
         errors={errorSink()}
+        kitServices={testKitServices()}
         navigator={navigator}
       />,
     );
@@ -95,6 +96,7 @@ describe.skipIf(!hasCatalogue)('App', () => {
         analyticsEnabled={false}
         analytics={new MemoryAnalytics()}
         errors={errorSink()}
+        kitServices={testKitServices()}
         routes={{}}
       />,
     );
@@ -114,6 +116,7 @@ describe.skipIf(!hasCatalogue)('App', () => {
         analyticsEnabled={false}
         analytics={new MemoryAnalytics()}
         errors={errors}
+        kitServices={testKitServices()}
         navigator={navigator}
       />,
     );

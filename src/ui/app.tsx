@@ -6,6 +6,7 @@ import type { Analytics } from '../platform/analytics/port';
 import type { CrashReporter, UiErrorDetails } from '../platform/crash_reporter/port';
 import { AppRoot } from './app_root';
 import { BlocProvider, useBloc } from './bloc_react/bloc_provider';
+import { KitServicesProvider, type KitServices } from './components/kit_services';
 import { NoticeHost } from './components/notice_host';
 import { ErrorBoundary } from './error_boundary';
 import { AnalyticsRouteObserver } from './navigator/analytics_route_observer';
@@ -27,7 +28,11 @@ export interface AppNavigatorOptions {
  * The analytics route observer is installed only when the consent was
  * given at start; a consent given later in the run does not add it.
  */
-export function createAppNavigator({ analyticsEnabled, analytics, routes = appRouteTable }: AppNavigatorOptions): Navigator {
+export function createAppNavigator({
+  analyticsEnabled,
+  analytics,
+  routes = appRouteTable,
+}: AppNavigatorOptions): Navigator {
   return new Navigator({
     routes,
     initialRoute: '/',
@@ -36,12 +41,15 @@ export function createAppNavigator({ analyticsEnabled, analytics, routes = appRo
 }
 
 /** Where the views' errors go: the crash reporter, or the browser's error hook that feeds it. */
-export type UiErrorSink = Pick<CrashReporter, 'recordUiError'> | { reportUiError(details: UiErrorDetails): void };
+export type UiErrorSink =
+  Pick<CrashReporter, 'recordUiError'> | { reportUiError(details: UiErrorDetails): void };
 
 export interface AppProps extends AppNavigatorOptions {
   /** The app's blocs, built outside React in their fixed order. */
   readonly blocs: BlocContainer;
   readonly errors: UiErrorSink;
+  /** What the kit's own views reach the platform through (links, analytics, assets). */
+  readonly kitServices: KitServices;
   /** The page stack; one is made from the options when absent. */
   readonly navigator?: Navigator;
 }
@@ -87,9 +95,11 @@ export function App(props: AppProps): ReactElement {
       <AppRoot status="ready">
         <BlocProvider value={blocs}>
           <FirstFrameBlocs>
-            <NavigatorProvider navigator={navigator}>
-              <NavigatorView navigator={navigator} onPageError={report} />
-            </NavigatorProvider>
+            <KitServicesProvider services={props.kitServices}>
+              <NavigatorProvider navigator={navigator}>
+                <NavigatorView navigator={navigator} onPageError={report} />
+              </NavigatorProvider>
+            </KitServicesProvider>
           </FirstFrameBlocs>
         </BlocProvider>
         <NoticeHost />

@@ -93,6 +93,7 @@ async function expectUntouched(
   expect(names(s.states)).toEqual(['LoadingBackup', 'BackupLoadingFailed']);
   expect((s.states[1] as BackupLoadingFailed).reason).toBe(reason);
   expect(sameBytes(await s.files.readBytes(target), s.fileBefore)).toBe(true);
+  expect(sameBytes(await s.connection.exportImage(), s.fileBefore)).toBe(true);
   expect(s.files.writes.filter((p) => p === target)).toHaveLength(1);
   expect(await profileNames(s.db)).toEqual(['Mia']);
   expect(s.cancelled.count).toBe(0);
@@ -241,6 +242,130 @@ describe('BackupBloc: restoring', () => {
     });
   });
 
+  describe('images the app could not run on are refused', () => {
+    const allTableNames = [
+      'profiles',
+      'appointments',
+      'health_checks',
+      'health_check_questions',
+      'health_check_results',
+      'health_check_end_results',
+      'preventions',
+      'prevention_steps',
+      'custom_appointments',
+      'achievements',
+      'achievements_history',
+    ];
+    const cases: [string, () => Promise<Uint8Array>][] = [
+      ['profiles lacking a column', () => encryptedImage('ALTER TABLE profiles DROP COLUMN image;')],
+      [
+        'profiles lacking two columns, marked 6',
+        () =>
+          encryptedImage(
+            'ALTER TABLE profiles DROP COLUMN date_created; ALTER TABLE profiles DROP COLUMN notification_active; PRAGMA user_version = 6;',
+          ),
+      ],
+      [
+        'a version-8 image without the badge and health-check tables',
+        () =>
+          encryptedImage(
+            [
+              'achievements_history',
+              'achievements',
+              'health_check_end_results',
+              'health_check_results',
+              'health_check_questions',
+              'health_checks',
+            ]
+              .map((t) => `DROP TABLE ${t};`)
+              .join(' '),
+          ),
+      ],
+      [
+        'a version-0 image with only the core tables',
+        () =>
+          encryptedImage(
+            [
+              'achievements_history',
+              'achievements',
+              'health_check_end_results',
+              'health_check_results',
+              'health_check_questions',
+              'health_checks',
+              'custom_appointments',
+            ]
+              .map((t) => `DROP TABLE ${t};`)
+              .join(' ') + ' PRAGMA user_version = 0;',
+          ),
+      ],
+      [
+        'the known table names with foreign columns',
+        async () => {
+          const connection = await openMemoryConnection();
+          await connection.exec(
+            allTableNames
+              .map((t) => `CREATE TABLE "${t}" (id INTEGER PRIMARY KEY, payload TEXT);`)
+              .join(' ') + ' PRAGMA user_version = 8;',
+          );
+          return cipher.encrypt(await connection.exportImage(), password);
+        },
+      ],
+      [
+        'a known table with one foreign column more',
+        () => encryptedImage('ALTER TABLE appointments ADD COLUMN note TEXT;'),
+      ],
+      [
+        'a stored gender the profile reader does not know',
+        () => encryptedImage("INSERT INTO profiles (name, gender, date_of_birth) VALUES ('X', 'OTHER', 0);"),
+      ],
+      [
+        'a date of birth stored as text',
+        () =>
+          encryptedImage(
+            "INSERT INTO profiles (name, gender, date_of_birth) VALUES ('X', 'MALE', 'gestern');",
+          ),
+      ],
+      [
+        'a flipped bit in the schema text (date_of_birth becomes date_of_cirth)',
+        async () => {
+          const { backup, image } = await backupOf('Lena');
+          const at = indexOf(image, '"date_of_birth" INTEGER') + '"date_of_'.length;
+          expect(image[at]).toBe('b'.charCodeAt(0));
+          // The cipher runs in counter mode: a flipped bit of the backup flips the same bit of the image.
+          return flipBit(backup, at, 0x01);
+        },
+      ],
+    ];
+    it.each(cases)('%s', async (_name, make) => {
+      const backup = await make();
+      const s = await setUp();
+      await s.bloc.add(new LoadBackup(password, picked(backup)));
+      await expectUntouched(s);
+      expect(logLines.some((l) => l.startsWith('[I] Backup loading failed: InvalidBackupImageError'))).toBe(
+        true,
+      );
+    });
+
+    it('a flipped bit inside a stored value is restored: the format has no checksum to tell', async () => {
+      const source = await setUp('Lena');
+      await source.connection.run(
+        "INSERT INTO custom_appointments (name, profile, category) VALUES ('Physiotherapie', 1, 'PREVENTION')",
+      );
+      await source.bloc.add(new CreateBackup(password));
+      const image = await source.connection.exportImage();
+      const at = indexOf(image, 'Physiotherapie');
+      const s = await setUp();
+      await s.bloc.add(
+        new LoadBackup(password, picked(flipBit(await source.files.readBytes(backupPath), at, 0x01))),
+      );
+      expect(names(s.states)).toEqual(['LoadingBackup', 'BackupLoaded']);
+      const restored = await openMemoryConnection(await s.files.readBytes(target));
+      expect(await restored.all('SELECT name FROM custom_appointments')).toEqual([
+        { name: 'Qhysiotherapie' },
+      ]);
+    });
+  });
+
   it.each(['backup.sqlite', 'backup.kelvo.txt', 'kelvo'])('refuses a file named %s', async (name) => {
     const { backup } = await backupOf('Lena');
     const s = await setUp();
@@ -311,4 +436,17 @@ async function encryptedImage(sql: string): Promise<Uint8Array> {
   const connection = await openSchemaConnection();
   await connection.exec(sql);
   return cipher.encrypt(await connection.exportImage(), password);
+}
+
+function flipBit(bytes: Uint8Array, index: number, mask: number): Uint8Array {
+  const copy = new Uint8Array(bytes);
+  copy[index] = (copy[index] ?? 0) ^ mask;
+  return copy;
+}
+
+/** The offset of the first occurrence of `text` (UTF-8) in `bytes`. */
+function indexOf(bytes: Uint8Array, text: string): number {
+  const at = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).indexOf(text, 0, 'utf8');
+  if (at < 0) throw new Error(`${text} not found`);
+  return at;
 }

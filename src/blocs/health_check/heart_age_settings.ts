@@ -1,3 +1,5 @@
+import { DEFAULT_HEART_AGE_HOST } from '../../common/heart_age_settings';
+
 /**
  * The partner of the heart-age web test: its host (optionally with a port),
  * the only host the test's address may name. The address itself comes from
@@ -5,7 +7,7 @@
  * setting before the web test opens.
  *
  * The default is the host the catalogue builder writes into the shipped
- * address; a build that overrides KELVO_HEART_AGE_HOST passes the same host
+ * address (one setting for both); a build that overrides KELVO_HEART_AGE_HOST passes the same host
  * here (`BlocContainerPorts.heartAgeSettings`).
  */
 export interface HeartAgeSettings {
@@ -13,7 +15,7 @@ export interface HeartAgeSettings {
 }
 
 export const defaultHeartAgeSettings: HeartAgeSettings = {
-  host: 'herzalter.kelvora.example',
+  host: DEFAULT_HEART_AGE_HOST,
 };
 
 /**

@@ -261,11 +261,25 @@ describe('integrity check', () => {
       validateIntegrity(appointmentsTable, companion, true);
     } catch (error) {
       expect((error as Error).message).toBe(
-        `Sorry, ${companion.toString()} cannot be used for that because: \n` +
+        `Sorry, AppointmentsCompanion(id: absent) cannot be used for that because: \n` +
           "• dueDate: This value was required, but isn't present\n",
       );
     }
     expect(() => validateIntegrity(appointmentsTable, companion, false)).not.toThrow();
+  });
+
+  it('names the refused value by its type and id only, never by its other fields', () => {
+    const companion = new ProfilesCompanion({
+      id: Value.of(7),
+      name: Value.of('Mia Beispiel'),
+      dateOfBirth: Value.of(null as unknown as DateTime),
+    });
+    expect(() => validateIntegrity(profilesTable, companion, false)).toThrow(
+      new InvalidDataError(
+        'Sorry, ProfilesCompanion(id: 7) cannot be used for that because: \n' +
+          "• dateOfBirth: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",
+      ),
+    );
   });
 
   it('refuses a present NULL for a non-nullable field, in column order, and never visits gender', () => {
@@ -275,7 +289,7 @@ describe('integrity check', () => {
     });
     expect(() => validateIntegrity(profilesTable, companion, true)).toThrow(
       new InvalidDataError(
-        `Sorry, ${companion.toString()} cannot be used for that because: \n` +
+        `Sorry, ProfilesCompanion(id: absent) cannot be used for that because: \n` +
           "• name: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n" +
           "• dateOfBirth: This value was required, but isn't present\n" +
           "• notificationActive: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",

@@ -26,13 +26,24 @@ describe('KyselyDialect', () => {
   });
 
   it('inserts, reports the row id and selects through the queue', async () => {
-    const inserted = await db.insertInto('person').values({ id: null, name: 'Ada' }).executeTakeFirstOrThrow();
+    const inserted = await db
+      .insertInto('person')
+      .values({ id: null, name: 'Ada' })
+      .executeTakeFirstOrThrow();
     expect(inserted.insertId).toBe(1n);
     expect(inserted.numInsertedOrUpdatedRows).toBe(1n);
-    const updated = await db.updateTable('person').set({ name: 'Ada L.' }).where('id', '=', 1).executeTakeFirstOrThrow();
+    const updated = await db
+      .updateTable('person')
+      .set({ name: 'Ada L.' })
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
     expect(updated.numUpdatedRows).toBe(1n);
     expect(await db.selectFrom('person').selectAll().execute()).toEqual([{ id: 1, name: 'Ada L.' }]);
-    const returned = await db.insertInto('person').values({ id: null, name: 'Bo' }).returning(['id']).execute();
+    const returned = await db
+      .insertInto('person')
+      .values({ id: null, name: 'Bo' })
+      .returning(['id'])
+      .execute();
     expect(returned).toEqual([{ id: 2 }]);
   });
 

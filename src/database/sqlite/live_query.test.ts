@@ -44,7 +44,11 @@ describe('watchQuery', () => {
           .catch(() => undefined),
       [0],
     ],
-    ['a truncating DELETE', (c) => c.exec("INSERT INTO t VALUES ('a')").then(() => c.run('DELETE FROM t')), [0, 1, 0]],
+    [
+      'a truncating DELETE',
+      (c) => c.exec("INSERT INTO t VALUES ('a')").then(() => c.run('DELETE FROM t')),
+      [0, 1, 0],
+    ],
     ['an upper-case table name', (c) => c.run("INSERT INTO T VALUES ('a')"), [0, 1]],
   ])('emits at subscribe and once per commit for %s', async (_case, act, expected) => {
     const subscription = watchQuery(db, ['t'], countOf('t')).subscribe((v) => values.push(v));
@@ -86,10 +90,15 @@ describe('watchQuery', () => {
 
   it('completes when the connection closes and errors when a run fails', async () => {
     const failing = watchQuery(db, ['t'], () => db.all('SELECT * FROM missing'));
-    await expect(new Promise((resolve, reject) => failing.subscribe({ error: reject }))).rejects.toThrow(/no such table/);
+    await expect(new Promise((resolve, reject) => failing.subscribe({ error: reject }))).rejects.toThrow(
+      /no such table/,
+    );
 
     let completed = false;
-    watchQuery(db, ['t'], countOf('t')).subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+    watchQuery(db, ['t'], countOf('t')).subscribe({
+      next: (v) => values.push(v),
+      complete: () => (completed = true),
+    });
     await db.close();
     await settle();
     expect(values).toEqual([0]);

@@ -1,17 +1,20 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './connection';
 import { openMemoryConnection } from './memory_connection';
-import { openNodeConnection } from './node_connection';
+import { openNodeConnection, removeLeftoverTemporaries } from './node_connection';
 import { ConnectionClosedError, QueuedConnection } from './queued_connection';
 import { InvalidDatabaseImageError, loadSqlite } from './sqlite_engine';
 import { WorkerEngineChannel } from './worker_engine_channel';
 import type { MessageEndpoint } from './worker_protocol';
 import { WorkerRequestHandler } from './worker_request_handler';
 
-const SCHEMA = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER PRIMARY KEY, v TEXT);';
+const SCHEMA =
+  'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER PRIMARY KEY, v TEXT);';
 
 function collectChanges(connection: SqlConnection): string[][] {
   const seen: string[][] = [];
@@ -192,9 +195,15 @@ describe.each(variants)('%s connection', (_name, open) => {
 
   it('returns integers as numbers, blobs as bytes, and row ids', async () => {
     await db.exec('CREATE TABLE b (id INTEGER PRIMARY KEY, n INTEGER, r REAL, x BLOB)');
-    const result = await db.run('INSERT INTO b (n, r, x) VALUES (?, ?, ?)', [1_700_000_000, 1.5, new Uint8Array([1, 2])]);
+    const result = await db.run('INSERT INTO b (n, r, x) VALUES (?, ?, ?)', [
+      1_700_000_000,
+      1.5,
+      new Uint8Array([1, 2]),
+    ]);
     expect(result).toEqual({ changes: 1, lastInsertRowid: 1 });
-    expect(await db.all('SELECT n, r, x FROM b')).toEqual([{ n: 1_700_000_000, r: 1.5, x: new Uint8Array([1, 2]) }]);
+    expect(await db.all('SELECT n, r, x FROM b')).toEqual([
+      { n: 1_700_000_000, r: 1.5, x: new Uint8Array([1, 2]) },
+    ]);
     await expect(db.all('SELECT 9007199254740993 AS big')).rejects.toThrow(RangeError);
   });
 
@@ -221,7 +230,12 @@ describe.each(variants)('%s connection', (_name, open) => {
       async () => {
         const other = await openMemoryConnection();
         await other.exec('CREATE TABLE big (v TEXT)');
-        await other.batch(Array.from({ length: 200 }, (_, i) => ({ sql: 'INSERT INTO big VALUES (?)', params: [`row ${i}`] })));
+        await other.batch(
+          Array.from({ length: 200 }, (_, i) => ({
+            sql: 'INSERT INTO big VALUES (?)',
+            params: [`row ${i}`],
+          })),
+        );
         const image = await other.exportImage();
         await other.close();
         image.fill(0x5a, image.length - 3000, image.length - 100);
@@ -298,5 +312,84 @@ describe('node file connection', () => {
   it('refuses to open a file that is not a database', async () => {
     await writeFile(path(), 'not a database, just text '.repeat(100));
     await expect(openNodeConnection(path())).rejects.toThrow(InvalidDatabaseImageError);
+  });
+});
+
+describe('temporary files of an interrupted write', () => {
+  const nodeConnectionModule = fileURLToPath(new URL('./node_connection.ts', import.meta.url));
+
+  /**
+   * Starts a writer process that rewrites the file atomically again and
+   * again and kills it (SIGKILL) as soon as one of its temporary files is
+   * seen. Tries again when the kill came after the rename.
+   */
+  async function killWriterMidWrite(path: string): Promise<string[]> {
+    const script = join(directory, 'writer.mts');
+    await writeFile(
+      script,
+      `import { writeFileAtomically } from ${JSON.stringify(nodeConnectionModule)};\n` +
+        'const bytes = new Uint8Array(48 * 1024 * 1024).fill(7);\n' +
+        `for (;;) await writeFileAtomically(${JSON.stringify(path)}, bytes);\n`,
+    );
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: 'ignore' });
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      try {
+        for (let polls = 0; polls < 20_000; polls++) {
+          const names = await readdir(directory);
+          if (names.some((n) => n.endsWith('.tmp'))) {
+            child.kill('SIGKILL');
+            break;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+      } finally {
+        child.kill('SIGKILL');
+        await exited;
+      }
+      const left = (await readdir(directory)).filter((n) => n.endsWith('.tmp'));
+      if (left.length > 0) return left;
+    }
+    throw new Error('the writer was never caught mid-write');
+  }
+
+  it('a killed writer leaves a temporary file, gone after the next open', async () => {
+    const path = join(directory, 'kelvo_database.sqlite');
+    const left = await killWriterMidWrite(path);
+    expect(left).toHaveLength(1);
+    expect(left[0]).toMatch(/^\.kelvo_database\.sqlite\.[0-9a-f]{12}\.tmp$/);
+    // The writer's own content is no database; start from a real one.
+    const seed = await openMemoryConnection();
+    await seed.exec(SCHEMA);
+    await writeFile(path, await seed.exportImage());
+    const connection = await openNodeConnection(path);
+    expect((await readdir(directory)).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+    await connection.close();
+  }, 60_000);
+
+  it('removes only its own name pattern, only beside its own file', async () => {
+    const path = join(directory, 'kelvo_database.sqlite');
+    const ours = ['.kelvo_database.sqlite.0123456789ab.tmp', '.kelvo_database.sqlite.ffffffffffff.tmp'];
+    const others = [
+      '.kelvo_database.sqlite.0123456789AB.tmp',
+      '.kelvo_database.sqlite.0123456789a.tmp',
+      '.kelvo_database.sqlite.0123456789abc.tmp',
+      '.kelvo_database.sqlite.0123456789ab.tmp.keep',
+      'kelvo_database.sqlite.0123456789ab.tmp',
+      '.other.sqlite.0123456789ab.tmp',
+      '.kelvo_databaseXsqlite.0123456789ab.tmp',
+      'notes.tmp',
+    ];
+    for (const name of [...ours, ...others]) await writeFile(join(directory, name), 'x');
+    // A directory with our pattern, and our pattern one level down, stay as well.
+    await mkdir(join(directory, '.kelvo_database.sqlite.aaaaaaaaaaaa.tmp'));
+    await mkdir(join(directory, 'sub'));
+    await writeFile(join(directory, 'sub', '.kelvo_database.sqlite.bbbbbbbbbbbb.tmp'), 'x');
+    expect((await removeLeftoverTemporaries(path)).sort()).toEqual([...ours].sort());
+    expect((await readdir(directory)).sort()).toEqual(
+      [...others, '.kelvo_database.sqlite.aaaaaaaaaaaa.tmp', 'sub'].sort(),
+    );
+    expect(await readdir(join(directory, 'sub'))).toEqual(['.kelvo_database.sqlite.bbbbbbbbbbbb.tmp']);
+    expect(await removeLeftoverTemporaries(join(directory, 'missing', 'x.sqlite'))).toEqual([]);
   });
 });

@@ -48,6 +48,8 @@ interface RawColumnReaders {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_blob(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
 }
 
 /** Checks the 100-byte SQLite header before the image reaches the engine. */
@@ -294,9 +296,11 @@ export class SqliteEngine {
     return this.track(() => this.executeOne(sql, params));
   }
 
-  private executeOne(sql: string, params?: readonly SqlValue[]): ExecuteResult {
-    const { capi } = this.sqlite3;
-    const entry = this.statementFor(sql);
+  private executeOne(
+    sql: string,
+    params?: readonly SqlValue[],
+    entry: CachedStatement = this.statementFor(sql),
+  ): ExecuteResult {
     const raw = this.rawColumns;
     const pointer = entry.pointer;
     let ok = false;
@@ -319,10 +323,11 @@ export class SqliteEngine {
         rc = raw.sqlite3_step(pointer);
       }
       if (rc !== SQLITE_DONE) this.throwStepError(rc);
+      const handle = this.db.pointer as number;
       const result = {
         rows,
-        changes: entry.readonly ? 0 : capi.sqlite3_changes(this.db),
-        lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)),
+        changes: entry.readonly ? 0 : raw.sqlite3_changes(handle),
+        lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(handle)),
       };
       ok = true;
       return result;
@@ -480,10 +485,18 @@ export class SqliteEngine {
     return this.track(() => {
       this.db.exec('BEGIN');
       try {
+        // A run of statements with the same text (a batch insert) looks its
+        // prepared statement up once; its table name pointer stays put.
+        let previousSql: string | undefined;
+        let entry: CachedStatement | undefined;
         const results = statements.map((s): RunResult => {
-          // Each statement decodes its own table names.
-          this.lastTablePointer = 0;
-          const { changes, lastInsertRowid } = this.executeOne(s.sql, s.params);
+          if (s.sql !== previousSql || entry === undefined) {
+            // Each other statement decodes its own table names.
+            this.lastTablePointer = 0;
+            entry = this.statementFor(s.sql);
+            previousSql = s.sql;
+          }
+          const { changes, lastInsertRowid } = this.executeOne(s.sql, s.params, entry);
           return { changes, lastInsertRowid };
         });
         this.db.exec('COMMIT');

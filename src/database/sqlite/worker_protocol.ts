@@ -27,8 +27,18 @@ export interface WorkerErrorInfo {
  * transactions that committed while the request ran.
  */
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: unknown; readonly committed: readonly string[] }
-  | { readonly id: number; readonly ok: false; readonly error: WorkerErrorInfo; readonly committed: readonly string[] };
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result: unknown;
+      readonly committed: readonly string[];
+    }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly error: WorkerErrorInfo;
+      readonly committed: readonly string[];
+    };
 
 /** The part of a Worker (or MessagePort) the protocol uses. */
 export interface MessageEndpoint {

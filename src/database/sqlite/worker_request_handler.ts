@@ -57,7 +57,10 @@ export class WorkerRequestHandler {
       const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
       return { response: { id: request.id, ok: true, result, committed: this.takeCommitted() }, transfer };
     } catch (error) {
-      return { response: { id: request.id, ok: false, error: describeError(error), committed: this.takeCommitted() }, transfer: [] };
+      return {
+        response: { id: request.id, ok: false, error: describeError(error), committed: this.takeCommitted() },
+        transfer: [],
+      };
     }
   }
 
@@ -95,7 +98,8 @@ export class WorkerRequestHandler {
       case 'fileExists':
         return this.files.exists(body.path);
       case 'writeFile':
-        if (this.engine && this.openPath === body.path) throw new Error('Cannot replace the file of the open database');
+        if (this.engine && this.openPath === body.path)
+          throw new Error('Cannot replace the file of the open database');
         await verifyImage(body.bytes);
         await this.files.write(body.path, body.bytes);
         return null;

@@ -78,12 +78,3 @@ export function hasJoinedRow(def: AnyTable, row: SqlRow, prefix: string = def.na
     return v !== null && v !== undefined;
   });
 }
-
-/**
- * The select list of a joined read for one table: every column as
- * "table"."column" AS "table.column", so each table's reader finds its
- * columns under its own prefix.
- */
-export function joinedColumnsSql(def: AnyTable): string {
-  return def.columns.map((c) => `"${def.name}"."${c.name}" AS "${def.name}.${c.name}"`).join(', ');
-}

@@ -2,7 +2,7 @@ import {
   DEFAULT_HEART_AGE_HOST,
   DEFAULT_HEART_AGE_TENANT,
   heartAgeTestAddress,
-} from '../../../catalogue/settings';
+} from '../../common/heart_age_settings';
 import {
   achievements,
   healthCheckEndResults,

@@ -1,5 +1,5 @@
 import { DateTime } from '../../common/date_time';
-import type { SqlConnection } from '../sqlite/connection';
+import type { SqlConnection, SqlRow } from '../sqlite/connection';
 import { storedSeconds } from '../tables/ddl';
 import type { StoredRow } from './stored_catalogue';
 import { insertStoredRows, openStoredFile, type StoredFileKind } from './stored_file';
@@ -11,6 +11,21 @@ export const familyNow = DateTime.local(2024, 6, 15, 12, 0, 0);
 export function day(year: number, month: number, d: number): number {
   return storedSeconds(DateTime.local(year, month, d));
 }
+
+/** Stored seconds of midnight UTC of a calendar day: what the rules' month arithmetic gives. */
+export function utcDay(year: number, month: number, d: number): number {
+  return storedSeconds(DateTime.utc(year, month, d));
+}
+
+/** A profile's appointments as the step tests compare them, by id. */
+export function appointmentsOf(file: SqlConnection, profile: number): Promise<SqlRow[]> {
+  return file.all(
+    'SELECT id, prevention, prevention_step AS step, due_date AS due, over_due_date AS overDue, done_date AS done FROM appointments WHERE profile = ? ORDER BY id',
+    [profile],
+  );
+}
+
+export const idsOf = (rows: readonly SqlRow[]): unknown[] => rows.map((r) => r['id']);
 
 export const SABINE = 1;
 export const MARKUS = 2;

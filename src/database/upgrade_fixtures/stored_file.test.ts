@@ -4,14 +4,7 @@ import { catalogueAt, catalogueTables } from './stored_catalogue';
 import { openFamilyFile } from './stored_family';
 import { brokenReferences, openStoredFile, type StoredFileKind } from './stored_file';
 import { storedVersions, tablesAt } from './stored_schema';
-import {
-  columnsOf,
-  rowsOf,
-  storedVersionOf,
-  upgradeFile,
-  versionBefore,
-  type StepName,
-} from './upgrade_runner';
+import { columnsOf, rowsOf, storedVersionOf, runSteps, versionBefore, type StepName } from './upgrade_runner';
 
 const kinds: StoredFileKind[] = [
   ...storedVersions.map((version) => ({ version })),
@@ -83,7 +76,7 @@ describe('each step turns the catalogue of its version into that of the next', (
 
   it.each(steps)('%s', async (step, next) => {
     const file = await openStoredFile({ version: versionBefore[step] });
-    await upgradeFile(file, { only: [step] });
+    await runSteps(file, [step]);
     const expected = await catalogueOf(await openStoredFile({ version: next as 2 }));
     const actual = await catalogueOf(file);
     if (step === 'updateFrom1to2') {

@@ -16,35 +16,28 @@ import type { StoredVersion } from './stored_schema';
 
 export type StepName = keyof UpgradeSteps;
 
-/** The real steps, except that those not named in `only` do nothing. */
-export function onlySteps(steps: UpgradeSteps, only: readonly StepName[]): UpgradeSteps {
-  const pick =
-    (name: StepName): UpgradeSteps[StepName] =>
-    (db, editor) =>
-      only.includes(name) ? steps[name](db, editor) : Promise.resolve();
-  return {
-    updateFrom1to2: pick('updateFrom1to2'),
-    updateFrom2to3: pick('updateFrom2to3'),
-    updateFrom3to4: (db) => (only.includes('updateFrom3to4') ? steps.updateFrom3to4(db) : Promise.resolve()),
-    updateFrom4to5: pick('updateFrom4to5'),
-    updateFrom6to7: pick('updateFrom6to7'),
-  };
-}
-
 export interface UpgradeRun {
   readonly db: AppDatabase;
   readonly clock: FixedDateTime;
 }
 
+/** Steps in the order the upgrade runs them. */
+const stepOrder: readonly StepName[] = [
+  'updateFrom1to2',
+  'updateFrom2to3',
+  'updateFrom3to4',
+  'updateFrom4to5',
+  'updateFrom6to7',
+];
+
 /**
  * Opens the file through the database object, which upgrades it with the
- * real steps (or only those named in `only`) at a frozen `now`; resolves once
- * the file is open. Rejects with the step's error when the upgrade fails.
+ * real steps at a frozen `now` and checks its schema; resolves once the file
+ * is open. Rejects with the step's error when the upgrade fails.
  */
 export async function upgradeFile(
   connection: SqlConnection,
   options: {
-    readonly only?: readonly StepName[];
     readonly now?: DateTime;
     readonly heartAgeAddress?: string;
     /** Changes the steps that run, given the real ones. */
@@ -52,18 +45,47 @@ export async function upgradeFile(
   } = {},
 ): Promise<UpgradeRun> {
   const clock = new FixedDateTime(options.now ?? familyNow);
-  const real = new DatabaseUpgradeSteps({
-    clock,
-    ...(options.heartAgeAddress === undefined ? {} : { heartAgeAddress: options.heartAgeAddress }),
-  });
-  const chosen = options.only === undefined ? real : onlySteps(real, options.only);
+  const real = realSteps(clock, options.heartAgeAddress);
   const db = new AppDatabase(connection, '/tmp', {
-    upgradeSteps: options.steps === undefined ? chosen : options.steps(chosen),
+    upgradeSteps: options.steps === undefined ? real : options.steps(real),
     logger: { i: () => undefined },
     clock,
   });
   await db.profileDao.doesColumnExist();
   return { db, clock };
+}
+
+/**
+ * Runs the named real steps alone, in upgrade order, as the upgrade runs
+ * them (one transaction, rolled back when a step fails) at a frozen `now`.
+ * The stored version is not changed and the schema not checked: the file
+ * holds what those steps made of it, no more.
+ */
+export async function runSteps(
+  connection: SqlConnection,
+  only: readonly StepName[],
+  options: { readonly now?: DateTime; readonly heartAgeAddress?: string } = {},
+): Promise<FixedDateTime> {
+  const clock = new FixedDateTime(options.now ?? familyNow);
+  const steps = realSteps(clock, options.heartAgeAddress);
+  await AppDatabase.runAsUpgradeStep(
+    connection,
+    async (db, editor) => {
+      for (const name of stepOrder.filter((n) => only.includes(n))) {
+        if (name === 'updateFrom3to4') await steps.updateFrom3to4(db);
+        else await steps[name](db, editor);
+      }
+    },
+    { logger: { i: () => undefined }, clock },
+  );
+  return clock;
+}
+
+function realSteps(clock: FixedDateTime, heartAgeAddress: string | undefined): UpgradeSteps {
+  return new DatabaseUpgradeSteps({
+    clock,
+    ...(heartAgeAddress === undefined ? {} : { heartAgeAddress }),
+  });
 }
 
 /** Rows of a raw query, for assertions on what the file stores. */
@@ -105,13 +127,13 @@ export const versionBefore: Readonly<Record<StepName, StoredVersion>> = {
 /**
  * "Upgrade to N-1, insert rows, upgrade to N": a file stored at the version
  * before `step`, with that version's catalogue and the given user rows (in
- * that version's columns), upgraded by that one step alone.
+ * that version's columns), then that one step run alone.
  */
 export async function upgradeStepWithRows(
   step: StepName,
   rows: StepRows,
   options: { readonly now?: DateTime } = {},
-): Promise<{ file: SqlConnection } & UpgradeRun> {
+): Promise<{ file: SqlConnection; clock: FixedDateTime }> {
   const version = versionBefore[step];
   const file = await openStoredFile({ version });
   await insertStoredRows(
@@ -124,5 +146,5 @@ export async function upgradeStepWithRows(
     'appointments',
     (rows.appointments ?? []).map((a) => appointmentRow(version, a)),
   );
-  return { file, ...(await upgradeFile(file, { ...options, only: [step] })) };
+  return { file, clock: await runSteps(file, [step], options) };
 }

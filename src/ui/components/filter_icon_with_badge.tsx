@@ -1,13 +1,19 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import type { Observable } from 'rxjs';
-import { KelvoIconButton } from './kelvo_icon_button';
+import { classes } from '../style/css_vars';
+import { KelvoIcon } from './kelvo_icon';
 import { StreamSizeBadge } from './stream_size_badge';
+import buttonStyles from './buttons.module.css';
 import styles from './filter_icon_with_badge.module.css';
 
 export const filterSelectedIcon = 'assets/icons/appointments/filter_selected.svg';
 export const filterUnselectedIcon = 'assets/icons/appointments/filter_unselected.svg';
 
-/** What both filter buttons draw: the filter icon (filled while a filter is on) under the red count badge. */
+/**
+ * What both filter buttons draw: an icon button whose icon (filled while a
+ * filter is on, 3 free below it) carries the red count badge over its top
+ * end corner.
+ */
 export function FilterIconWithBadge({
   countStream,
   filterActive,
@@ -19,21 +25,31 @@ export function FilterIconWithBadge({
   readonly onPressed: () => void;
   readonly tutorialKey?: string | undefined;
 }): ReactElement {
+  // The badge's own words ("Aktive Filter: 2") describe the button.
+  const badgeId = useId();
   return (
-    <StreamSizeBadge
-      stream={countStream}
-      additionalPositioningY={-15}
-      additionalPositioningX={-12}
-      label="Aktive Filter"
-      className={styles.host}
+    <button
+      type="button"
+      className={classes(buttonStyles.base, buttonStyles.icon, styles.button)}
+      aria-label="Filter"
+      aria-describedby={badgeId}
+      onClick={onPressed}
+      data-testid={tutorialKey}
     >
-      <KelvoIconButton
-        asset={filterActive ? filterSelectedIcon : filterUnselectedIcon}
-        label="Filter"
-        onPressed={onPressed}
-        {...(tutorialKey === undefined ? {} : { tutorialKey })}
-        className={styles.button}
-      />
-    </StreamSizeBadge>
+      <span id={badgeId} className={styles.badgeHost}>
+        <StreamSizeBadge
+          stream={countStream}
+          additionalPositioningY={-15}
+          additionalPositioningX={-12}
+          label="Aktive Filter"
+        >
+          <KelvoIcon
+            asset={filterActive ? filterSelectedIcon : filterUnselectedIcon}
+            height={24}
+            className={styles.icon}
+          />
+        </StreamSizeBadge>
+      </span>
+    </button>
   );
 }

@@ -123,6 +123,7 @@ export function HtmlDataComponent(props: HtmlDataComponentProps): ReactElement {
         <div />
       ) : (
         <div
+          data-html-content=""
           className={styles.html}
           style={cssVars({ '--html-color': textColor, '--link-color': linkColor, '--pad': `${padding}px` })}
           onClick={onClick}

@@ -31,11 +31,11 @@ export function KelvoBottomPicker<V>({
   const [current, setCurrent] = useState(selected);
   return (
     <div className={styles.box}>
-      <ul className={styles.list} role="radiogroup" aria-label={label}>
+      <div className={styles.list} role="radiogroup" aria-label={label}>
         {items.map((entry, index) => {
           const isSelected = current !== undefined && entry.equals(current);
           return (
-            <li
+            <div
               key={`${index}:${entry.title ?? ''}`}
               className={classes(styles.entry, index === 0 && styles.first, isSelected && styles.selected)}
             >
@@ -47,10 +47,10 @@ export function KelvoBottomPicker<V>({
                   onSelected(entry);
                 }}
               />
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
     </div>
   );
 }

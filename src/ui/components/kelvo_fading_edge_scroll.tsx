@@ -9,7 +9,6 @@ export interface KelvoFadingEdgeScrollProps {
   /** The part of the visible extent faded out at the end. */
   readonly gradientFractionOnEnd: number;
   readonly scrollDirection?: 'vertical' | 'horizontal';
-  readonly reverse?: boolean;
   readonly className?: string | undefined;
   /** Names the scroll region for screen readers and keyboard users. */
   readonly label?: string;
@@ -19,16 +18,10 @@ export interface KelvoFadingEdgeScrollProps {
  * A scroll view whose content fades out over the last `gradientFractionOnEnd`
  * of its visible extent while more content follows; at the end, and when
  * nothing overflows, the fade is gone so the last line reads clearly.
+ * (Every caller scrolls from the start, so there is no reversed variant.)
  */
 export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactElement {
-  const {
-    children,
-    gradientFractionOnEnd,
-    scrollDirection = 'vertical',
-    reverse = false,
-    className,
-    label,
-  } = props;
+  const { children, gradientFractionOnEnd, scrollDirection = 'vertical', className, label } = props;
   const ref = useRef<HTMLDivElement>(null);
   const [moreFollows, setMoreFollows] = useState(false);
   const vertical = scrollDirection === 'vertical';
@@ -53,13 +46,7 @@ export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactE
   }, [measure, children]);
 
   const fade = gradientFractionOnEnd > 0 && moreFollows;
-  const fadeClass = vertical
-    ? reverse
-      ? styles.fadeVerticalReverse
-      : styles.fadeVertical
-    : reverse
-      ? styles.fadeHorizontalReverse
-      : styles.fadeHorizontal;
+  const fadeClass = vertical ? styles.fadeVertical : styles.fadeHorizontal;
   return (
     <div
       ref={ref}

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
+import { KelvoTextStyles } from '../style/kelvo_text_styles';
 import { KelvoIcon } from './kelvo_icon';
 import { useEnclosingForm } from './kelvo_form';
 import styles from './kelvo_text_field.module.css';
@@ -38,7 +39,7 @@ export interface KelvoTextFieldProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   /** No keyboard editing; taps still call `onTap`. */
   readonly readOnly?: boolean;
-  /** Replaces the default text style (white, bold). */
+  /** Replaces the default text style (`KelvoTextStyles.textField`: white, bold; grey when disabled). */
   readonly textStyle?: CSSProperties;
   /** Default: each word starts with a capital. */
   readonly textCapitalization?: TextCapitalization;
@@ -100,7 +101,7 @@ export function KelvoTextField(props: KelvoTextFieldProps): ReactElement {
 
   const lineColor = disabled ? disabledColor : fieldColor;
   const ownTextStyle: CSSProperties =
-    textStyle ?? (disabled ? { color: disabledColor } : { color: KelvoColors.white });
+    textStyle ?? KelvoTextStyles.textField(disabled ? disabledColor : KelvoColors.white);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
     // A read-only field that opens a picker works from the keyboard as well.
@@ -124,7 +125,7 @@ export function KelvoTextField(props: KelvoTextFieldProps): ReactElement {
         )}
         <input
           ref={inputRef}
-          className={classes('kelvo-text-field', styles.input)}
+          className={styles.input}
           style={cssVars({ '--ta': alignment }, ownTextStyle)}
           type={obscureText ? 'password' : 'text'}
           value={value}

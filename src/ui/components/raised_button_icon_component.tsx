@@ -37,7 +37,7 @@ export function RaisedButtonIconComponent(props: RaisedButtonIconComponentProps)
   return (
     <button
       type="button"
-      className={classes(styles.base, styles.elevated, styles.iconButton, props.className)}
+      className={classes(styles.base, styles.iconButton, props.className)}
       style={cssVars({
         '--bg': backgroundColor,
         '--radius': `${borderRadius}px`,

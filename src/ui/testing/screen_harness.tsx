@@ -1,22 +1,19 @@
-// Component tests of screens: the real bloc container over the shipped
-// catalogue in memory (only the platform ports doubled), the page stack and
-// the view that paints it. The test reads the catalogue image itself.
-import { act, render } from '@testing-library/react';
+// Component tests of screens over the real bloc container on the shipped
+// catalogue in memory (only the platform ports doubled), rendered in the
+// screen tests' wrapper at a phone's size without motion. The test reads the
+// catalogue image itself (`catalogueImage`).
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../common/date_time';
 import { openAppBlocs, type AppBlocs } from '../../blocs/testing/app_blocs';
-import { BlocProvider } from '../bloc_react';
-import { Navigator } from '../navigator/navigator';
-import { NavigatorProvider } from '../navigator/navigator_context';
-import { NavigatorView } from '../navigator/navigator_view';
-import { plainRoute } from '../navigator/routes';
+import type { Navigator } from '../navigator/navigator';
 import { SizeConfig } from '../style/size_config';
+import { renderPage } from './test_providers';
 
 export interface ScreenHarness {
   readonly app: AppBlocs;
-  readonly navigator: Navigator;
-  /** Shows `page` as the first page of the stack. */
-  mount(page: () => ReactNode): void;
+  /** Shows `page` as the first page of a fresh page stack, and returns that stack. */
+  mount(page: () => ReactNode): Navigator;
   /** Lets the blocs and live lists settle, and the page stack's transitions end. */
   settle(): Promise<void>;
   close(): Promise<void>;
@@ -50,7 +47,6 @@ export async function openScreenHarness(
     textScaleFactor: 1,
   });
   const app = await openAppBlocs(image, now);
-  const navigator = new Navigator();
   const settle = async (): Promise<void> => {
     await act(async () => {
       await app.idle();
@@ -59,16 +55,8 @@ export async function openScreenHarness(
   };
   return {
     app,
-    navigator,
     mount(page) {
-      void navigator.push(plainRoute(page));
-      render(
-        <BlocProvider value={app.container}>
-          <NavigatorProvider navigator={navigator}>
-            <NavigatorView navigator={navigator} handleBack={false} />
-          </NavigatorProvider>
-        </BlocProvider>,
-      );
+      return renderPage(app.container, page()).navigator;
     },
     settle,
     async close() {

@@ -4,6 +4,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { BlocContainer } from '../../blocs/bloc_container';
+import { MemoryAnalytics } from '../../platform/analytics/memory';
+import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
+import type { KitServices } from '../components/kit_services';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import type { PageRoute } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator';
@@ -48,4 +51,16 @@ export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): R
 
 function isRoute(value: ReactNode | PageRoute): value is PageRoute {
   return typeof value === 'object' && value !== null && 'build' in value && 'transition' in value;
+}
+
+/** Kit services for tests: a launcher and analytics that record, assets from a table (others are missing). */
+export function testKitServices(assets: Readonly<Record<string, string>> = {}): KitServices {
+  return {
+    browserLauncher: new MemoryBrowserLauncher(),
+    analytics: new MemoryAnalytics(),
+    loadAssetText: (path) => {
+      const text = assets[path];
+      return text === undefined ? Promise.reject(new Error(`missing asset ${path}`)) : Promise.resolve(text);
+    },
+  };
 }

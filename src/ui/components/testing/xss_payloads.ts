@@ -42,5 +42,16 @@ export const xssPayloads: readonly string[] = [
   `<a href="https://medlino.example/ok" onclick="${run(32)}" target="_top">Link 32</a>`,
 ];
 
-/** One article that holds every payload between harmless paragraphs. */
-export const hostileArticle = xssPayloads.map((p, i) => `<p>Absatz ${i + 1}</p>${p}`).join('\n');
+/** Payloads whose unclosed markup takes everything after it along when it is removed. */
+const swallowing = [21, 27, 13];
+
+/**
+ * One article that holds every payload after a harmless paragraph
+ * ("Absatz n"), the swallowing ones last so that the others all reach the view.
+ */
+export const hostileArticle = [
+  ...xssPayloads.map((p, i) => [i + 1, p] as const).filter(([n]) => !swallowing.includes(n)),
+  ...swallowing.map((n) => [n, xssPayloads[n - 1] ?? ''] as const),
+]
+  .map(([n, p]) => `<p>Absatz ${n}</p>${p}`)
+  .join('\n');

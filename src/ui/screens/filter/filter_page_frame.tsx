@@ -24,12 +24,12 @@ export function FilterPageFrame({
   return (
     <div className={styles.page}>
       <FilterAppBar onReset={onReset} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {children}
         <div className={styles.applyRow}>
           <FlatButtonComponent text="Filter anwenden" onPressed={onApply} />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { achievementsTable, profilesTable } from './tables/definitions';
-import { addColumnSql, createTableSql, storedSeconds } from './tables/ddl';
-import { shippedHeartAgeAddress } from './upgrade_fixtures/stored_catalogue';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger } from '../../common/app_logger';
+import { achievementsHistoryTable, achievementsTable, profilesTable } from '../tables/definitions';
+import { addColumnSql, createTableSql, storedSeconds } from '../tables/ddl';
+import { shippedHeartAgeAddress } from '../upgrade_fixtures/stored_catalogue';
 import {
   appointmentRow,
   day,
@@ -11,16 +12,18 @@ import {
   SABINE,
   type StoredAppointment,
   type StoredProfile,
-} from './upgrade_fixtures/stored_family';
-import { insertStoredRows, openStoredFile, storedCreationTime } from './upgrade_fixtures/stored_file';
+} from '../upgrade_fixtures/stored_family';
+import { insertStoredRows, openStoredFile, storedCreationTime } from '../upgrade_fixtures/stored_file';
 import {
   columnsOf,
   rowsOf,
   storedVersionOf,
+  runSteps,
   upgradeFile,
   upgradeStepWithRows,
-} from './upgrade_fixtures/upgrade_runner';
-import type { SqlConnection, SqlRow } from './sqlite/connection';
+} from '../upgrade_fixtures/upgrade_runner';
+import type { SqlConnection, SqlRow } from '../sqlite/connection';
+import type { StoredRow } from '../upgrade_fixtures/stored_catalogue';
 
 const nowSeconds = storedSeconds(familyNow);
 
@@ -90,13 +93,14 @@ async function achieved(file: SqlConnection, profile = 1): Promise<unknown[][]> 
   return rows.map((r) => [r['achievement_id'], r['completed'], r['achieved_at_datetime']]);
 }
 
-let printed: MockInstance<typeof console.log>;
+const logged: string[] = [];
 beforeEach(() => {
   nextId = 1;
-  printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged.length = 0;
+  AppLogger.sink = (level, line) => logged.push(`${level} ${line}`);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
+  AppLogger.resetSink();
 });
 
 describe('updateFrom6to7', () => {
@@ -208,28 +212,30 @@ describe('updateFrom6to7', () => {
         'appointments',
         stored.map((a) => appointmentRow(6, a)),
       );
-      await upgradeFile(file, { only: ['updateFrom6to7'] });
+      await runSteps(file, ['updateFrom6to7']);
       expect(await achieved(file)).toEqual(badges.map((b) => [...b, nowSeconds]));
-      // Every replaced row is printed once, in its text form.
-      const lines = printed.mock.calls.map((c) => String(c[0]));
+      // Every award is logged once at debug level, with ids and progress only.
+      const lines = logged.filter((l) => l.includes('badge progress'));
       expect(lines).toHaveLength(badges.length);
       badges.forEach(([badge, completed], i) => {
         expect(lines[i]).toMatch(
           new RegExp(
-            `^AchievementsHistoryCompanion\\(id: Value\\(\\d+\\), completed: Value\\(${String(completed)}\\), status: Value\\(true\\), .*achievementId: Value\\(${String(badge)}\\), profileId: Value\\(1\\)\\)$`,
+            `^debug \\[D\\] badge progress \\d+ \\(badge ${String(badge)}, profile 1\\): completed ${String(completed)}, achieved true$`,
           ),
         );
       });
+      expect(logged.filter((l) => l.includes('Markus') || l.includes('Petra'))).toEqual([]);
     });
   });
 
   describe("the children's examination badge", () => {
     it.each([
       { why: 'a done U11 earns it', rows: () => [appointment('u11')], badge: true },
-      { why: 'an open U11 earns it as well', rows: () => [appointment('u11', 'open')], badge: true },
+      { why: 'an open U11 does not', rows: () => [appointment('u11', 'open')], badge: false },
+      { why: 'an ignored U11 does not', rows: () => [appointment('u11', 'ignored')], badge: false },
       {
-        why: 'two U11 appointments earn it once',
-        rows: () => [appointment('u11'), appointment('u11', 'open')],
+        why: 'a done and an open U11 earn it once',
+        rows: () => [appointment('u11', 'open'), appointment('u11')],
         badge: true,
       },
       { why: 'another profile’s U11 does not', rows: () => [appointment('u11', 'done', 2)], badge: false },
@@ -252,7 +258,7 @@ describe('updateFrom6to7', () => {
   it('stores the heart-age address over an outdated one', async () => {
     const file = await openStoredFile({ version: 6 });
     await file.run("UPDATE health_checks SET web_view_url = 'https://alt.example/test' WHERE id = 2");
-    await upgradeFile(file, { only: ['updateFrom6to7'] });
+    await runSteps(file, ['updateFrom6to7']);
     expect(await rowsOf(file, 'SELECT web_view_url FROM health_checks WHERE id = 2')).toEqual([
       { web_view_url: shippedHeartAgeAddress },
     ]);
@@ -266,46 +272,125 @@ describe('updateFrom6to7', () => {
       history: Number((await rowsOf(file, 'SELECT count(*) AS n FROM achievements_history'))[0]?.['n']),
       created: await rowsOf(file, 'SELECT DISTINCT date_created FROM profiles'),
     });
+    const historyOf = (file: SqlConnection, profile: number): Promise<SqlRow[]> =>
+      rowsOf(
+        file,
+        'SELECT id, achievement_id AS badge, completed, status, achieved_at_datetime AS at FROM achievements_history WHERE profile_id = ? ORDER BY achievement_id',
+        [profile],
+      );
 
-    it('a version-6 file with the creation time and both badge tables is built again', async () => {
+    it('a version-6 file with the creation time and both badge tables keeps them and gets what is missing', async () => {
       const file = await openFamilyFile({ version: 6, variant: 'withBadgeTables' });
       expect(await rowsOf(file, 'SELECT count(*) AS n FROM achievements')).toEqual([{ n: 2 }]);
       await upgradeFile(file);
       expect(await badgeState(file)).toEqual({
+        // The two leftover badges carry the catalogue's texts now.
         badges: badgeCatalogue,
         history: 6 * 14,
-        created: [{ date_created: nowSeconds }],
+        // The stored creation times stay.
+        created: [{ date_created: day(2022, 3, 1) }],
       });
-      // Sabine's leftover progress is gone; what her history earns is there (four vaccinations, three dentist visits).
+      // Sabine's two leftover rows keep their ids; her history earns four vaccinations and three dentist visits.
+      const sabine = await historyOf(file, SABINE);
+      expect(sabine.slice(0, 2).map((r) => r['id'])).toEqual([1, 2]);
       expect(await achieved(file, SABINE)).toEqual([
         [1, 4, nowSeconds],
         [5, 3, nowSeconds],
       ]);
     });
 
+    it('keeps progress the history cannot give and never lowers what is stored', async () => {
+      const file = await openStoredFile({ version: 6 });
+      await insertStoredRows(file, 'profiles', [profileRow(6, adult)]);
+      await insertStoredRows(
+        file,
+        'appointments',
+        times(3, () => appointment('vaccination')).map((a) => appointmentRow(6, a)),
+      );
+      await file.exec(addColumnSql(profilesTable, 'date_created', { currentTime: storedCreationTime }));
+      await file.exec(createTableSql(achievementsTable));
+      await file.exec(createTableSql(achievementsHistoryTable));
+      await insertStoredRows(file, 'achievements', badgeCatalogue.slice(0, 10) as StoredRow[]);
+      await insertStoredRows(file, 'achievements_history', [
+        // Badge 1 counted further at run time than the history gives (3).
+        {
+          id: 1,
+          completed: 5,
+          status: 1,
+          achieved_at_datetime: day(2022, 5, 1),
+          achievement_id: 1,
+          profile_id: 1,
+        },
+        // The heart-age check: nothing in the appointments could give it back.
+        {
+          id: 2,
+          completed: 1,
+          status: 1,
+          achieved_at_datetime: day(2022, 6, 1),
+          achievement_id: 10,
+          profile_id: 1,
+        },
+        { id: 3, completed: 2, status: 0, achieved_at_datetime: null, achievement_id: 2, profile_id: 1 },
+      ]);
+      await runSteps(file, ['updateFrom6to7']);
+      expect(await badgeState(file)).toEqual({
+        badges: badgeCatalogue,
+        history: 14,
+        created: [{ date_created: storedSeconds(storedCreationTime) }],
+      });
+      const rows = await historyOf(file, 1);
+      expect(rows.filter((r) => [1, 2, 10].includes(Number(r['badge'])))).toEqual([
+        { id: 1, badge: 1, completed: 5, status: 1, at: day(2022, 5, 1) },
+        { id: 3, badge: 2, completed: 2, status: 0, at: null },
+        { id: 2, badge: 10, completed: 1, status: 1, at: day(2022, 6, 1) },
+      ]);
+      expect(rows.filter((r) => r['status'] === 1).map((r) => r['badge'])).toEqual([1, 10]);
+    });
+
     it.each([
       {
-        why: 'the creation time without the badge tables',
+        why: 'the creation time without the badge tables keeps its times',
         prepare: (f: SqlConnection) =>
           f.exec(addColumnSql(profilesTable, 'date_created', { currentTime: storedCreationTime })),
+        created: storedSeconds(storedCreationTime),
       },
       {
-        why: 'a badge table holding rows without the creation time',
+        why: 'a badge table holding rows without the creation time keeps the table',
         prepare: async (f: SqlConnection) => {
           await f.exec(createTableSql(achievementsTable));
           await f.run("INSERT INTO achievements (id, title, description) VALUES (1, 'Alt', 'Alt')");
         },
+        created: nowSeconds,
       },
-    ])('a version-6 file with $why is built again', async ({ prepare }) => {
+      {
+        why: 'a creation-time column of another type is built again',
+        prepare: (f: SqlConnection) => f.exec('ALTER TABLE profiles ADD COLUMN date_created TEXT;'),
+        created: nowSeconds,
+      },
+      {
+        why: 'badge tables of another layout are built again',
+        prepare: async (f: SqlConnection) => {
+          await f.exec('CREATE TABLE achievements (id INTEGER PRIMARY KEY, name TEXT);');
+          await f.exec(
+            'CREATE TABLE achievements_history (id INTEGER PRIMARY KEY, badge INTEGER, profile INTEGER);',
+          );
+          await f.run('INSERT INTO achievements_history (badge, profile) VALUES (1, 1)');
+        },
+        created: nowSeconds,
+      },
+    ])('a version-6 file with $why', async ({ prepare, created }) => {
       const file = await openStoredFile({ version: 6 });
       await insertStoredRows(file, 'profiles', [profileRow(6, adult)]);
       await prepare(file);
-      await upgradeFile(file, { only: ['updateFrom6to7'] });
+      await runSteps(file, ['updateFrom6to7']);
       expect(await badgeState(file)).toEqual({
         badges: badgeCatalogue,
         history: 14,
-        created: [{ date_created: nowSeconds }],
+        created: [{ date_created: created }],
       });
+      expect(await columnsOf(file, 'achievements_history')).toEqual(
+        achievementsHistoryTable.columns.map((c) => c.name),
+      );
     });
 
     it('a version-7 file without the creation time gets the whole badge upgrade', async () => {
