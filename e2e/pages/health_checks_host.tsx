@@ -22,13 +22,7 @@ import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
 import { HealthCheckScreen } from '../../src/ui/screens/health_check/health_check_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import {
-  createWebAdapters,
-  createWebKitServices,
-  fetchAssets,
-  startWebApp,
-  type WebApp,
-} from '../../src/web_app';
+import { createWebAdapters, fetchAssets, startWebApp, type WebApp } from '../../src/web_app';
 import styles from './health_checks_host.module.css';
 
 export interface HostAppointment {
@@ -104,7 +98,7 @@ async function start(app: Promise<WebApp>): Promise<string> {
         analytics={adapters.analytics}
         errors={errorHook}
         routes={routes}
-        kitServices={createWebKitServices(adapters.analytics)}
+        services={adapters}
       />,
     ),
   );
