@@ -13,12 +13,10 @@ import { DateTime } from '../../src/common/date_time';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { WebBrowserLauncher } from '../../src/platform/browser_launch/web';
 import { WebErrorHook } from '../../src/platform/crash_reporter/web';
 import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
-import { fetchAssetText, KitServicesProvider } from '../../src/ui/components/kit_services';
 import type { RouteTable } from '../../src/ui/navigator/app_routes';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
@@ -92,22 +90,16 @@ async function start(app: Promise<WebApp>): Promise<string> {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
   const routes: RouteTable = { ...appRouteTable, '/': () => plainRoute(() => <HostHome />) };
-  const services = {
-    browserLauncher: new WebBrowserLauncher(),
-    analytics: adapters.analytics,
-    loadAssetText: fetchAssetText,
-  };
   flushSync(() =>
     createRoot(container).render(
-      <KitServicesProvider services={services}>
-        <App
-          blocs={running.blocs}
-          analyticsEnabled={running.analyticsEnabled}
-          analytics={adapters.analytics}
-          errors={errorHook}
-          routes={routes}
-        />
-      </KitServicesProvider>,
+      <App
+        blocs={running.blocs}
+        analyticsEnabled={running.analyticsEnabled}
+        analytics={adapters.analytics}
+        errors={errorHook}
+        routes={routes}
+        services={adapters}
+      />,
     ),
   );
   return 'ok';

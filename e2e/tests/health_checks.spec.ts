@@ -351,7 +351,22 @@ test.describe('the heart-age web test', () => {
     await partner.serveAs(context, foreignOrigin);
     await openHost(page);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain(`frame-src ${heartAgeOrigin}`);
+    expect(policy).toContain(`frame-src ${heartAgeOrigin};`);
+    // Any other site is refused as a frame by the page itself.
+    const refused = await page.evaluate(
+      (address) =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), {
+            once: true,
+          });
+          const frame = document.createElement('iframe');
+          frame.src = address;
+          frame.hidden = true;
+          document.body.append(frame);
+        }),
+      `${foreignOrigin}/foreign`,
+    );
+    expect(refused).toBe('frame-src');
     await startCheck(page, 'Herzalter-Test');
     await expect(page.getByText('Finde heraus, wie alt Dein Herz ist.')).toBeVisible();
     await answerAnonymously(page, 'Frau', 44);

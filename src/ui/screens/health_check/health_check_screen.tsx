@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { map } from 'rxjs';
 import { HealthCheckOpen } from '../../../blocs/health_check/health_check_event';
 import { AppLogger } from '../../../common/app_logger';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../navigator/navigator_context';
 import { SizeConfig } from '../../style/size_config';
 import { healthCheckIconAsset, healthCheckTileHeight } from '../../utils/health_check_rules';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
+import { preloadHealthCheckPages } from './health_check_routes';
 import styles from './health_check_screen.module.css';
 
 export const healthChecksInfoAsset = 'assets/html/health_checks/health_checks_info_text.html';
@@ -47,6 +48,11 @@ export function HealthCheckScreen(): ReactElement {
     () => healthCheckBloc.healthChecks.pipe(map((checks) => checks.map(healthCheckTile))),
     [healthCheckBloc],
   );
+
+  // The pages of a run load while the list is read, so a tap opens the start page at once.
+  useEffect(() => {
+    preloadHealthCheckPages().catch((error: unknown) => logger.e('health check pages not preloaded: ', error));
+  }, [logger]);
 
   const onTapHealthCheck = (tile: ListViewModel<HealthCheck>): void => {
     logger.i(`open healthCheck ${tile.item.name}`);

@@ -24,7 +24,7 @@ import { plainRoute } from '../../navigator/routes';
 import { SizeConfig } from '../../style/size_config';
 import { catalogueImage } from '../../testing/catalogue_image';
 import { HealthCheckHeartAgeWebView } from './health_check_heart_age_web_view';
-import { healthCheckRoutes } from './health_check_routes';
+import { healthCheckRoutes, preloadHealthCheckPages } from './health_check_routes';
 import { HealthCheckScreen } from './health_check_screen';
 import { questionsLoaded } from './health_check_start_screen';
 
@@ -54,6 +54,8 @@ function reduceMotion(): void {
 /** The checks list as the first page, over the real blocs and the health-check routes. */
 async function openChecks(first: () => React.ReactNode = () => <HealthCheckScreen />): Promise<void> {
   reduceMotion();
+  // The pages are a chunk of their own; loaded up front, no test waits on the import.
+  await preloadHealthCheckPages();
   SizeConfig.apply({
     width: 360,
     height: 740,
