@@ -286,6 +286,8 @@ test('a reminder shown while the app runs and tapped opens its completion page',
     ]),
   );
   expect(shown).toContainEqual(['Kelvora Vorsorgeerinnerung', next!.body]);
+  const prevention = /^Für Mia steht die Vorsorge (.+) an$/.exec(next!.body)?.[1];
+  expect(prevention).toBeDefined();
   await page.getByRole('tab', { name: 'Checks' }).click();
   await page.evaluate(() =>
     (window as unknown as { e2eNotifications: Notification[] }).e2eNotifications
@@ -476,5 +478,6 @@ test('a second start offline opens the app with its data', async ({ browserProfi
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   await page.getByRole('tab', { name: 'Termine' }).click();
   await expect(page.getByRole('tab', { name: 'Termine', selected: true })).toBeVisible();
+  await page.waitForTimeout(500);
   await shot(page, 'offline-appointments');
 });
