@@ -351,14 +351,16 @@ test('the more menu: its entries, imprint, lock settings, backup, the tutorial a
   await expect(menu).toBeHidden();
   await shot(page, 'backup');
 
-  // Swiping the sheet down closes it, the page stays.
+  // Swiping the sheet down closes it, the page stays (measured once it has grown open).
   await openMenu();
+  await page.waitForTimeout(400);
   const box = (await menu.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 30);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 8 });
   await page.mouse.up();
   await expect(menu).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Sicherungskopie erstellen' })).toBeVisible();
 
   // "Hilfesystem" without a profile asks for one first.
   await openMenu();

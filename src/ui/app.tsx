@@ -94,7 +94,10 @@ function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactN
 export function App(props: AppProps): ReactElement {
   const { blocs, errors } = props;
   const [gate] = useState(() => new LockGate());
-  const [navigator] = useState(() => props.navigator ?? createAppNavigator({ ...props, gate }));
+  // The app's own routes wait for the gate; a caller's own table (a test page whose "/" is not the splash) does not.
+  const [navigator] = useState(
+    () => props.navigator ?? createAppNavigator(props.routes === undefined ? { ...props, gate } : props),
+  );
   const [report] = useState(() => reporterOf(errors));
   return (
     <ErrorBoundary onError={report} fallback={<AppRoot status="failed" />}>

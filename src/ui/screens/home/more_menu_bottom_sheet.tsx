@@ -91,7 +91,8 @@ export function MoreMenuBottomSheet({
   const tutorialBloc = useBloc('tutorialBloc');
   const services = useShellServices();
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  const start = useRef<{ y: number; t: number; height: number } | undefined>(undefined);
+  // The drag as the pointer has it, between two renders too.
+  const start = useRef<{ y: number; t: number; height: number; dragging: boolean } | undefined>(undefined);
 
   const act = (tab: AppTab): void => {
     switch (tab) {
@@ -108,19 +109,27 @@ export function MoreMenuBottomSheet({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     if (event.button !== 0) return;
-    start.current = { y: event.clientY, t: event.timeStamp, height: event.currentTarget.offsetHeight };
+    start.current = {
+      y: event.clientY,
+      t: event.timeStamp,
+      height: event.currentTarget.offsetHeight,
+      dragging: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
     const from = start.current;
     if (!from) return;
     const dy = Math.max(0, event.clientY - from.y);
-    if (dy > 4 && drag === undefined) event.currentTarget.setPointerCapture(event.pointerId);
-    if (dy > 4 || drag !== undefined) setDrag(dy);
+    if (dy > 4 && !from.dragging) {
+      from.dragging = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    if (from.dragging) setDrag(dy);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>): void => {
     const from = start.current;
     start.current = undefined;
-    if (!from || drag === undefined) return;
+    if (!from?.dragging) return;
     const dy = Math.max(0, event.clientY - from.y);
     const speed = dy / Math.max(1, event.timeStamp - from.t);
     setDrag(undefined);
