@@ -178,6 +178,9 @@ test('the info tab opens on the news; chips and arrows step through the pages an
   await chip(page, 'Glossar').click();
   await page.evaluate(() => infoHost.openNamedInfo());
   await expect(page.getByRole('button', { name: 'News', pressed: true })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'News by Medlino' })).toBeVisible();
+  await screenshot(page, 'info-named-route.png');
+  await expectNoSeriousA11yFindings(page, a11y);
   expect(pageErrors).toEqual([]);
 });
 
