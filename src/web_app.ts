@@ -3,28 +3,31 @@
 // creates the first frame's blocs; the browser tests' pages run it without
 // screens, and then the first frame's blocs are created here.
 import { BlocContainer } from './blocs/bloc_container';
+import { defaultHeartAgeSettings, type HeartAgeSettings } from './blocs/health_check/heart_age_settings';
 import { CurrentDateTimeImpl } from './common/current_date_time';
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
 import { WebConnection } from './database/sqlite/web_connection';
 import { main, type AssetBundle, type HostedServices } from './main';
 import { LocalAnalytics } from './platform/analytics/local';
+import { WebAppExit } from './platform/app_exit/web';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
-import type { Analytics } from './platform/analytics/port';
-import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebAuthnBiometrics } from './platform/biometrics/web';
+import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
 import { HttpJsonDocumentStore } from './platform/document_store/http_json';
+import { WebFilePicker } from './platform/file_picker/web';
+import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
-import { fetchAssetText, type KitServices } from './ui/components/kit_services';
+import { WebShare } from './platform/share/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
 import { UIDateFormat } from './ui/utils/ui_date_format';
 
@@ -39,6 +42,15 @@ export function fetchAssets(base: string | URL = document.baseURI): AssetBundle 
   };
 }
 
+/**
+ * The heart-age host this build was made for (KELVO_HEART_AGE_HOST, handed
+ * in by the build); the shipped partner's when the build names none.
+ */
+export function heartAgeSettingsOfBuild(): HeartAgeSettings {
+  const host: unknown = import.meta.env['KELVO_HEART_AGE_HOST'];
+  return typeof host === 'string' && host !== '' ? { host } : defaultHeartAgeSettings;
+}
+
 // The hosted services of this build are local: reports stay on the device.
 const hostedServices: HostedServices = { initialize: () => Promise.resolve() };
 
@@ -51,6 +63,12 @@ export interface WebAdapters {
   readonly crashReporter: LocalCrashReporter;
   readonly files: WebFileStore;
   readonly notifications: WebLocalNotifications;
+  /** What the screens use of the platform besides the blocs. */
+  readonly browserLauncher: WebBrowserLauncher;
+  readonly share: WebShare;
+  readonly filePicker: WebFilePicker;
+  readonly appExit: WebAppExit;
+  readonly imagePicker: WebImagePicker;
 }
 
 export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
@@ -66,6 +84,11 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     crashReporter: new LocalCrashReporter({ consent, http }),
     files: new WebFileStore(),
     notifications: new WebLocalNotifications(),
+    browserLauncher: new WebBrowserLauncher(),
+    share: new WebShare(),
+    filePicker: new WebFilePicker(),
+    appExit: new WebAppExit(),
+    imagePicker: new WebImagePicker(),
   };
 }
 
@@ -125,12 +148,8 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
     deviceCalendar: new WebDeviceCalendar(),
     // Restores check their image in the database worker, where the engine is.
     checkBackupImage: (image) => connection.checkImage(image),
+    heartAgeSettings: heartAgeSettingsOfBuild(),
   });
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
   return { database, blocs, analyticsEnabled };
-}
-
-/** The kit's services in the browser: `window.open` after the scheme allow-list, the app's analytics, assets by fetch. */
-export function createWebKitServices(analytics: Analytics): KitServices {
-  return { browserLauncher: new WebBrowserLauncher(), analytics, loadAssetText: fetchAssetText };
 }

@@ -11,7 +11,7 @@ import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
 import { InfoScreen } from '../../src/ui/screens/info/info_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, createWebKitServices, startWebApp } from '../../src/web_app';
+import { createWebAdapters, startWebApp } from '../../src/web_app';
 import styles from './info_host.module.css';
 
 export interface HostEvent {
@@ -89,7 +89,7 @@ async function start(): Promise<void> {
         analyticsEnabled={false}
         analytics={adapters.analytics}
         errors={adapters.crashReporter}
-        kitServices={createWebKitServices(adapters.analytics)}
+        services={adapters}
       />,
     );
     host.infoHost = {

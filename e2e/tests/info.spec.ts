@@ -345,6 +345,9 @@ test.describe('doctor search', () => {
     });
     await partner.serveAs(context, doctorHost);
     await openDoctorSearch(page);
+    // The page runs under the built policy, which lets the app reach the doctor-search host.
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain(`connect-src 'self' ${doctorHost}`);
     await screenshot(page, 'info-doctor-search.png');
     await expectNoSeriousA11yFindings(page, a11y);
 

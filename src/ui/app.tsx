@@ -6,7 +6,7 @@ import type { Analytics } from '../platform/analytics/port';
 import type { CrashReporter, UiErrorDetails } from '../platform/crash_reporter/port';
 import { AppRoot } from './app_root';
 import { BlocProvider, useBloc } from './bloc_react/bloc_provider';
-import { KitServicesProvider, type KitServices } from './components/kit_services';
+import { AppServicesProvider, type AppServices } from './app_services';
 import { NoticeHost } from './components/notice_host';
 import { ErrorBoundary } from './error_boundary';
 import { AnalyticsRouteObserver } from './navigator/analytics_route_observer';
@@ -48,8 +48,8 @@ export interface AppProps extends AppNavigatorOptions {
   /** The app's blocs, built outside React in their fixed order. */
   readonly blocs: BlocContainer;
   readonly errors: UiErrorSink;
-  /** What the kit's own views reach the platform through (links, analytics, assets). */
-  readonly kitServices: KitServices;
+  /** What the screens reach the platform through beside the blocs (links, assets, share, files, exit). */
+  readonly services: AppServices;
   /** The page stack; one is made from the options when absent. */
   readonly navigator?: Navigator;
 }
@@ -95,11 +95,11 @@ export function App(props: AppProps): ReactElement {
       <AppRoot status="ready">
         <BlocProvider value={blocs}>
           <FirstFrameBlocs>
-            <KitServicesProvider services={props.kitServices}>
+            <AppServicesProvider services={props.services}>
               <NavigatorProvider navigator={navigator}>
                 <NavigatorView navigator={navigator} onPageError={report} />
               </NavigatorProvider>
-            </KitServicesProvider>
+            </AppServicesProvider>
           </FirstFrameBlocs>
         </BlocProvider>
         <NoticeHost />

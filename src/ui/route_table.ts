@@ -1,5 +1,9 @@
 import type { RouteTable } from './navigator/app_routes';
+import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
+import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
+import { healthCheckRoutes } from './screens/health_check/health_check_routes';
 import { infoRoutes } from './screens/info/info_routes';
+import { profileRoutes } from './screens/profile/profile_routes';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
@@ -7,5 +11,9 @@ import { infoRoutes } from './screens/info/info_routes';
  * Every push of a name builds a new page.
  */
 export const appRouteTable: RouteTable = {
+  '/Appointments': () => appointmentScreenRoute(),
+  '/Appointments/Manage': () => appointmentManageRoute(),
+  ...healthCheckRoutes,
   ...infoRoutes,
+  ...profileRoutes,
 };

@@ -11,11 +11,11 @@ import { RecipeDuration } from '../../../database/models/recipe_duration';
 import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
-import { KitServicesProvider, type KitServices } from '../../components/kit_services';
+import { AppServicesProvider, type AppServices } from '../../app_services';
 import { notices } from '../../components/notice_host';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { TestProviders, testKitServices } from '../../testing/test_providers';
+import { TestProviders, testAppServices } from '../../testing/test_providers';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorView } from '../../navigator/navigator_view';
 import { plainRoute } from '../../navigator/routes';
@@ -23,7 +23,7 @@ import { InfoScreen } from './info_screen';
 
 const image = catalogueImage();
 let harness: ScreenHarness;
-let services: KitServices;
+let services: AppServices;
 let launcher: MemoryBrowserLauncher;
 let analytics: MemoryAnalytics;
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   harness = await openScreenHarness(image, DateTime.local(2025, 2, 1, 9));
   launcher = new MemoryBrowserLauncher();
   analytics = new MemoryAnalytics();
-  services = { ...testKitServices(), browserLauncher: launcher, analytics };
+  services = { ...testAppServices(), browserLauncher: launcher, analytics };
 });
 afterEach(async () => {
   cleanup();
@@ -48,11 +48,11 @@ function mount(): void {
     initialRoute: '/',
   });
   render(
-    <KitServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <TestProviders blocs={harness.app.container} navigator={navigator}>
         <NavigatorView navigator={navigator} handleBack={false} />
       </TestProviders>
-    </KitServicesProvider>,
+    </AppServicesProvider>,
   );
 }
 

@@ -1,0 +1,46 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { Analytics } from '../platform/analytics/port';
+import type { AppExit } from '../platform/app_exit/port';
+import type { BrowserLauncher } from '../platform/browser_launch/port';
+import type { FilePicker } from '../platform/file_picker/port';
+import type { FileStore } from '../platform/files/port';
+import type { ImagePicker } from '../platform/image_picker/port';
+import type { Share } from '../platform/share/port';
+import { fetchAssetText, KitServicesProvider } from './components/kit_services';
+import { BackupServicesProvider } from './screens/backup/backup_services';
+import { ImagePickerProvider } from './screens/profile/image_picker_context';
+
+/** The platform services the screens use beside the blocs; the entry hands in the browser's. */
+export interface AppServices {
+  readonly browserLauncher: BrowserLauncher;
+  readonly analytics: Analytics;
+  readonly share: Share;
+  readonly filePicker: FilePicker;
+  readonly appExit: AppExit;
+  /** The profile editor's pictures (camera or gallery). */
+  readonly imagePicker: ImagePicker;
+  /** The file store the bloc container was given. */
+  readonly files: FileStore;
+  /** Reads an app asset as text; the build's own origin unless told. */
+  readonly loadAssetText?: (path: string) => Promise<string>;
+}
+
+/** Hands the screens their platform services: the kit's (links, assets), the backup page's and the profile editor's. */
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  readonly services: AppServices;
+  readonly children?: ReactNode;
+}): ReactElement {
+  const { browserLauncher, analytics, share, filePicker, appExit, files } = services;
+  return (
+    <KitServicesProvider
+      services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
+    >
+      <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
+        <ImagePickerProvider picker={services.imagePicker}>{children}</ImagePickerProvider>
+      </BackupServicesProvider>
+    </KitServicesProvider>
+  );
+}
