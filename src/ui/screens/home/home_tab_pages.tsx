@@ -4,14 +4,14 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { AppointmentScreen } from '../appointment/appointment_screen';
+import { LazyInfoScreen } from '../info/info_routes';
 import { LazyBackUpScreen, LazyIdentSettingsScreen, LazyImprintScreen } from '../more_pages';
 import { ProfileListScreen } from '../profile/profile_list_screen';
 
 export interface HomeTabPage {
   /** The page's component as its area exports it. */
   readonly exportName: string;
-  /** The page; absent while its area has not landed: the tab shows nothing then. */
-  readonly Page: ComponentType | undefined;
+  readonly Page: ComponentType;
 }
 
 const LazyHealthCheckScreen = lazyPage(
@@ -23,7 +23,7 @@ const LazyHealthCheckScreen = lazyPage(
 export const homeTabPages: readonly HomeTabPage[] = [
   { exportName: 'AppointmentScreen', Page: AppointmentScreen },
   { exportName: 'ProfileListScreen', Page: ProfileListScreen },
-  { exportName: 'InfoScreen', Page: undefined },
+  { exportName: 'InfoScreen', Page: LazyInfoScreen },
   { exportName: 'HealthCheckScreen', Page: LazyHealthCheckScreen },
   { exportName: 'ImprintScreen', Page: LazyImprintScreen },
   { exportName: 'IdentSettingsScreen', Page: LazyIdentSettingsScreen },
