@@ -8,6 +8,7 @@ import { AppRoot } from './app_root';
 import { BlocProvider, useBloc } from './bloc_react/bloc_provider';
 import { KitServicesProvider, type KitServices } from './components/kit_services';
 import { NoticeHost } from './components/notice_host';
+import { TutorialHost } from './components/tutorial_starters';
 import { ErrorBoundary } from './error_boundary';
 import { AnalyticsRouteObserver } from './navigator/analytics_route_observer';
 import type { RouteTable } from './navigator/app_routes';
@@ -84,7 +85,8 @@ function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactN
  * The root view, from the outside in: the error boundary (the views'
  * errors go to the crash reporter as non-fatal reports), the notice host
  * for banners and toasts from anywhere, the blocs, the first frame's blocs,
- * and the page stack at "/" with its named routes.
+ * and the page stack at "/" with its named routes, under the guided tour's
+ * host, which draws the tour above every page.
  */
 export function App(props: AppProps): ReactElement {
   const { blocs, errors } = props;
@@ -97,7 +99,9 @@ export function App(props: AppProps): ReactElement {
           <FirstFrameBlocs>
             <KitServicesProvider services={props.kitServices}>
               <NavigatorProvider navigator={navigator}>
-                <NavigatorView navigator={navigator} onPageError={report} />
+                <TutorialHost>
+                  <NavigatorView navigator={navigator} onPageError={report} />
+                </TutorialHost>
               </NavigatorProvider>
             </KitServicesProvider>
           </FirstFrameBlocs>
