@@ -49,7 +49,7 @@ async function start(): Promise<void> {
           analyticsEnabled={app.analyticsEnabled}
           analytics={adapters.analytics}
           errors={errorHook}
-          kitServices={web.createWebKitServices(adapters.analytics)}
+          services={adapters}
         />,
       ),
     );

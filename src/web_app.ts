@@ -9,22 +9,23 @@ import type { AppDatabase } from './database/app_database';
 import { WebConnection } from './database/sqlite/web_connection';
 import { main, type AssetBundle, type HostedServices } from './main';
 import { LocalAnalytics } from './platform/analytics/local';
+import { WebAppExit } from './platform/app_exit/web';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
-import type { Analytics } from './platform/analytics/port';
-import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebAuthnBiometrics } from './platform/biometrics/web';
+import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
 import { HttpJsonDocumentStore } from './platform/document_store/http_json';
+import { WebFilePicker } from './platform/file_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
-import { fetchAssetText, type KitServices } from './ui/components/kit_services';
+import { WebShare } from './platform/share/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
 import { UIDateFormat } from './ui/utils/ui_date_format';
 
@@ -51,6 +52,11 @@ export interface WebAdapters {
   readonly crashReporter: LocalCrashReporter;
   readonly files: WebFileStore;
   readonly notifications: WebLocalNotifications;
+  /** What the screens use of the platform besides the blocs. */
+  readonly browserLauncher: WebBrowserLauncher;
+  readonly share: WebShare;
+  readonly filePicker: WebFilePicker;
+  readonly appExit: WebAppExit;
 }
 
 export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
@@ -66,6 +72,10 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     crashReporter: new LocalCrashReporter({ consent, http }),
     files: new WebFileStore(),
     notifications: new WebLocalNotifications(),
+    browserLauncher: new WebBrowserLauncher(),
+    share: new WebShare(),
+    filePicker: new WebFilePicker(),
+    appExit: new WebAppExit(),
   };
 }
 
@@ -128,9 +138,4 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   });
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
   return { database, blocs, analyticsEnabled };
-}
-
-/** The kit's services in the browser: `window.open` after the scheme allow-list, the app's analytics, assets by fetch. */
-export function createWebKitServices(analytics: Analytics): KitServices {
-  return { browserLauncher: new WebBrowserLauncher(), analytics, loadAssetText: fetchAssetText };
 }

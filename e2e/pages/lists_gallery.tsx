@@ -39,7 +39,7 @@ import { openRecipeSearchFilter } from '../../src/ui/screens/filter/filter_recip
 import { KelvoScreen } from '../../src/ui/screens/common/kelvo_screen';
 import { pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, createWebKitServices, fetchAssets, startWebApp } from '../../src/web_app';
+import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
 
 export interface ListsGalleryFilters {
   readonly appointments: { readonly category: string | null; readonly profiles: string[] };
@@ -345,7 +345,7 @@ async function start(): Promise<void> {
         analyticsEnabled={false}
         analytics={adapters.analytics}
         errors={adapters.crashReporter}
-        kitServices={createWebKitServices(adapters.analytics)}
+        services={adapters}
       />,
     );
     (window as unknown as { listsGallery: ListsGallery }).listsGallery = api(

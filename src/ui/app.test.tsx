@@ -14,7 +14,7 @@ import { useBloc } from './bloc_react/bloc_provider';
 import type { RouteTable } from './navigator/app_routes';
 import { Navigator } from './navigator/navigator';
 import { fadeRoute, plainRoute } from './navigator/routes';
-import { testKitServices } from './testing/test_providers';
+import { testAppServices } from './testing/test_providers';
 
 // Component tests run with the page's address as their module address: the image is found from the project root.
 const catalogueAsset = resolve('assets/database/kelvo_database.sqlite');
@@ -57,7 +57,7 @@ describe('App', () => {
         analyticsEnabled={false}
         analytics={analytics}
         errors={errorSink()}
-        kitServices={testKitServices()}
+        services={testAppServices()}
         navigator={navigator}
       />,
     );
@@ -80,7 +80,7 @@ describe('App', () => {
         analyticsEnabled={consent}
         analytics={analytics}
         errors={errorSink()}
-        kitServices={testKitServices()}
+        services={testAppServices()}
         navigator={navigator}
       />,
     );
@@ -96,7 +96,7 @@ describe('App', () => {
         analyticsEnabled={false}
         analytics={new MemoryAnalytics()}
         errors={errorSink()}
-        kitServices={testKitServices()}
+        services={testAppServices()}
         routes={{}}
       />,
     );
@@ -116,7 +116,7 @@ describe('App', () => {
         analyticsEnabled={false}
         analytics={new MemoryAnalytics()}
         errors={errors}
-        kitServices={testKitServices()}
+        services={testAppServices()}
         navigator={navigator}
       />,
     );

@@ -6,7 +6,7 @@ import type { Analytics } from '../platform/analytics/port';
 import type { CrashReporter, UiErrorDetails } from '../platform/crash_reporter/port';
 import { AppRoot } from './app_root';
 import { BlocProvider, useBloc } from './bloc_react/bloc_provider';
-import { KitServicesProvider, type KitServices } from './components/kit_services';
+import { AppServicesProvider, type AppServices } from './app_services';
 import { NoticeHost } from './components/notice_host';
 import { TutorialHost } from './components/tutorial_starters';
 import { ErrorBoundary } from './error_boundary';
@@ -49,8 +49,8 @@ export interface AppProps extends AppNavigatorOptions {
   /** The app's blocs, built outside React in their fixed order. */
   readonly blocs: BlocContainer;
   readonly errors: UiErrorSink;
-  /** What the kit's own views reach the platform through (links, analytics, assets). */
-  readonly kitServices: KitServices;
+  /** What the screens reach the platform through beside the blocs (links, assets, share, files, exit). */
+  readonly services: AppServices;
   /** The page stack; one is made from the options when absent. */
   readonly navigator?: Navigator;
 }
@@ -97,13 +97,13 @@ export function App(props: AppProps): ReactElement {
       <AppRoot status="ready">
         <BlocProvider value={blocs}>
           <FirstFrameBlocs>
-            <KitServicesProvider services={props.kitServices}>
+            <AppServicesProvider services={props.services}>
               <NavigatorProvider navigator={navigator}>
                 <TutorialHost>
                   <NavigatorView navigator={navigator} onPageError={report} />
                 </TutorialHost>
               </NavigatorProvider>
-            </KitServicesProvider>
+            </AppServicesProvider>
           </FirstFrameBlocs>
         </BlocProvider>
         <NoticeHost />

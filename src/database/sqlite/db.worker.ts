@@ -2,7 +2,6 @@
 // The database worker: the SQLite engine on the opfs-sahpool VFS, a durable
 // file in the origin-private file system. One per page; the pool allows only
 // one owner of its directory at a time.
-import { checkBackupImage } from '../../blocs/backup/backup_image_check';
 import { loadSqlite } from './sqlite_engine';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 import { WorkerRequestHandler, type DatabaseFileStore } from './worker_request_handler';
@@ -19,8 +18,14 @@ const ready: Promise<WorkerRequestHandler> = (async () => {
       await pool.importDb(path, bytes);
     },
   };
-  // Restores check their image here, where the engine is: the main thread never loads it.
-  return new WorkerRequestHandler(sqlite3, files, { checkImage: checkBackupImage });
+  // Restores check their image here, where the engine is: the main thread never loads it. The check
+  // brings the app's whole opening and upgrade path, so it is a chunk of its own, loaded at the first
+  // restore rather than at every start.
+  const checkImage = async (decrypted: Uint8Array): Promise<Uint8Array> => {
+    const { checkBackupImage } = await import('../../blocs/backup/backup_image_check');
+    return checkBackupImage(decrypted);
+  };
+  return new WorkerRequestHandler(sqlite3, files, { checkImage });
 })();
 
 scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {

@@ -6,12 +6,14 @@ import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../common/date_time';
 import { openAppBlocs, type AppBlocs } from '../../blocs/testing/app_blocs';
-import type { Navigator } from '../navigator/navigator';
+import { Navigator } from '../navigator/navigator';
 import { SizeConfig } from '../style/size_config';
 import { renderPage } from './test_providers';
 
 export interface ScreenHarness {
   readonly app: AppBlocs;
+  /** An empty page stack for tests that draw it themselves (see `mountWithServices`). */
+  readonly navigator: Navigator;
   /** Shows `page` as the first page of a fresh page stack, and returns that stack. */
   mount(page: () => ReactNode): Navigator;
   /** Lets the blocs and live lists settle, and the page stack's transitions end. */
@@ -55,6 +57,7 @@ export async function openScreenHarness(
   };
   return {
     app,
+    navigator: new Navigator(),
     mount(page) {
       return renderPage(app.container, page()).navigator;
     },

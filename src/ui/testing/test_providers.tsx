@@ -6,7 +6,11 @@ import type { ReactElement, ReactNode } from 'react';
 import type { BlocContainer } from '../../blocs/bloc_container';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
-import type { KitServices } from '../components/kit_services';
+import type { AppServices } from '../app_services';
+import { MemoryAppExit } from '../../platform/app_exit/memory';
+import { MemoryFilePicker } from '../../platform/file_picker/memory';
+import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryShare } from '../../platform/share/memory';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import type { PageRoute } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator';
@@ -57,11 +61,15 @@ function isRoute(value: ReactNode | PageRoute): value is PageRoute {
   return typeof value === 'object' && value !== null && 'build' in value && 'transition' in value;
 }
 
-/** Kit services for tests: a launcher and analytics that record, assets from a table (others are missing). */
-export function testKitServices(assets: Readonly<Record<string, string>> = {}): KitServices {
+/** The screens' services for tests: memory doubles that record, assets from a table (others are missing). */
+export function testAppServices(assets: Readonly<Record<string, string>> = {}): AppServices {
   return {
     browserLauncher: new MemoryBrowserLauncher(),
     analytics: new MemoryAnalytics(),
+    share: new MemoryShare(),
+    filePicker: new MemoryFilePicker(),
+    appExit: new MemoryAppExit(),
+    files: new MemoryFileStore(),
     loadAssetText: (path) => {
       const text = assets[path];
       return text === undefined ? Promise.reject(new Error(`missing asset ${path}`)) : Promise.resolve(text);

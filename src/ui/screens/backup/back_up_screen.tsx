@@ -1,0 +1,322 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { AppLogger } from '../../../common/app_logger';
+import { CreateBackup, LoadBackup } from '../../../blocs/backup/backup_event';
+import {
+  BackupCreated,
+  BackupCreationFailed,
+  BackupLoaded,
+  BackupLoadingFailed,
+} from '../../../blocs/backup/backup_state';
+import { GoBackTab } from '../../../blocs/tab/tab_event';
+import type { PickedFile } from '../../../platform/file_picker/port';
+import { useBloc, useBlocListener } from '../../bloc_react';
+import { AppBarComponent } from '../../components/app_bar_component';
+import { useShowInfoText } from '../../components/info_text_opener';
+import { FlushBarIcons } from '../../components/kelvo_flush_bar';
+import { KelvoForm, useFormController } from '../../components/kelvo_form';
+import { KelvoIcon } from '../../components/kelvo_icon';
+import { KelvoIconButton } from '../../components/kelvo_icon_button';
+import { KelvoText } from '../../components/kelvo_text';
+import { notices } from '../../components/notice_host';
+import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { RaisedButtonIconComponent } from '../../components/raised_button_icon_component';
+import { SubHeadlineComponent } from '../../components/sub_headline_component';
+import { Expandable } from '../../expandable/expandable';
+import { useNavigator } from '../../navigator/navigator_context';
+import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
+import { SizeConfig } from '../../style/size_config';
+import { KelvoScreen } from '../common/kelvo_screen';
+import { BackupFileField } from './backup_file_field';
+import { BackupPasswordField } from './backup_password_field';
+import { useBackupServices } from './backup_services';
+import {
+  BackupTexts,
+  passwordValidator,
+  repeatValidator,
+  shownFileName,
+  isBackupFileName,
+} from './backup_texts';
+import { restartRoute } from './restart_screen';
+import styles from './back_up_screen.module.css';
+
+export const BackupIcons = {
+  back: 'assets/icons/misc/backarrow.svg',
+  info: 'assets/icons/misc/info.svg',
+  create: 'assets/icons/backup/create_backup.svg',
+  load: 'assets/icons/backup/load_backup.svg',
+  share: 'assets/icons/misc/share.svg',
+} as const;
+
+export const backupInfoAsset = 'assets/html/backup/info_backup.html';
+
+/** How long the create section takes to close before it opens again with the export. */
+export const sectionDurationMs = 500;
+
+function safeWidthPercent(n: number): number {
+  try {
+    return n * SizeConfig.safeBlockHorizontal;
+  } catch {
+    return (n * 360) / 100;
+  }
+}
+
+function errorBanner(message: string): void {
+  notices.showBanner({ message, iconAsset: FlushBarIcons.error });
+}
+
+/**
+ * The backup page: writes the whole database, encrypted under a password the
+ * user chooses, to one backup file and hands it to the share sheet; or
+ * restores the database from such a file. The bloc does the work; the page
+ * collects the password and the file and reacts once to each of its states.
+ * Passwords stay in the page's state and are never logged.
+ */
+export function BackUpScreen(): ReactElement {
+  const backupBloc = useBloc('backupBloc');
+  const tabBloc = useBloc('tabBloc');
+  const navigator = useNavigator();
+  const services = useBackupServices();
+  const showInfoText = useShowInfoText();
+  const logger = useMemo(() => new AppLogger(), []);
+  const createForm = useFormController();
+  const loadForm = useFormController();
+
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [loadPassword, setLoadPassword] = useState('');
+  const [fileName, setFileName] = useState('');
+  const [createExpanded, setCreateExpanded] = useState(false);
+  const [loadExpanded, setLoadExpanded] = useState(false);
+  const [exportReady, setExportReady] = useState(false);
+  const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
+  const [pickedFile, setPickedFile] = useState<PickedFile | undefined>(undefined);
+  // Measured once, when the page is created.
+  const [buttonWidth] = useState(() => safeWidthPercent(80));
+
+  // The create section reopens 500 ms after a backup was written; once the page is gone the timer does nothing.
+  const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(reopenTimer.current);
+      reopenTimer.current = undefined;
+    },
+    [],
+  );
+
+  useBlocListener(backupBloc, (state) => {
+    if (state instanceof BackupCreated) {
+      // The file exists only now: the success is told when the bloc says so, not when the button was pressed.
+      notices.showBanner({ message: BackupTexts.created, iconAsset: FlushBarIcons.success });
+      setCreateExpanded(false);
+      clearTimeout(reopenTimer.current);
+      const path = state.path;
+      reopenTimer.current = setTimeout(() => {
+        reopenTimer.current = undefined;
+        setExportReady(true);
+        setCreateExpanded(true);
+        setCreatedFile(path);
+      }, sectionDurationMs);
+    } else if (state instanceof BackupCreationFailed) {
+      errorBanner(BackupTexts.creationFailed);
+    } else if (state instanceof BackupLoaded) {
+      void navigator.pushAndRemoveAll(restartRoute('restored'));
+    } else if (state instanceof BackupLoadingFailed) {
+      if (state.reason === 'writeFailed') {
+        // The database was closed already: nothing on this page would work any more.
+        void navigator.pushAndRemoveAll(restartRoute('failed'));
+      } else {
+        errorBanner(BackupTexts.loadingFailed);
+      }
+    }
+  });
+
+  const toggleCreate = (): void => {
+    setCreateExpanded((open) => !open);
+    setLoadExpanded(false);
+  };
+  const toggleLoad = (): void => {
+    setLoadExpanded((open) => !open);
+    setCreateExpanded(false);
+  };
+
+  const onCreateBackupPressed = (): void => {
+    if (!createForm.validate()) return;
+    void backupBloc.add(new CreateBackup(password));
+  };
+
+  const onFileSelection = (): void => {
+    // Called from the tap itself: browsers open their file chooser only then.
+    services.filePicker.pickFile().then(
+      (file) => {
+        if (file === null) {
+          errorBanner(BackupTexts.noFile);
+        } else if (isBackupFileName(file.name)) {
+          setPickedFile(file);
+          setFileName(shownFileName(file.name));
+        } else {
+          errorBanner(BackupTexts.wrongEnding);
+        }
+      },
+      (error: unknown) => {
+        logger.e('picking a backup file failed: ', error);
+        errorBanner(BackupTexts.noFile);
+      },
+    );
+  };
+
+  const onLoadBackupPressed = (): void => {
+    if (!loadForm.validate() || pickedFile === undefined) return;
+    void backupBloc.add(new LoadBackup(loadPassword, pickedFile));
+  };
+
+  const onExportPressed = (): void => {
+    const path = createdFile;
+    if (path === undefined) return;
+    services.files
+      .readBytes(path)
+      .then((bytes) =>
+        services.share.shareFile({ name: shownFileName(path), mimeType: 'application/octet-stream', bytes }),
+      )
+      .catch((error: unknown) => {
+        logger.e('sharing the backup file failed: ', error);
+        errorBanner(BackupTexts.exportFailed);
+      });
+  };
+
+  const actionButton = (text: string, onPressed: () => void): ReactElement => (
+    <div className={styles.action}>
+      <RaisedButtonComponent
+        text={text}
+        onPressed={onPressed}
+        height={50}
+        minWidth={buttonWidth}
+        backgroundColor={KelvoColors.accent}
+        borderColor={KelvoColors.accent}
+        textColor={KelvoColors.white}
+      />
+    </div>
+  );
+
+  const passwordForm = (
+    <KelvoForm controller={createForm} className={styles.form} label={BackupTexts.createButton}>
+      <KelvoText
+        text={BackupTexts.createIntro}
+        textColor={KelvoColors.accent}
+        as="p"
+        className={styles.text}
+      />
+      <BackupPasswordField
+        value={password}
+        onChange={setPassword}
+        hintText={BackupTexts.passwordHint}
+        validator={passwordValidator}
+        autoComplete="new-password"
+      />
+      <BackupPasswordField
+        value={repeat}
+        onChange={setRepeat}
+        hintText={BackupTexts.repeatHint}
+        validator={(text) => repeatValidator(text, password)}
+        autoComplete="new-password"
+      />
+      {actionButton(BackupTexts.create, onCreateBackupPressed)}
+    </KelvoForm>
+  );
+
+  const exportBody = (
+    <Expandable expand durationMs={sectionDurationMs}>
+      <div className={styles.form}>
+        <KelvoText
+          text={BackupTexts.exportIntro}
+          textColor={KelvoColors.accent}
+          as="p"
+          className={styles.text}
+        />
+        <div className={styles.action}>
+          <RaisedButtonIconComponent
+            icon={<KelvoIcon asset={BackupIcons.share} height={20} iconColor={KelvoColors.white} />}
+            text={BackupTexts.export}
+            onPressed={onExportPressed}
+            buttonHeight={50}
+            minWidth={buttonWidth}
+            backgroundColor={KelvoColors.accent}
+            textColor={KelvoColors.white}
+          />
+        </div>
+      </div>
+    </Expandable>
+  );
+
+  const restoreBody = (
+    <KelvoForm controller={loadForm} className={styles.form} label={BackupTexts.loadButton}>
+      <p className={styles.text}>
+        {BackupTexts.loadIntro}
+        <strong>{BackupTexts.loadWarning}</strong>
+      </p>
+      <div className={styles.gap10} />
+      <BackupFileField value={fileName} onSelect={onFileSelection} />
+      <BackupPasswordField
+        value={loadPassword}
+        onChange={setLoadPassword}
+        hintText={BackupTexts.passwordHint}
+        validator={passwordValidator}
+        autoComplete="current-password"
+      />
+      {actionButton(BackupTexts.load, onLoadBackupPressed)}
+    </KelvoForm>
+  );
+
+  return (
+    <KelvoScreen
+      backgroundGradient={pageGradient}
+      appBar={
+        <AppBarComponent
+          title={BackupTexts.title}
+          leading={
+            <KelvoIconButton
+              asset={BackupIcons.back}
+              label="Zurück"
+              onPressed={() => void tabBloc.add(new GoBackTab())}
+            />
+          }
+        />
+      }
+    >
+      <div className={styles.column}>
+        <SubHeadlineComponent
+          text={BackupTexts.subHeadline}
+          iconAsset={BackupIcons.info}
+          onTap={() => showInfoText(backupInfoAsset, BackupTexts.subHeadline)}
+        />
+        <div className={styles.section}>
+          <RaisedButtonComponent
+            className={styles.sectionButton}
+            text={BackupTexts.createButton}
+            leadingWidget={<KelvoIcon asset={BackupIcons.create} height={25} />}
+            height={50}
+            onPressed={toggleCreate}
+            optionalChild={
+              <Expandable expand={createExpanded} durationMs={sectionDurationMs}>
+                <div className={styles.body}>{exportReady ? exportBody : passwordForm}</div>
+              </Expandable>
+            }
+          />
+        </div>
+        <div className={styles.section}>
+          <RaisedButtonComponent
+            className={styles.sectionButton}
+            text={BackupTexts.loadButton}
+            leadingWidget={<KelvoIcon asset={BackupIcons.load} height={25} />}
+            height={50}
+            onPressed={toggleLoad}
+            optionalChild={
+              <Expandable expand={loadExpanded} durationMs={sectionDurationMs}>
+                <div className={styles.body}>{restoreBody}</div>
+              </Expandable>
+            }
+          />
+        </div>
+      </div>
+    </KelvoScreen>
+  );
+}

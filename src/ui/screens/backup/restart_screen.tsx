@@ -1,0 +1,68 @@
+import { useState, type ReactElement } from 'react';
+import { AppLogger } from '../../../common/app_logger';
+import { AppBarComponent } from '../../components/app_bar_component';
+import { KelvoText } from '../../components/kelvo_text';
+import { notices } from '../../components/notice_host';
+import { RaisedButtonComponent } from '../../components/raised_button_component';
+import type { PageRoute } from '../../navigator/navigator';
+import { plainRoute } from '../../navigator/routes';
+import { pageGradient } from '../../style/kelvo_colors';
+import { KelvoScreen } from '../common/kelvo_screen';
+import { useBackupServices } from './backup_services';
+import styles from './back_up_screen.module.css';
+
+/** How the restore ended: replaced, or failed after the database had been closed. */
+export type RestartOutcome = 'restored' | 'failed';
+
+export const RestartTexts = {
+  title: 'Neustart',
+  restored: 'Sicherungsdatei erfolgreich geladen. Bitte starte die App jetzt neu.',
+  failed:
+    'Die Sicherungsdatei konnte nicht geladen werden. Deine bisherigen Daten sind erhalten. Bitte starte die App jetzt neu.',
+  close: 'App schließen',
+  closeYourself: 'Bitte schließe die App jetzt selbst.',
+} as const;
+
+const logger = new AppLogger();
+
+/**
+ * The only page left after a restore: the database is closed for the run,
+ * so the app must start again, which then opens the file now stored. It
+ * offers nothing but leaving the app.
+ */
+export function RestartScreen({ outcome }: { readonly outcome: RestartOutcome }): ReactElement {
+  const { appExit } = useBackupServices();
+  const [leaving, setLeaving] = useState(false);
+  const onClose = (): void => {
+    setLeaving(true);
+    appExit.exit().then(
+      (left) => {
+        if (!left) {
+          setLeaving(false);
+          notices.showToast(RestartTexts.closeYourself);
+        }
+      },
+      (error: unknown) => {
+        logger.e('leaving the app failed: ', error);
+        setLeaving(false);
+        notices.showToast(RestartTexts.closeYourself);
+      },
+    );
+  };
+  return (
+    <KelvoScreen
+      backgroundGradient={pageGradient}
+      appBar={<AppBarComponent title={RestartTexts.title} leading={<span />} />}
+    >
+      <div className={styles.restart}>
+        <KelvoText.centerTitle text={RestartTexts[outcome]} as="p" />
+        <RaisedButtonComponent text={RestartTexts.close} onPressed={leaving ? undefined : onClose} />
+      </div>
+    </KelvoScreen>
+  );
+}
+
+/** The restart page as the route that replaces every other: the back action cannot leave it. */
+export function restartRoute(outcome: RestartOutcome): PageRoute {
+  return plainRoute(() => <RestartScreen outcome={outcome} />, { canPop: () => false });
+}
