@@ -10,6 +10,9 @@ const zoneSensitive = [
   'src/database/**/*.test.ts',
   'src/blocs/**/*.test.ts',
   'src/ui/utils/date_picker_rules.test.ts',
+  'src/ui/utils/completion_rules.test.ts',
+  'src/ui/utils/revert_rules.test.ts',
+  'src/ui/utils/custom_appointment_form_rules.test.ts',
 ];
 
 export default defineConfig({

@@ -68,6 +68,7 @@ export const lucideIcons: Readonly<Record<string, LucideIcon>> = {
   'misc/forwardarrow.svg': { icon: 'arrow-right', color: white },
   'misc/info.svg': { icon: 'info', color: white },
   'misc/replay.svg': { icon: 'rotate-ccw', color: teal },
+  'misc/settings.svg': { icon: 'settings', color: teal },
   'misc/share.svg': { icon: 'share-2', color: teal },
   'misc/star.svg': { icon: 'star', color: teal },
   'navigation_bar/appointment_selected.svg': { icon: 'calendar-clock', color: white },

@@ -7,6 +7,7 @@ import type { Prevention } from './models/prevention';
 import type { PreventionStep } from './models/prevention_step';
 import { PreventionWithPreventionStep } from './models/prevention_with_prevention_step';
 import type { Profile } from './models/profile';
+import { deleteStatement, insertStatement } from './table_writes';
 
 /**
  * The queries that feed the prevention rules: the catalogue with each
@@ -156,6 +157,20 @@ export class PreventionStepDao {
    */
   addMultipleAppointments(appointments: readonly AppointmentsCompanion[]): Promise<void> {
     return insertAppointmentBatch(this.db, appointments);
+  }
+
+  /**
+   * Stores `replacement` and deletes `old` in one batch (both or neither);
+   * the new row's id.
+   */
+  async replaceAppointment(old: Appointment, replacement: AppointmentsCompanion): Promise<number> {
+    const table = this.db.appointments;
+    const [inserted] = await this.db.batch([
+      insertStatement(table, replacement),
+      deleteStatement(table, old),
+    ]);
+    if (inserted === undefined) throw new StateError('the replacement was not stored');
+    return inserted.lastInsertRowid;
   }
 
   /** Deletes every appointment of the profile; the number of rows deleted. */

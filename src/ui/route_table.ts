@@ -1,8 +1,13 @@
 import type { RouteTable } from './navigator/app_routes';
+import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
+import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
  * without an entry is refused by the navigator, so no stand-in page shows.
  * Every push of a name builds a new page.
  */
-export const appRouteTable: RouteTable = {};
+export const appRouteTable: RouteTable = {
+  '/Appointments': () => appointmentScreenRoute(),
+  '/Appointments/Manage': () => appointmentManageRoute(),
+};

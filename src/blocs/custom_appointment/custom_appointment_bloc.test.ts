@@ -17,6 +17,7 @@ import {
   openAppointmentFixture,
   stored,
   storeEntry,
+  tetanusStep2,
   withAppointment,
   type AppointmentFixture,
 } from '../testing/appointment_fixture';
@@ -281,6 +282,26 @@ describe('changing the done date of an entry', () => {
     const { states } = await run(new UpdateCustomAppointmentEntry(await completed(done, days(-150))));
     expect((states.at(-1) as CustomAppointmentEntryUpdatedState).appointment).toBeNull();
     expect(await openEntries(f.physio)).toHaveLength(1);
+  });
+
+  it('of a prevention appointment rewrites its row only and hands the changed item on', async () => {
+    const done = await storeEntry(f, { due: days(-200), done: days(-190) });
+    const open = await storeEntry(f, { step: tetanusStep2, due: days(100) });
+    const { names, states } = await run(new UpdateCustomAppointmentEntry(await completed(done, days(-150))));
+    expect(names).toEqual(['UpdatingCustomAppointmentEntryState', 'CustomAppointmentEntryUpdatedState']);
+    const state = states[1] as CustomAppointmentEntryUpdatedState;
+    expect([state.appointment, state.item?.appointment?.id]).toEqual([null, done.id]);
+    expect((await stored(f, done.id)).doneDate?.secondsSinceEpoch).toBe(days(-150).secondsSinceEpoch);
+    expect(await stored(f, open.id)).toEqual(open);
+  });
+
+  it('of a prevention appointment no longer stored fails', async () => {
+    const done = await storeEntry(f, { due: days(-200), done: days(-190) });
+    const item = await completed(done, days(-150));
+    await f.dao.deleteAppointment(done);
+    const { names } = await run(new UpdateCustomAppointmentEntry(item));
+    expect(names).toEqual(['UpdatingCustomAppointmentEntryState', 'FailedUpdatingCustomAppointmentEntry']);
+    expect(log.errors()).toEqual([expect.stringContaining('[E] update appointment failed: ')]);
   });
 
   it('reports a failed write and leaves the series with its open entry', async () => {

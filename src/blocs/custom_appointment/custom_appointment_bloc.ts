@@ -78,6 +78,7 @@ const entryUpdateFailed = 'update appointment failed: ';
  * The user's own repeating series. Each series keeps one open entry: saving
  * adds the first, completing or changing a done date replaces it by the
  * next, changing the series recomputes it, deleting removes all entries.
+ * Changing the done date of a prevention appointment rewrites its row only.
  * The linking bloc turns the result states into reminder work.
  *
  * Handlers run one at a time: each reads the open entry that the one before
@@ -194,7 +195,17 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
     try {
       emit(new UpdatingCustomAppointmentEntryState());
       const entry = entryOf(item);
-      if (entry.customAppointment === null) throw new Error(`appointment ${entry.id} belongs to no series`);
+      if (entry.customAppointment === null) {
+        // A prevention appointment: only its row changes here; the linking
+        // bloc has its open follow-up dated anew from the new done date.
+        if (entry.prevention === null)
+          throw new Error(`appointment ${entry.id} has no series and no prevention`);
+        if (!(await this.customAppointmentDao.updateAppointment(entry))) {
+          throw new Error(`appointment ${entry.id} is no longer stored`);
+        }
+        emit(new CustomAppointmentEntryUpdatedState(null, item));
+        return;
+      }
       // Read the open entry before the changed one is written; then write,
       // then remove the open entry, each waited for, so that a failure leaves
       // the series with its open entry.
@@ -205,7 +216,7 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
       const removed = open !== null && open.id !== entry.id ? open : null;
       if (removed !== null) await this.customAppointmentDao.deleteAppointment(removed);
       await this.createNextEntry(item, emit);
-      emit(new CustomAppointmentEntryUpdatedState(removed));
+      emit(new CustomAppointmentEntryUpdatedState(removed, item));
     } catch (error) {
       logger.e(entryUpdateFailed, error);
       emit(new FailedUpdatingCustomAppointmentEntry());

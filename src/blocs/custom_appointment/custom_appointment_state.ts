@@ -1,5 +1,6 @@
 import { BlocValue } from '../../bloc/equality';
 import type { Appointment } from '../../database/models/appointment';
+import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import type { CustomAppointment } from '../../database/models/custom_appointment';
 import type { Profile } from '../../database/models/profile';
 
@@ -92,18 +93,24 @@ export class UpdatingCustomAppointmentEntryState extends CustomAppointmentState 
 }
 
 /**
- * A done date was changed; `appointment` is the open entry removed for the
- * next one, null when the series had none: its reminder is to be cancelled.
+ * A done date was changed. `appointment` is the open entry of the series
+ * removed for the next one, null when there was none (and for a prevention
+ * appointment): its reminder is to be cancelled. `item` is the changed
+ * appointment as stored now; for a prevention appointment the linking bloc
+ * has its open follow-up dated anew from it.
  */
 export class CustomAppointmentEntryUpdatedState extends CustomAppointmentState {
   readonly typeName = 'CustomAppointmentEntryUpdatedState';
 
-  constructor(readonly appointment: Appointment | null) {
+  constructor(
+    readonly appointment: Appointment | null,
+    readonly item: AppointmentWithPreventionAndProfile | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.appointment];
+    return [this.appointment, this.item?.appointment ?? null];
   }
 }
 

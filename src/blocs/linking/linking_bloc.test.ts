@@ -592,6 +592,52 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     });
   });
 
+  describe('changing the done date of a prevention appointment', () => {
+    it('moves the open follow-up to the new date\u2019s and its reminder with it', async () => {
+      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const catalogue = await app.db.preventionStepDao.getPreventionsWithPreventionSteps();
+      const calc = new AppointmentCalculator(anna, catalogue, app.clock);
+      const earlier = NOW.subtract(Duration.days(60));
+      const dueAfter = (a: Appointment, done: DateTime) =>
+        calc.calculateUpdatedAppointment(new Appointment({ ...a.toFields(), doneDate: done }))?.dueDate.value
+          .secondsSinceEpoch;
+      const [target] = (await remindedAppointments(anna, true)).filter(
+        (a) => dueAfter(a, NOW) !== dueAfter(a, earlier),
+      );
+      if (target === undefined) throw new Error('no appointment whose follow-up follows its done date');
+      await blocs.appointment.add(new CompleteAppointment(await doneItem(target)));
+      await app.idle();
+      const followUpOf = async () =>
+        (await appointmentsOf(anna)).filter(
+          (a) => a.id !== target.id && a.prevention === target.prevention && a.doneDate === null,
+        );
+      const [old] = await followUpOf();
+      if (old === undefined) throw new Error('no follow-up stored');
+
+      const from = app.events.length;
+      const done = (await appointmentsOf(anna)).find((a) => a.id === target.id);
+      if (done === undefined) throw new Error('done appointment missing');
+      const states = recordStates(blocs.custom);
+      await blocs.custom.add(new UpdateCustomAppointmentEntry(await doneItem(done, earlier)));
+      await app.idle();
+
+      expect(states.names()).toEqual([
+        'UpdatingCustomAppointmentEntryState',
+        'CustomAppointmentEntryUpdatedState',
+      ]);
+      expect(chain(from, ['PreventionStepBloc.RedateFollowUp'])).toHaveLength(1);
+      const stored = (await appointmentsOf(anna)).find((a) => a.id === target.id);
+      expect(stored?.doneDate?.secondsSinceEpoch).toBe(earlier.secondsSinceEpoch);
+      const moved = await followUpOf();
+      expect(moved).toHaveLength(1);
+      expect(moved[0]?.id).not.toBe(old.id);
+      expect(moved[0]?.dueDate.secondsSinceEpoch).toBe(dueAfter(target, earlier));
+      expect(received(from, ScheduleNotification).map((s) => s.appointment.id)).toEqual([moved[0]?.id]);
+      expect((await pendingIds()).has(old.id)).toBe(false);
+      expect(app.errors).toEqual([]);
+    });
+  });
+
   describe('deleting a profile', () => {
     async function annaWithSeries(): Promise<Profile> {
       const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));

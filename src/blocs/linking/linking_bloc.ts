@@ -52,6 +52,7 @@ import { PreferenceKeys } from '../preference_keys';
 import type { PreventionStepBloc } from '../prevention_step/prevention_step_bloc';
 import {
   CreateAppointmentsForProfile,
+  RedateFollowUp,
   RemoveAppointmentsForProfile,
   RestoreAppointmentsForProfile,
   UpdateAppointmentPreventionStep,
@@ -167,7 +168,9 @@ interface Deletion {
  *   again as they were and the appointments get their reminders back;
  * - a completion cancels the done appointment's reminder itself, whether
  *   or not a follow-up gets stored;
- * - a reverted appointment, open again, gets its reminder requested anew.
+ * - a reverted appointment, open again, gets its reminder requested anew;
+ * - a changed done date of a prevention appointment moves its open
+ *   follow-up, which then gets its reminder like a new follow-up.
  */
 export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   readonly typeName = 'LinkingBloc';
@@ -437,6 +440,8 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       // CreatedCustomAppointmentState); the removed one's reminder would open nothing.
       // A series without an open entry has no reminder to cancel.
       if (state.appointment !== null) void this.add(new TriggerNotificationCanceling([state.appointment]));
+      // A prevention appointment's new done date moves its open follow-up.
+      if (state instanceof CustomAppointmentEntryUpdatedState) this.redateFollowUp(state);
     } else if (state instanceof DeletedCustomAppointmentsOfProfileState) {
       const d = this.deletion;
       if (d?.step !== 'series' || d.profile.id !== state.profileId) return;
@@ -444,6 +449,14 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
       d.series = state.series;
       void this.add(new TriggerNotificationCanceling(d.appointments ?? [], d.profile));
     }
+  }
+
+  private redateFollowUp(state: CustomAppointmentEntryUpdatedState): void {
+    const item = state.item;
+    const changed = item?.appointment;
+    if (item == null || changed == null || changed.customAppointment !== null || changed.prevention === null)
+      return;
+    void this.preventionStepBloc.add(new RedateFollowUp(item));
   }
 
   private onAppointmentState(state: unknown): void {

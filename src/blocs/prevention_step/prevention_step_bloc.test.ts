@@ -14,6 +14,7 @@ import { recordBlocErrors, recordStates } from '../testing/bloc_recording';
 import { PreventionStepBloc } from './prevention_step_bloc';
 import {
   CreateAppointmentsForProfile,
+  RedateFollowUp,
   RemoveAppointmentsForProfile,
   UpdateAppointmentPreventionStep,
 } from './prevention_step_event';
@@ -177,6 +178,22 @@ describe('PreventionStepBloc over the shipped catalogue', () => {
           s instanceof UpdatedAppointmentState ? [s.newAppointment.preventionStep] : [],
         ),
       ).toEqual([3, 53]);
+    });
+
+    it.each([
+      ['without an open follow-up', false],
+      ['whose follow-up keeps its dates (a since-birth step)', true],
+    ])('a changed done date %s changes nothing', async (_name, completeFirst) => {
+      // Tetanus step 2 follows step 1 by age, whatever the done date.
+      if (completeFirst)
+        await bloc.add(
+          new UpdateAppointmentPreventionStep(await itemOf(baby, 1, DateTime.local(2025, 6, 10))),
+        );
+      const before = await db.preventionStepDao.getAppointmentsOfProfile(baby);
+      const rec = recordStates(bloc);
+      await bloc.add(new RedateFollowUp(await itemOf(baby, 1, DateTime.local(2025, 5, 20))));
+      expect(rec.names()).toEqual(['UpdatingAppointmentState', 'NoUpdatedAppointmentState']);
+      expect(await db.preventionStepDao.getAppointmentsOfProfile(baby)).toEqual(before);
     });
 
     it('stores a completion sent twice once', async () => {

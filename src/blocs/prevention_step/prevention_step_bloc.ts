@@ -11,6 +11,7 @@ import type { PreventionStepDao } from '../../database/prevention_step_dao';
 import { SerialQueue } from '../serial_queue';
 import {
   CreateAppointmentsForProfile,
+  RedateFollowUp,
   RemoveAppointmentsForProfile,
   RestoreAppointmentsForProfile,
   UpdateAppointmentPreventionStep,
@@ -39,6 +40,7 @@ export type PreventionStepBlocDao = Pick<
   | 'getAppointmentById'
   | 'deleteAppointmentsOfProfile'
   | 'getPreventionStepsFromPrevention'
+  | 'replaceAppointment'
 >;
 
 /**
@@ -48,7 +50,8 @@ export type PreventionStepBlocDao = Pick<
  * result states.
  *
  * Follow-ups are stored one at a time, and one that is already stored as an
- * open appointment (a completion sent twice) is not stored again.
+ * open appointment (a completion sent twice) is not stored again. A changed
+ * done date moves the open follow-up to the date the rules give for it.
  */
 export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStepState> {
   readonly typeName = 'PreventionStepBloc';
@@ -63,6 +66,7 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
     this.on(UpdateAppointmentPreventionStep, (e, emit) =>
       this.followUps.run(() => this.storeFollowUp(e, emit)),
     );
+    this.on(RedateFollowUp, (e, emit) => this.followUps.run(() => this.redateFollowUp(e, emit)));
     this.on(RemoveAppointmentsForProfile, (e, emit) => this.removeAppointments(e, emit));
     this.on(RestoreAppointmentsForProfile, (e, emit) => this.restoreAppointments(e, emit));
   }
@@ -105,6 +109,38 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
     }
   }
 
+  /**
+   * The done date of an appointment changed: its open follow-up (the
+   * profile's first open, not ignored appointment of the same prevention, by
+   * due date) is replaced by the one the rules give from the new date, in one
+   * write, and published like a new follow-up, so it gets its reminder; the
+   * old one's reminder goes with its row. Nothing changes when there is no
+   * open follow-up, when the rules give none from the new date (the old one
+   * stays), or when they give the same dates again.
+   */
+  private async redateFollowUp(event: RedateFollowUp, emit: Emitter<PreventionStepState>) {
+    emit(new UpdatingAppointmentState());
+    const changed = event.item.appointment;
+    if (changed === null) throw new Error('RedateFollowUp: the item carries no appointment');
+    try {
+      const now = this.currentDateTime.now();
+      const [open] = (await this.preventionStepDao.getAppointmentsOfProfile(event.item.profile))
+        .filter((a) => a.id !== changed.id && a.prevention === changed.prevention && isOpen(a, now))
+        .sort((a, b) => a.dueDate.compareTo(b.dueDate));
+      const catalogue = await this.preventionStepDao.getPreventionsWithPreventionSteps();
+      const calculator = new AppointmentCalculator(event.item.profile, catalogue, this.currentDateTime);
+      const followUp = open === undefined ? null : calculator.calculateUpdatedAppointment(changed);
+      if (open === undefined || followUp === null || isOpenCopy(open, followUp)) {
+        emit(new NoUpdatedAppointmentState());
+        return;
+      }
+      const id = await this.preventionStepDao.replaceAppointment(open, followUp);
+      emit(new UpdatedAppointmentState(await this.preventionStepDao.getAppointmentById(id), changed));
+    } catch {
+      emit(new AppointmentsSavingFailedState());
+    }
+  }
+
   /** Whether the profile has an open appointment exactly like the follow-up. */
   private async isStoredAlready(
     followUp: AppointmentsCompanion,
@@ -141,6 +177,13 @@ function sameMoment(a: DateTime | null, b: DateTime | null): boolean {
 
 function valueOf<T>(v: { readonly present: boolean; readonly value: T }, fallback: T): T {
   return v.present ? v.value : fallback;
+}
+
+/** Not done and not ignored at `now` (an ignore that has run out counts as open). */
+function isOpen(a: Appointment, now: DateTime): boolean {
+  if (a.doneDate !== null) return false;
+  if (a.ignoredUntil !== null) return !a.ignoredUntil.isAfter(now);
+  return a.ignoredAt === null;
 }
 
 function isOpenCopy(stored: Appointment, followUp: AppointmentsCompanion): boolean {

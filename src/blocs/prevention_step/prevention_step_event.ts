@@ -23,6 +23,18 @@ export class UpdateAppointmentPreventionStep extends PreventionStepEvent {
   }
 }
 
+/**
+ * Moves the open follow-up of a prevention appointment whose done date was
+ * changed: the follow-up is dated anew from the changed done date.
+ */
+export class RedateFollowUp extends PreventionStepEvent {
+  readonly typeName = 'RedateFollowUp';
+
+  constructor(readonly item: AppointmentWithPreventionAndProfile) {
+    super();
+  }
+}
+
 /** Removes every appointment of a profile that is being deleted. */
 export class RemoveAppointmentsForProfile extends PreventionStepEvent {
   readonly typeName = 'RemoveAppointmentsForProfile';

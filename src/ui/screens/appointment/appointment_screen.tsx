@@ -1,0 +1,248 @@
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { map, type Observable } from 'rxjs';
+import {
+  AppointmentsShowAll,
+  AppointmentsShowAlreadyDone,
+  AppointmentsShowDueSoon,
+  ShowAppointments,
+} from '../../../blocs/appointment/appointment_event';
+import {
+  InitialAppointmentState,
+  ShowAllAppointmentsState,
+  ShowAlreadyDoneAppointmentsState,
+  ShowDueSoonAppointmentsState,
+  type AppointmentState,
+} from '../../../blocs/appointment/appointment_state';
+import type { AppointmentBloc } from '../../../blocs/appointment/appointment_bloc';
+import { CreatedCustomAppointmentState } from '../../../blocs/custom_appointment/custom_appointment_state';
+import { StartNotificationTutorial } from '../../../blocs/tutorial/tutorial_state';
+import { AppLogger } from '../../../common/app_logger';
+import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
+import type { Category } from '../../../database/models/category';
+import type { PreventionStep } from '../../../database/models/prevention_step';
+import type { Profile } from '../../../database/models/profile';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
+import { AppBarComponent } from '../../components/app_bar_component';
+import { AppointmentFilterButton } from '../../components/appointment_filter_button';
+import { EdgeClipperComponent } from '../../components/edge_clipper_component';
+import { FlushBarIcons } from '../../components/kelvo_flush_bar';
+import { KelvoText } from '../../components/kelvo_text';
+import { ListViewWidget, shareLiveRows } from '../../components/list_view_widget';
+import { notices } from '../../components/notice_host';
+import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { SelectableButton } from '../../components/selectable_button';
+import { SubHeadlineComponent } from '../../components/sub_headline_component';
+import { useFilterCountStream } from '../../components/use_filter_count_stream';
+import type { ListViewModel } from '../../models/list_view_model';
+import { useNavigator } from '../../navigator/navigator_context';
+import { slideRoute } from '../../navigator/routes';
+import { appointmentRow, withCategory } from '../../utils/appointment_list_rules';
+import { KelvoTabScreen } from '../common/kelvo_tab_screen';
+import { appointmentCompletionRoute } from './appointment_completion_screen';
+import { customAppointmentAddEditRoute } from './custom_appointment_add_edit_screen';
+import styles from './appointment_lists.module.css';
+
+export const appointmentListTexts = {
+  title: 'Termine',
+  dueSoon: 'Demnächst',
+  overdue: 'Überfällig',
+  all: 'Alle',
+  noneDueSoon: 'In den nächsten 3 Monaten stehen derzeit keine Termine an',
+  noneInCategory: 'Unter dieser Kategorie gibt es derzeit keine Termine',
+  created: 'Termin erstellt!',
+} as const;
+
+type Mode = 'dueSoon' | 'overdue' | 'all';
+
+const headlines: Readonly<Record<Mode, { text: string; asset: string }>> = {
+  dueSoon: { text: appointmentListTexts.dueSoon, asset: 'assets/html/appointments/info_text_due_soon.html' },
+  overdue: {
+    text: appointmentListTexts.overdue,
+    asset: 'assets/html/appointments/info_text_already_done.html',
+  },
+  all: { text: appointmentListTexts.all, asset: 'assets/html/appointments/info_text_all.html' },
+};
+
+function modeOf(state: AppointmentState): Mode | null {
+  if (state instanceof ShowDueSoonAppointmentsState) return 'dueSoon';
+  if (state instanceof ShowAlreadyDoneAppointmentsState) return 'overdue';
+  if (state instanceof ShowAllAppointmentsState) return 'all';
+  return null;
+}
+
+type Items = Observable<AppointmentWithPreventionAndProfile[]>;
+
+/** The live list of a mode: of all profiles, or of the chosen ones. */
+function listOf(bloc: AppointmentBloc, mode: Mode, profiles: readonly Profile[]): Items {
+  const all = profiles.length === 0;
+  switch (mode) {
+    case 'dueSoon':
+      return all ? bloc.dueSoonAppointments : bloc.dueSoonAppointmentsFiltered(profiles);
+    case 'overdue':
+      return all ? bloc.alreadyDoneAppointments : bloc.alreadyDoneAppointmentsFiltered(profiles);
+    case 'all':
+      return all ? bloc.allAppointments : bloc.allAppointmentsFiltered(profiles);
+  }
+}
+
+function filtered(items: Items, category: Category | undefined): Items {
+  return items.pipe(map((list) => withCategory(list, category)));
+}
+
+/** The appointment list on a page route of its own (the home screen hosts it as a tab page). */
+export function appointmentScreenRoute() {
+  return slideRoute(() => <AppointmentScreen />, {
+    name: '/Appointments',
+    label: appointmentListTexts.title,
+  });
+}
+
+const logger = new AppLogger();
+
+/**
+ * The appointments tab: the open appointments of all profiles, or of those
+ * chosen in the filter, due soon, overdue or all of them. The list mode is
+ * the appointment bloc's, the filter the appointment filter bloc's; a tap on
+ * an appointment opens its completion page.
+ */
+export function AppointmentScreen(): ReactElement {
+  const navigator = useNavigator();
+  const appointmentBloc = useBloc('appointmentBloc');
+  const filterBloc = useBloc('appointmentsFilterBloc');
+  const customAppointmentBloc = useBloc('customAppointmentBloc');
+  const preventionStepBloc = useBloc('preventionStepBloc');
+  const tutorialBloc = useBloc('tutorialBloc');
+  const showInfoText = useShowInfoText();
+  const state = useBlocState(appointmentBloc);
+  // The filter's values are read again on every state it publishes.
+  useBlocState(filterBloc);
+  const profiles = filterBloc.profiles;
+  // The chosen profiles by id: the filter may change its list in place.
+  const profileIds = profiles.map((p) => p.id).join(',');
+  const preventionType = filterBloc.preventionType;
+  const filterCount = useFilterCountStream(filterBloc, () => filterBloc.appointmentsFilterStream);
+  const mode = modeOf(state);
+  // Which list decides between the list and its placeholder: overdue in any state but the other two.
+  const dataMode: Mode = mode ?? 'overdue';
+
+  useEffect(() => {
+    void appointmentBloc.add(new ShowAppointments());
+  }, [appointmentBloc]);
+  useBlocListener(
+    appointmentBloc,
+    () => void appointmentBloc.add(new ShowAppointments()),
+    (_p, s) => s instanceof InitialAppointmentState,
+  );
+  useBlocListener(
+    customAppointmentBloc,
+    () => notices.showBanner({ message: appointmentListTexts.created, iconAsset: FlushBarIcons.success }),
+    (_p, s) => s instanceof CreatedCustomAppointmentState,
+  );
+  useBlocListener(
+    tutorialBloc,
+    () => void navigator.pushNamed('/Appointments/Manage'),
+    (_p, s) => s instanceof StartNotificationTutorial,
+  );
+
+  const items = useMemo(
+    () => shareLiveRows(filtered(listOf(appointmentBloc, dataMode, [...profiles]), preventionType)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [appointmentBloc, dataMode, profileIds, preventionType],
+  );
+  const rows = useMemo<Observable<readonly ListViewModel<AppointmentWithPreventionAndProfile>[]>>(
+    () => items.pipe(map((list) => list.map((item) => appointmentRow(item, Date.now())))),
+    [items],
+  );
+  const overdueCount = useMemo(
+    () => filtered(listOf(appointmentBloc, 'overdue', [...profiles]), preventionType),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [appointmentBloc, profileIds, preventionType],
+  );
+
+  const open = async (row: ListViewModel<AppointmentWithPreventionAndProfile>): Promise<void> => {
+    const item = row.item;
+    let steps: PreventionStep[] = [];
+    if (item.customAppointment === null && item.prevention !== null) {
+      try {
+        steps = await preventionStepBloc.getPreventionStepsFromPrevention(item.prevention);
+      } catch (error) {
+        logger.e('reading the steps of the prevention failed: ', error);
+      }
+    }
+    logger.i(`navigating to appointment for ${item.prevention?.name ?? ''}`);
+    void navigator.push(appointmentCompletionRoute({ item, isUpdate: false, preventionSteps: steps }));
+  };
+
+  const headline = mode === null ? null : headlines[mode];
+  const placeholder =
+    mode === 'dueSoon' ? appointmentListTexts.noneDueSoon : appointmentListTexts.noneInCategory;
+
+  return (
+    <KelvoTabScreen
+      appBar={
+        <AppBarComponent.oneLeadingAndTwoTrailingActionSVG
+          filterButton={
+            <AppointmentFilterButton
+              countStream={filterCount}
+              filterActive={preventionType !== undefined || profiles.length > 0}
+              filter={filterBloc}
+              tutorialKey="appointmentFilter"
+            />
+          }
+          onManage={() => void navigator.pushNamed('/Appointments/Manage')}
+          onAdd={() =>
+            void navigator.push(
+              customAppointmentAddEditRoute({ series: null, isEditing: false, profile: null }),
+            )
+          }
+        />
+      }
+    >
+      <div className={styles.chips}>
+        <SelectableButton
+          text={appointmentListTexts.dueSoon}
+          selected={mode === 'dueSoon'}
+          onPressed={() => void appointmentBloc.add(new AppointmentsShowDueSoon())}
+        />
+        <SelectableButton
+          text={appointmentListTexts.overdue}
+          selected={mode === 'overdue'}
+          counterStream={overdueCount}
+          onPressed={() => void appointmentBloc.add(new AppointmentsShowAlreadyDone())}
+        />
+        <SelectableButton
+          text={appointmentListTexts.all}
+          selected={mode === 'all'}
+          onPressed={() => void appointmentBloc.add(new AppointmentsShowAll())}
+        />
+      </div>
+      <div className={styles.headline}>
+        {headline === null ? null : (
+          <SubHeadlineComponent
+            text={headline.text}
+            iconAsset="assets/icons/misc/info.svg"
+            onTap={() => void showInfoText(headline.asset, headline.text)}
+          />
+        )}
+      </div>
+      <div className={styles.listArea}>
+        <EdgeClipperComponent
+          stream={items}
+          emptyWidget={<KelvoText.centerTitle text={placeholder} as="p" className={styles.placeholder} />}
+        >
+          {mode === null ? (
+            <KelvoText.alignCenter text={appointmentListTexts.noneInCategory} as="p" />
+          ) : (
+            <ListViewWidget
+              key={mode}
+              stream={rows}
+              onTap={(row) => void open(row)}
+              listKey={mode === 'dueSoon' ? 'appointmentScreen' : undefined}
+              label={headlines[mode].text}
+            />
+          )}
+        </EdgeClipperComponent>
+      </div>
+    </KelvoTabScreen>
+  );
+}

@@ -1,0 +1,167 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CompleteAppointment } from '../../../blocs/appointment/appointment_event';
+import { SaveCustomAppointment } from '../../../blocs/custom_appointment/custom_appointment_event';
+import {
+  DeactivateAllNotifications,
+  LoadNotificationStatus,
+} from '../../../blocs/notification/notification_event';
+import { ProfileNotificationShow } from '../../../blocs/notification_settings/notification_settings_event';
+import { SaveProfile } from '../../../blocs/profile/profile_event';
+import { AppLogger } from '../../../common/app_logger';
+import { DateTime } from '../../../common/date_time';
+import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
+import { Gender } from '../../../database/models/gender';
+import { Profile } from '../../../database/models/profile';
+import { ProfilesCompanion } from '../../../database/models/profiles_companion';
+import { Value } from '../../../database/models/value';
+import { notices } from '../../components/notice_host';
+import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
+import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
+import { AppointmentCompletionScreen } from './appointment_completion_screen';
+import { AppointmentManageScreen, reminderSettingsTexts } from './appointment_manage_screen';
+import { CustomAppointmentAddEditScreen } from './custom_appointment_add_edit_screen';
+
+const image = catalogueImage();
+let harness: ScreenHarness;
+
+beforeEach(async () => {
+  AppLogger.sink = () => undefined;
+  harness = await openScreenHarness(image, DateTime.local(2025, 6, 15, 9, 30));
+});
+afterEach(async () => {
+  cleanup();
+  notices.clear();
+  vi.restoreAllMocks();
+  await harness.close();
+  AppLogger.resetSink();
+});
+
+/** Anna, born 10 March 1990, saved through the profile bloc with her appointments. */
+async function anna(): Promise<Profile> {
+  const blocs = harness.app.container;
+  blocs.createFirstFrameBlocs();
+  await blocs.get('profileBloc').add(
+    new SaveProfile(
+      new ProfilesCompanion({
+        name: Value.of('Anna'),
+        gender: Value.of(Gender.FEMALE),
+        dateOfBirth: Value.of(DateTime.local(1990, 3, 10)),
+      }),
+    ),
+  );
+  await harness.app.idle();
+  const [profile] = await harness.app.db.profileDao.findProfileByName('Anna');
+  if (profile === undefined) throw new Error('Anna was not stored');
+  return profile;
+}
+
+async function itemNamed(profile: Profile, name: string): Promise<AppointmentWithPreventionAndProfile> {
+  const open = await harness.app.db.appointmentDao.getAllAppointmentsWithFilteredProfile([profile]);
+  const item = open.find((i) => i.prevention?.name === name);
+  if (item === undefined) throw new Error(`no open ${name}`);
+  return item;
+}
+
+const sent = (type: abstract new (...args: never[]) => unknown): number =>
+  harness.app.received.filter((e) => e instanceof type).length;
+
+const button = (name: string) => screen.getByRole('button', { name, exact: true } as never);
+
+describe.skipIf(!hasCatalogueImage)('the completion page', () => {
+  it('sends one completion for a double tap on "Ja", and takes the answer again after a failure', async () => {
+    const item = await itemNamed(await anna(), 'Masern');
+    // Gone meanwhile: the bloc refuses the completion.
+    await harness.app.db.appointmentDao.deleteAppointment(item.appointment!);
+    harness.mount(() => <AppointmentCompletionScreen item={item} isUpdate={false} />);
+    await harness.settle();
+    fireEvent.click(button('Ja'));
+    fireEvent.click(button('Ja'));
+    await harness.settle();
+    expect(sent(CompleteAppointment)).toBe(1);
+    expect(harness.app.container.get('appointmentBloc').state.typeName).toBe('ShowDueSoonAppointmentsState');
+    fireEvent.click(button('Ja'));
+    await harness.settle();
+    expect(sent(CompleteAppointment)).toBe(2);
+  });
+
+  it('opens the done-date sheet also when the previous done date cannot be read', async () => {
+    const item = await itemNamed(await anna(), 'Gesundheits-Check-up');
+    vi.spyOn(harness.app.container.get('appointmentBloc'), 'getPreviousDoneDate').mockRejectedValue(
+      new Error('disk I/O error'),
+    );
+    harness.mount(() => <AppointmentCompletionScreen item={item} isUpdate={false} />);
+    await harness.settle();
+    expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull();
+    fireEvent.click(button('Am ...'));
+    await harness.settle();
+    expect(screen.getByRole('dialog', { name: 'Datum wählen' })).toBeTruthy();
+  });
+});
+
+describe.skipIf(!hasCatalogueImage)('the series editor', () => {
+  it('sends one save for a double tap, and offers "Speichern" again after a failed one', async () => {
+    // A profile that is not stored: the store refuses the series.
+    const stranger = new Profile({
+      id: 99,
+      name: 'Fremd',
+      gender: Gender.FEMALE,
+      dateOfBirth: DateTime.local(1990, 1, 1),
+      notificationActive: true,
+      dateCreated: DateTime.local(2024, 1, 1),
+    });
+    harness.mount(() => (
+      <CustomAppointmentAddEditScreen series={null} isEditing={false} profile={stranger} />
+    ));
+    await harness.settle();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Bezeichnung' }), { target: { value: 'Physio' } });
+    const save = screen.getByRole<HTMLButtonElement>('button', { name: 'Speichern' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(save.disabled).toBe(true);
+    await harness.settle();
+    expect(sent(SaveCustomAppointment)).toBe(1);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Speichern' }).disabled).toBe(false);
+  });
+});
+
+describe.skipIf(!hasCatalogueImage)('the reminder settings', () => {
+  it('gives up waiting for the switch-over with an error banner and reads the status again', async () => {
+    await anna();
+    const bloc = harness.app.container.get('notificationBloc');
+    const add = bloc.add.bind(bloc);
+    // The switch-over never answers.
+    vi.spyOn(bloc, 'add').mockImplementation((event) =>
+      event instanceof DeactivateAllNotifications ? Promise.resolve() : add(event),
+    );
+    harness.mount(() => <AppointmentManageScreen timeoutMs={600} />);
+    await harness.settle();
+    const loads = sent(LoadNotificationStatus);
+    fireEvent.click(screen.getByRole('switch', { name: 'Alle deaktivieren' }));
+    await harness.settle();
+    expect(screen.getByRole('dialog', { name: 'Aktualisieren...' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await harness.settle();
+    expect(screen.queryByRole('dialog', { name: 'Aktualisieren...' })).toBeNull();
+    expect(notices.getSnapshot().banners.map((b) => b.message)).toEqual([reminderSettingsTexts.failed]);
+    expect(sent(LoadNotificationStatus)).toBe(loads + 1);
+    expect(screen.getByRole('switch', { name: 'Alle deaktivieren' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+  });
+
+  it('each chip shows its own list; the chip already selected keeps it', async () => {
+    await anna();
+    harness.mount(() => <AppointmentManageScreen />);
+    await harness.settle();
+    const chip = (name: string) => screen.getByRole('button', { name, pressed: true } as never);
+    fireEvent.click(screen.getByRole('button', { name: 'Vorsorgemaßnahmen' }));
+    await harness.settle();
+    expect(chip('Vorsorgemaßnahmen')).toBeTruthy();
+    expect(sent(ProfileNotificationShow)).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await harness.settle();
+    expect(chip('Profile')).toBeTruthy();
+    expect(screen.getByRole('list', { name: 'Profile' })).toBeTruthy();
+  });
+});
