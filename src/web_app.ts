@@ -20,6 +20,7 @@ import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
 import { HttpJsonDocumentStore } from './platform/document_store/http_json';
 import { WebFilePicker } from './platform/file_picker/web';
+import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
@@ -57,6 +58,7 @@ export interface WebAdapters {
   readonly share: WebShare;
   readonly filePicker: WebFilePicker;
   readonly appExit: WebAppExit;
+  readonly imagePicker: WebImagePicker;
 }
 
 export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
@@ -76,6 +78,7 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     share: new WebShare(),
     filePicker: new WebFilePicker(),
     appExit: new WebAppExit(),
+    imagePicker: new WebImagePicker(),
   };
 }
 

@@ -4,9 +4,11 @@ import type { AppExit } from '../platform/app_exit/port';
 import type { BrowserLauncher } from '../platform/browser_launch/port';
 import type { FilePicker } from '../platform/file_picker/port';
 import type { FileStore } from '../platform/files/port';
+import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
 import { BackupServicesProvider } from './screens/backup/backup_services';
+import { ImagePickerProvider } from './screens/profile/image_picker_context';
 
 /** The platform services the screens use beside the blocs; the entry hands in the browser's. */
 export interface AppServices {
@@ -15,13 +17,15 @@ export interface AppServices {
   readonly share: Share;
   readonly filePicker: FilePicker;
   readonly appExit: AppExit;
+  /** The profile editor's pictures (camera or gallery). */
+  readonly imagePicker: ImagePicker;
   /** The file store the bloc container was given. */
   readonly files: FileStore;
   /** Reads an app asset as text; the build's own origin unless told. */
   readonly loadAssetText?: (path: string) => Promise<string>;
 }
 
-/** Hands the screens their platform services: the kit's (links, assets) and the backup page's. */
+/** Hands the screens their platform services: the kit's (links, assets), the backup page's and the profile editor's. */
 export function AppServicesProvider({
   services,
   children,
@@ -35,7 +39,7 @@ export function AppServicesProvider({
       services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
     >
       <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
-        {children}
+        <ImagePickerProvider picker={services.imagePicker}>{children}</ImagePickerProvider>
       </BackupServicesProvider>
     </KitServicesProvider>
   );

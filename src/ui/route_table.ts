@@ -1,6 +1,7 @@
 import type { RouteTable } from './navigator/app_routes';
 import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
 import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
+import { profileRoutes } from './screens/profile/profile_routes';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
@@ -10,4 +11,5 @@ import { appointmentScreenRoute } from './screens/appointment/appointment_screen
 export const appRouteTable: RouteTable = {
   '/Appointments': () => appointmentScreenRoute(),
   '/Appointments/Manage': () => appointmentManageRoute(),
+  ...profileRoutes,
 };

@@ -9,6 +9,7 @@ import { MemoryAppExit } from '../../platform/app_exit/memory';
 import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
 import { AppServicesProvider } from '../app_services';
 import { BlocProvider } from '../bloc_react';
@@ -23,6 +24,7 @@ export interface PageServices {
   readonly share: MemoryShare;
   readonly filePicker: MemoryFilePicker;
   readonly appExit: MemoryAppExit;
+  readonly imagePicker: MemoryImagePicker;
   readonly browserLauncher: MemoryBrowserLauncher;
   readonly analytics: MemoryAnalytics;
   /** The bloc container's own file store. */
@@ -45,6 +47,7 @@ export function mountWithServices(
     share: new MemoryShare(),
     filePicker: new MemoryFilePicker(),
     appExit: new MemoryAppExit(),
+    imagePicker: new MemoryImagePicker(),
     browserLauncher: new MemoryBrowserLauncher(),
     analytics: new MemoryAnalytics(),
     files,

@@ -10,6 +10,7 @@ import type { AppServices } from '../app_services';
 import { MemoryAppExit } from '../../platform/app_exit/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import type { PageRoute } from '../navigator/navigator';
@@ -69,6 +70,7 @@ export function testAppServices(assets: Readonly<Record<string, string>> = {}): 
     share: new MemoryShare(),
     filePicker: new MemoryFilePicker(),
     appExit: new MemoryAppExit(),
+    imagePicker: new MemoryImagePicker(),
     files: new MemoryFileStore(),
     loadAssetText: (path) => {
       const text = assets[path];

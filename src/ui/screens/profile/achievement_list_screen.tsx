@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { useBloc, useLiveList } from '../../bloc_react';
+import { AppBarComponent } from '../../components/app_bar_component';
+import { LoadingWidget } from '../../components/loading_widget';
+import { pageGradient } from '../../style/kelvo_colors';
+import { KelvoScreen } from '../common/kelvo_screen';
+import { AchievementTile } from './achievement_tile';
+import styles from './achievement_list_screen.module.css';
+
+/**
+ * Every badge of a profile ("Gesundheits-Abzeichen"), earned ones in colour
+ * and the others in grey. The list is live: a badge earned or progressed
+ * while the page is open shows at once.
+ */
+export function AchievementListScreen({ profileId }: { readonly profileId: number }): ReactElement {
+  const achievementBloc = useBloc('achievementBloc');
+  const list = useLiveList(
+    () => achievementBloc.achievementsOfProfile(profileId),
+    [achievementBloc, profileId],
+  );
+  const shown = list.data;
+  return (
+    <KelvoScreen
+      backgroundGradient={pageGradient}
+      appBar={<AppBarComponent.onlyTitle title="Gesundheits-Abzeichen" />}
+    >
+      {shown === undefined ? (
+        <LoadingWidget />
+      ) : (
+        <ul className={styles.list} aria-label="Gesundheits-Abzeichen" tabIndex={0}>
+          {shown.map(({ achievement, achievementsHistory }) => (
+            <AchievementTile
+              key={achievementsHistory.id}
+              achievementTitle={achievement.title}
+              achievementDescription={achievement.description}
+              imageUrl={achievement.imageUrl}
+              isAchieved={achievementsHistory.status}
+            />
+          ))}
+        </ul>
+      )}
+    </KelvoScreen>
+  );
+}
