@@ -1,6 +1,11 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import {
+  appBuildDefines,
+  buildSettingsFrom,
+  contentSecurityPolicyPlugin,
+} from './scripts/content_security_policy';
 import { buildIcons } from './scripts/icons';
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
@@ -51,9 +56,15 @@ function appAssets(): Plugin {
   };
 }
 
+// The heart-age host (KELVO_HEART_AGE_HOST) reaches the app and the pages' security policy from here.
+const buildSettings = buildSettingsFrom(process.env);
+
 export default defineConfig({
-  plugins: [appAssets()],
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
+  plugins: [appAssets(), contentSecurityPolicyPlugin(buildSettings)],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
+    ...appBuildDefines(buildSettings),
+  },
   // The SQLite build loads its own wasm file; pre-bundling would break the lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

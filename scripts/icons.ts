@@ -67,6 +67,7 @@ export const lucideIcons: Readonly<Record<string, LucideIcon>> = {
   'misc/exit.svg': { icon: 'x', color: white },
   'misc/forwardarrow.svg': { icon: 'arrow-right', color: white },
   'misc/info.svg': { icon: 'info', color: white },
+  'misc/person.svg': { icon: 'user', color: white },
   'misc/replay.svg': { icon: 'rotate-ccw', color: teal },
   'misc/settings.svg': { icon: 'settings', color: teal },
   'misc/share.svg': { icon: 'share-2', color: teal },

@@ -3,6 +3,7 @@
 // creates the first frame's blocs; the browser tests' pages run it without
 // screens, and then the first frame's blocs are created here.
 import { BlocContainer } from './blocs/bloc_container';
+import { defaultHeartAgeSettings, type HeartAgeSettings } from './blocs/health_check/heart_age_settings';
 import { CurrentDateTimeImpl } from './common/current_date_time';
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
@@ -39,6 +40,15 @@ export function fetchAssets(base: string | URL = document.baseURI): AssetBundle 
       return new Uint8Array(await response.arrayBuffer());
     },
   };
+}
+
+/**
+ * The heart-age host this build was made for (KELVO_HEART_AGE_HOST, handed
+ * in by the build); the shipped partner's when the build names none.
+ */
+export function heartAgeSettingsOfBuild(): HeartAgeSettings {
+  const host: unknown = import.meta.env['KELVO_HEART_AGE_HOST'];
+  return typeof host === 'string' && host !== '' ? { host } : defaultHeartAgeSettings;
 }
 
 // The hosted services of this build are local: reports stay on the device.
@@ -138,6 +148,7 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
     deviceCalendar: new WebDeviceCalendar(),
     // Restores check their image in the database worker, where the engine is.
     checkBackupImage: (image) => connection.checkImage(image),
+    heartAgeSettings: heartAgeSettingsOfBuild(),
   });
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
   return { database, blocs, analyticsEnabled };

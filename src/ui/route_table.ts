@@ -2,6 +2,7 @@ import type { RouteTable } from './navigator/app_routes';
 import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
 import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
 import { profileRoutes } from './screens/profile/profile_routes';
+import { healthCheckRoutes } from './screens/health_check/health_check_routes';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
@@ -12,4 +13,5 @@ export const appRouteTable: RouteTable = {
   '/Appointments': () => appointmentScreenRoute(),
   '/Appointments/Manage': () => appointmentManageRoute(),
   ...profileRoutes,
+  ...healthCheckRoutes,
 };

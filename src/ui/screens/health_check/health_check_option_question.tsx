@@ -1,0 +1,81 @@
+import { useState, type ReactElement } from 'react';
+import { HealthCheckShowNextStep } from '../../../blocs/health_check/health_check_event';
+import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
+import type { HealthCheckResult } from '../../../database/models/health_check_result';
+import { useBloc } from '../../bloc_react';
+import { HtmlDataComponent } from '../../components/html_data_component';
+import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { cssVars } from '../../style/css_vars';
+import { filterAnswersForGender, optionGrid, optionQuestionLayout } from '../../utils/health_check_rules';
+import { HealthCheckProgressIndicator } from './health_check_progress_indicator';
+import { currentQuestionScreen } from './question_screen';
+import styles from './health_check_questions.module.css';
+
+export interface HealthCheckOptionQuestionProps {
+  readonly question: HealthCheckQuestion;
+  /** In catalogue order. */
+  readonly options: readonly HealthCheckResult[];
+}
+
+/**
+ * A question with its answer options as buttons: the options for the
+ * person's gender, two per row for an even number, one per row for an odd
+ * one. A tap answers and moves on.
+ */
+export function HealthCheckOptionQuestion({
+  question,
+  options,
+}: HealthCheckOptionQuestionProps): ReactElement {
+  const healthCheckBloc = useBloc('healthCheckBloc');
+  const [screen] = useState(currentQuestionScreen);
+  const [layout] = useState(() => optionQuestionLayout(screen));
+  const shown = filterAnswersForGender(options, healthCheckBloc.gender);
+  const grid = optionGrid(shown.length, screen);
+  // Two rows of a two-column grid fit its area.
+  const rowMax = grid.columns === 2 ? `${(grid.height - 17) / 2}px` : 'none';
+
+  return (
+    <div className={styles.stack}>
+      <div
+        className={styles.question}
+        style={cssVars({
+          '--top': `${layout.questionTop}px`,
+          '--bottom': `${layout.answersBottom + grid.height}px`,
+        })}
+      >
+        <HtmlDataComponent asset={question.questionAsset} label="Frage" />
+      </div>
+      <div
+        className={styles.answers}
+        style={cssVars({
+          '--answers-bottom': `${layout.answersBottom}px`,
+          '--answers-width': `${layout.answersWidth}px`,
+        })}
+      >
+        <ul
+          className={styles.grid}
+          aria-label="Antworten"
+          style={cssVars({
+            '--columns': String(grid.columns),
+            '--ratio': String(grid.aspectRatio),
+            '--side': `${grid.sidePadding}px`,
+            '--grid-height': `${grid.height}px`,
+            '--row-max': rowMax,
+          })}
+        >
+          {shown.map((option) => (
+            <li key={option.id}>
+              <RaisedButtonComponent
+                text={option.resultOptionText ?? ''}
+                fontSize={13}
+                borderWidth={2}
+                onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep(option))}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <HealthCheckProgressIndicator />
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { HealthCheckShowNextStep } from '../../../blocs/health_check/health_check_event';
+import type { HealthCheckResult } from '../../../database/models/health_check_result';
+import { useBloc } from '../../bloc_react';
+import { HtmlDataComponent } from '../../components/html_data_component';
+import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { KelvoColors } from '../../style/kelvo_colors';
+import { answerThresholds } from '../../utils/health_check_rules';
+import { HealthCheckProgressIndicator } from './health_check_progress_indicator';
+import { HealthCheckResultIndicator } from './health_check_result_indicator';
+import styles from './health_check_results.module.css';
+
+/**
+ * What an answer means: its traffic light and its text, and "Weiter", which
+ * records the answer and moves on. An answer without a value shows no light.
+ */
+export function HealthCheckQuestionResult({ answer }: { readonly answer: HealthCheckResult }): ReactElement {
+  const healthCheckBloc = useBloc('healthCheckBloc');
+  return (
+    <div className={styles.column}>
+      {answer.resultValue === null ? null : (
+        <HealthCheckResultIndicator value={answer.resultValue} {...answerThresholds} />
+      )}
+      <div className={styles.text}>
+        <HtmlDataComponent asset={answer.resultAsset ?? undefined} label="Ergebnis" />
+      </div>
+      <RaisedButtonComponent
+        text="Weiter"
+        minWidth={120}
+        textColor={KelvoColors.accent}
+        className={styles.button}
+        onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep())}
+      />
+      <HealthCheckProgressIndicator inline />
+    </div>
+  );
+}

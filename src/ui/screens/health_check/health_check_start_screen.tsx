@@ -1,0 +1,76 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { AnalyticsEventNames, StartHealthCheckEvent } from '../../../blocs/analytics/analytics_event';
+import { HealthCheckClose, HealthCheckSelectProfile } from '../../../blocs/health_check/health_check_event';
+import { firstValueFrom, filter } from 'rxjs';
+import type { HealthCheckBloc } from '../../../blocs/health_check/health_check_bloc';
+import {
+  LoadedHealthCheckState,
+  OpeningHealthCheckState,
+} from '../../../blocs/health_check/health_check_state';
+import { useBloc } from '../../bloc_react';
+import {
+  HtmlExplanationConfirmScreen,
+  type ExplanationContext,
+} from '../common/html_explanation_confirm_screen';
+import { healthCheckStepsRoute } from './health_check_routes';
+
+/**
+ * Resolves once the open check's questions are loaded: true at once when
+ * they are; false when the check was closed meanwhile.
+ */
+export async function questionsLoaded(healthCheckBloc: HealthCheckBloc): Promise<boolean> {
+  if (!(healthCheckBloc.state instanceof OpeningHealthCheckState))
+    return healthCheckBloc.healthCheck !== null;
+  const next = await firstValueFrom(
+    healthCheckBloc.stream.pipe(filter((state) => !(state instanceof OpeningHealthCheckState))),
+  );
+  return next instanceof LoadedHealthCheckState;
+}
+
+/**
+ * The start page of the open check: its name and description, and "Weiter",
+ * which starts the run on the steps page in this page's place. Leaving the
+ * page any other way closes the check.
+ */
+export function HealthCheckStartScreen(): ReactElement {
+  const healthCheckBloc = useBloc('healthCheckBloc');
+  const analyticsBloc = useBloc('analyticsBloc');
+  // The open check as it is when the page is built; the page does not follow the bloc.
+  const [healthCheck] = useState(() => healthCheckBloc.healthCheck);
+  // The page leaves the stack also when "Weiter" replaces it; that is no close.
+  const replaced = useRef(false);
+  const starting = useRef(false);
+
+  const close = (): void => {
+    if (replaced.current) return;
+    void healthCheckBloc.add(new HealthCheckClose());
+  };
+
+  const openProfileSelection = ({ navigator }: ExplanationContext): void => {
+    void healthCheckBloc.add(new HealthCheckSelectProfile());
+    replaced.current = true;
+    void navigator.pushReplacement(healthCheckStepsRoute());
+  };
+
+  const startHealthCheck = async (context: ExplanationContext): Promise<void> => {
+    if (replaced.current || starting.current) return;
+    starting.current = true;
+    // The run starts on the loaded questions, so no later "loaded" state can take its first view away.
+    const stillOpen = await questionsLoaded(healthCheckBloc);
+    starting.current = false;
+    if (!stillOpen || !context.entry.isActive) return;
+    openProfileSelection(context);
+    if (healthCheck !== null) {
+      void analyticsBloc.add(new StartHealthCheckEvent(AnalyticsEventNames.startHealthCheck, healthCheck));
+    }
+  };
+
+  return (
+    <HtmlExplanationConfirmScreen
+      title={healthCheck?.name ?? ''}
+      asset={healthCheck?.description ?? ''}
+      onClose={close}
+      onNext={(context) => void startHealthCheck(context)}
+    />
+  );
+}
