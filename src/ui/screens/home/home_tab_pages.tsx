@@ -3,7 +3,9 @@
 // page is first shown.
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
+import { AppointmentScreen } from '../appointment/appointment_screen';
 import { LazyBackUpScreen, LazyIdentSettingsScreen, LazyImprintScreen } from '../more_pages';
+import { ProfileListScreen } from '../profile/profile_list_screen';
 
 export interface HomeTabPage {
   /** The page's component as its area exports it. */
@@ -19,8 +21,8 @@ const LazyHealthCheckScreen = lazyPage(
 
 /** Page index → page (indexes as `HomeTabModel.pageIndexOf`). */
 export const homeTabPages: readonly HomeTabPage[] = [
-  { exportName: 'AppointmentScreen', Page: undefined },
-  { exportName: 'ProfileListScreen', Page: undefined },
+  { exportName: 'AppointmentScreen', Page: AppointmentScreen },
+  { exportName: 'ProfileListScreen', Page: ProfileListScreen },
   { exportName: 'InfoScreen', Page: undefined },
   { exportName: 'HealthCheckScreen', Page: LazyHealthCheckScreen },
   { exportName: 'ImprintScreen', Page: LazyImprintScreen },
