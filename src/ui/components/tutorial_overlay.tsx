@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -122,6 +123,13 @@ function useTargetMeasure(
   }, [element, overlayRef]);
 
   return measure;
+}
+
+/** A press on the shade or the cut-out does nothing, not even take the focus from the card. */
+function keepFocusOnCard(event: ReactMouseEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('[data-coach-mark]')) return;
+  event.preventDefault();
 }
 
 /** True from a change of `step` for `ms`, then false. */
@@ -271,6 +279,7 @@ function TourStep({
       aria-describedby={textId}
       data-tutorial-step={target.identifier}
       data-tutorial-target={hole === undefined ? 'missing' : 'found'}
+      onMouseDown={keepFocusOnCard}
     >
       <svg className={styles.shade} aria-hidden="true" focusable="false">
         <defs>
