@@ -2,12 +2,12 @@ import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'no
 import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildIcons } from './scripts/icons';
 import {
   appBuildDefines,
   buildSettingsFrom,
   contentSecurityPolicyPlugin,
 } from './scripts/content_security_policy';
+import { buildIcons } from './scripts/icons';
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {

@@ -60,8 +60,8 @@ async function storedProfileAppointmentId(): Promise<number> {
 
 const tabsSent = (tab: AppTab) =>
   harness.app.received.filter((e) => e instanceof UpdateTab && e.tab === tab).length;
-const bar = () => screen.getByRole('tablist', { name: 'Navigation' });
-const selectedTab = () => within(bar()).getByRole('tab', { selected: true }).textContent;
+const bar = () => screen.getByRole('tablist', { name: 'Navigation', hidden: true });
+const selectedTab = () => within(bar()).getByRole('tab', { selected: true, hidden: true }).textContent;
 
 beforeEach(async () => {
   AppLogger.sink = () => undefined;
@@ -189,10 +189,16 @@ describe.skipIf(!hasCatalogueImage)('the home screen', () => {
     await harness.settle();
     expect(tabsSent(AppTab.appointments)).toBe(1);
     expect(selectedTab()).toBe('Termine');
+    // The completion page of the tapped appointment, on top of the home screen.
+    await waitFor(() => expect(harness.navigator.stack).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Ignorieren' })).toBeTruthy();
 
     await openSecondHome();
     await harness.settle();
     expect(tabsSent(AppTab.appointments)).toBe(1);
+    // The stack holds the two home screens' pages, and no completion page.
+    expect(harness.navigator.stack).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Ignorieren', hidden: true })).toBeNull();
 
     // A payload that is no decimal id opens nothing.
     act(() => harness.app.tap.onTap({ payload: `${id} ` }));

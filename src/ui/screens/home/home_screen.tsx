@@ -54,7 +54,7 @@ import { prefersReducedMotion } from '../../navigator/reduced_motion';
 import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { homeTabPages, preloadMorePages } from './home_tab_pages';
-import { completionPageRoute, newProfileRoute } from './hosted_pages';
+import { completionPageRoute, openNewProfile } from './hosted_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
 import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
@@ -265,7 +265,7 @@ export function HomeScreen(): ReactElement {
       return;
     }
     void tabBloc.add(new UpdateTab(AppTab.profiles));
-    void navigator.push(newProfileRoute(profileBloc));
+    openNewProfile(navigator, profileBloc);
   };
 
   // ---- the tabs ----
@@ -350,12 +350,7 @@ export function HomeScreen(): ReactElement {
       if (!takeTappedReminder(item)) return;
       void tabBloc.add(new UpdateTab(AppTab.appointments));
       navigator.popUntilFirst();
-      const route = completionPageRoute(item, 'fade');
-      if (route === undefined) {
-        logger.e('no completion page for the tapped reminder of appointment ', item.appointment?.id);
-        return;
-      }
-      void navigator.push(route);
+      void navigator.push(completionPageRoute(item, 'fade'));
     });
     void sharedPrefsBloc.add(new CheckForRating());
     return () => {

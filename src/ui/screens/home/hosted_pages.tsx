@@ -3,31 +3,29 @@
 // completion page of an appointment (a tapped reminder, "Antworten").
 import type { ReactElement } from 'react';
 import type { ProfileBloc } from '../../../blocs/profile/profile_bloc';
-import { SaveProfile } from '../../../blocs/profile/profile_event';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
-import type { PageRoute } from '../../navigator/navigator';
-import { fadeRoute } from '../../navigator/routes';
-import { AddEditProfileScreen } from '../profile/add_edit_profile_screen';
+import type { Navigator, PageRoute } from '../../navigator/navigator';
+import { slideRoute } from '../../navigator/routes';
+import {
+  appointmentCompletionRoute,
+  AppointmentCompletionScreen,
+} from '../appointment/appointment_completion_screen';
+import { pushAddProfile } from '../profile/profile_list_screen';
 
-/** The profile editor in add mode, whose new profile goes to the profile bloc. */
-export function newProfileRoute(profileBloc: ProfileBloc): PageRoute {
-  return fadeRoute((): ReactElement => (
-    <AddEditProfileScreen
-      isEditing={false}
-      onSave={(companion) => void profileBloc.add(new SaveProfile(companion))}
-    />
-  ));
+/** Opens the profile editor in add mode, whose new profile goes to the profile bloc. */
+export function openNewProfile(navigator: Navigator, profileBloc: ProfileBloc): void {
+  pushAddProfile(navigator, (event) => void profileBloc.add(event));
 }
 
 /**
- * The completion page of one appointment, opened without its steps and
- * as a new completion; `slide` for the question pages' standard route,
- * `fade` for a tapped reminder. Absent while the appointment pages have not
- * landed (`AppointmentCompletionScreen`).
+ * The completion page of one appointment, opened as a new completion and
+ * without its steps: on a standard page route from the question pages, on
+ * the fading route for a tapped reminder.
  */
 export function completionPageRoute(
-  _item: AppointmentWithPreventionAndProfile,
-  _transition: 'slide' | 'fade',
-): PageRoute | undefined {
-  return undefined;
+  item: AppointmentWithPreventionAndProfile,
+  transition: 'slide' | 'fade',
+): PageRoute {
+  if (transition === 'fade') return appointmentCompletionRoute({ item, isUpdate: false });
+  return slideRoute((): ReactElement => <AppointmentCompletionScreen item={item} isUpdate={false} />);
 }

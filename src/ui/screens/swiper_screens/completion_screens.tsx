@@ -4,7 +4,6 @@ import {
   type AppointmentState,
 } from '../../../blocs/appointment/appointment_state';
 import { StartTutorial } from '../../../blocs/tutorial/tutorial_event';
-import { AppLogger } from '../../../common/app_logger';
 import { Category } from '../../../database/models/category';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import { useBloc, useBlocListener } from '../../bloc_react';
@@ -77,8 +76,6 @@ export function indexAfterRemoval(shown: number, removed: number, remaining: num
   const next = removed < shown ? shown - 1 : shown;
   return Math.max(0, Math.min(next, remaining - 1));
 }
-
-const logger = new AppLogger();
 
 /**
  * The questions after a new profile was saved: a cover page, then one page
@@ -155,12 +152,7 @@ export function CompletionScreens({
       textTop: offsets.textTop,
     };
     const openPage = (item: AppointmentWithPreventionAndProfile): void => {
-      const route = completionPageRoute(item, 'slide');
-      if (route === undefined) {
-        logger.e('no completion page to answer the question of appointment ', idOf(item));
-        return;
-      }
-      void navigator.push(route);
+      void navigator.push(completionPageRoute(item, 'slide'));
     };
     return [
       cover,
