@@ -14,7 +14,9 @@ import { tutorialTargets } from '../../src/ui/components/tutorial_target_registr
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
+import { ProfileAppointmentScreen } from '../../src/ui/screens/appointment/profile_appointment_screen';
 import { HomeScreen } from '../../src/ui/screens/home/home_screen';
+import { ProfilePageLinksProvider } from '../../src/ui/screens/profile/profile_page_links';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
 
@@ -43,15 +45,20 @@ async function start(): Promise<void> {
       routes: { ...appRouteTable, '/': () => plainRoute(() => <HomeScreen />) },
       initialRoute: '/',
     });
+    // The profile pages' link to a profile's appointments, which the app does not hand in yet.
     createRoot(container).render(
-      <App
-        blocs={app.blocs}
-        navigator={navigator}
-        analyticsEnabled={false}
-        analytics={adapters.analytics}
-        errors={adapters.crashReporter}
-        services={adapters}
-      />,
+      <ProfilePageLinksProvider
+        links={{ profileAppointmentPage: (profile) => <ProfileAppointmentScreen profile={profile} /> }}
+      >
+        <App
+          blocs={app.blocs}
+          navigator={navigator}
+          analyticsEnabled={false}
+          analytics={adapters.analytics}
+          errors={adapters.crashReporter}
+          services={adapters}
+        />
+      </ProfilePageLinksProvider>,
     );
     const api: TutorialHost = {
       ready: Promise.resolve('ok'),

@@ -130,8 +130,11 @@ async function expectHoleAround(page: Page, key: string, shape: 'circle' | 'rect
   }
 }
 
-/** Whether the card lies below (or above) the cut-out, 20 away from it. */
-async function cardSide(page: Page): Promise<'below' | 'above' | 'apart'> {
+/**
+ * Where the card lies: below or above the cut-out, 20 away from it; and
+ * whether the table's side has room for it (20 free to the screen's edge).
+ */
+async function cardPlace(page: Page, wanted: 'below' | 'above'): Promise<{ side: string; room: boolean }> {
   const card = await cardBox(page).boundingBox();
   const hole = await tour(page)
     .locator('[data-tutorial-hole]')
@@ -140,11 +143,19 @@ async function cardSide(page: Page): Promise<'below' | 'above' | 'apart'> {
       return { y: parseFloat(style.y), height: parseFloat(style.height) };
     });
   const overlay = await tour(page).boundingBox();
-  if (!card || !overlay) return 'apart';
+  if (!card || !overlay) return { side: 'none', room: true };
   const top = card.y - overlay.y;
-  if (Math.abs(top - (hole.y + hole.height + 20)) < 2) return 'below';
-  if (Math.abs(top + card.height - (hole.y - 20)) < 2) return 'above';
-  return 'apart';
+  const side =
+    Math.abs(top - (hole.y + hole.height + 20)) < 2
+      ? 'below'
+      : Math.abs(top + card.height - (hole.y - 20)) < 2
+        ? 'above'
+        : 'apart';
+  const room =
+    wanted === 'above'
+      ? hole.y - 20 - card.height >= 20
+      : hole.y + hole.height + 20 + card.height <= overlay.height - 20;
+  return { side, room };
 }
 
 test('the tour from the offer in the more menu through its 21 cards to the end dialog', async ({ page }) => {
@@ -164,13 +175,19 @@ test('the tour from the offer in the more menu through its 21 cards to the end d
   await expect(tour(page)).toHaveAttribute('data-tutorial-step', 'profileAdd');
   await expect(page.locator('[data-navigator] > *')).toHaveCount(layers);
 
-  const sides: Record<string, string> = {};
+  const places: Record<string, { side: string; room: boolean }> = {};
   for (const [index, target] of targets.entries()) {
     await cardShown(page, target.identifier);
     const found = (await tour(page).getAttribute('data-tutorial-target')) === 'found';
     if (found) {
       await expectHoleAround(page, target.key, target.shape, target.padding);
-      if (target.card.kind !== 'fixed') sides[target.identifier] = await cardSide(page);
+      if (target.card.kind !== 'fixed') places[target.identifier] = await cardPlace(page, target.card.kind);
+    }
+    if (target.card.kind === 'fixed') {
+      // The reminder list's card sits at 15 hundredths of the screen height from the top.
+      const card = await cardBox(page).boundingBox();
+      const overlay = await tour(page).boundingBox();
+      expect(card && overlay ? card.y - overlay.y : -1).toBeCloseTo(target.card.topFraction * 740, 0);
     }
     const number = String(index + 1).padStart(2, '0');
     await look(page, `card_${number}_${target.identifier}.png`, layerStarts.has(target.identifier));
@@ -178,12 +195,18 @@ test('the tour from the offer in the more menu through its 21 cards to the end d
     await tour(page).getByRole('button', { name: target.mainLabel, exact: true }).click();
   }
 
-  // Cards go where the table puts them (below or above), unless they would not fit there.
+  // Cards go where the table puts them (below or above), and to the other side only when there is no room.
   for (const target of targets) {
-    const side = sides[target.identifier];
-    if (side === undefined) continue;
-    expect([target.identifier, side]).toEqual([target.identifier, target.card.kind]);
+    const place = places[target.identifier];
+    if (place === undefined || target.card.kind === 'fixed') continue;
+    const other = target.card.kind === 'above' ? 'below' : 'above';
+    expect([target.identifier, place.side]).toEqual([
+      target.identifier,
+      place.room ? target.card.kind : other,
+    ]);
   }
+  // The first health check lies too high for its card above it.
+  expect(places['HealthScreen']).toEqual({ side: 'below', room: false });
 
   // "Fertig": the overlay is gone and the end dialog says goodbye; only its button ends the tour.
   await expect(tour(page)).toHaveCount(0);
