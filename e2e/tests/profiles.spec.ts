@@ -179,6 +179,11 @@ test('a profile with every field: the date by the sheet, a picture by the choose
   await expect(page.getByTestId('radar-cell-Dentist')).toHaveText(`Zahnarzt0 von ${counts.dentist.total}`);
   await expectNoSeriousA11yFindings(page, a11y);
   await shot(page, 'details');
+  await page.getByRole('button', { name: 'Info' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Gesundheits-Radar', exact: true })).toBeVisible();
+  await expect(page.getByText('Äußerer Ring (rot):')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('heading', { name: 'Dein Gesundheits-Radar 2025' })).toBeVisible();
 
   await browserProfile.restart();
   const again = browserProfile.page;
