@@ -5,6 +5,7 @@ import {
   contentSecurityPolicy,
   contentSecurityPolicyPlugin,
   cspMarker,
+  partnerConnectOrigins,
 } from './content_security_policy';
 
 function directives(policy: string): Map<string, string> {
@@ -24,6 +25,18 @@ describe('the content security policy', () => {
     expect(policy.get('connect-src')).toBe("'self' https://arztsuche.kelvora.example");
     expect(policy.get('img-src')).toBe("'self' data: blob: https:");
     expect(policy.get('object-src')).toBe("'none'");
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the shipped collections, read from our origin', 'assets/collections', ['https://arztsuche.example']],
+    [
+      'a store on a host of its own',
+      'https://docs.example/v1',
+      ['https://arztsuche.example', 'https://docs.example'],
+    ],
+    ['a store on the doctor-search host', 'https://arztsuche.example/docs', ['https://arztsuche.example']],
+  ])('connects to the doctor search and to %s', (_case, store, origins) => {
+    expect(partnerConnectOrigins('https://arztsuche.example', store)).toEqual(origins);
   });
 
   it('KELVO_HEART_AGE_HOST reaches the frame source and the app alike', () => {

@@ -13,6 +13,7 @@
  */
 import type { Plugin } from 'vite';
 import { catalogueSettingsFrom } from '../catalogue/settings';
+import { defaultHttpJsonStoreSettings } from '../src/platform/document_store/http_json';
 import { defaultDoctorSearchSettings } from '../src/provider/doctor_search_api/doctor_search_settings';
 
 /** Where a page that wants the policy marks its place in its head. */
@@ -30,7 +31,27 @@ export function buildSettingsFrom(
   env: Readonly<Record<string, string | undefined>>,
 ): ContentSecurityPolicySettings {
   const { heartAgeHost } = catalogueSettingsFrom(env);
-  return { heartAgeHost, connectOrigins: [new URL(defaultDoctorSearchSettings.baseUrl).origin] };
+  return {
+    heartAgeHost,
+    connectOrigins: partnerConnectOrigins(
+      defaultDoctorSearchSettings.baseUrl,
+      defaultHttpJsonStoreSettings.baseUrl,
+    ),
+  };
+}
+
+/**
+ * The origins the app fetches from besides its own: the doctor-search
+ * service, and the document store when it is on another host (the sample
+ * collections that ship are read from our own origin).
+ */
+export function partnerConnectOrigins(doctorSearchBase: string, documentStoreBase: string): string[] {
+  const origins = [new URL(doctorSearchBase).origin];
+  if (URL.canParse(documentStoreBase)) {
+    const store = new URL(documentStoreBase).origin;
+    if (!origins.includes(store)) origins.push(store);
+  }
+  return origins;
 }
 
 // A source expression may hold no space, quote, semicolon or comma.

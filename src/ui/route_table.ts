@@ -6,6 +6,7 @@ import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreens } from './screens/splash_screen/splash_screens';
 import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
 import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
+import { infoRoutes } from './screens/info/info_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
 
 /**
@@ -18,6 +19,7 @@ export const appRouteTable: RouteTable = {
   '/': () => plainRoute(() => createElement(SplashScreens)),
   '/Home': () => slideRoute(() => createElement(HomeScreen)),
   ...healthCheckRoutes,
+  ...infoRoutes,
   ...profileRoutes,
   '/Appointments': () => appointmentScreenRoute(),
   '/Appointments/Manage': () => appointmentManageRoute(),

@@ -17,6 +17,8 @@ import {
   LaunchSearchPageState,
   LoadedCategorySearchResultState,
   LoadedLocationSearchResultState,
+  LoadingCategorySearchResultFailedState,
+  LoadingLocationSearchResultFailedState,
   type DoctorSearchState,
 } from './doctor_search_state';
 
@@ -146,6 +148,48 @@ describe('DoctorSearchBloc suggestions', () => {
       'LoadedLocationSearchResultState',
       'LoadingLocationSearchResultState',
       'LoadedLocationSearchResultState',
+    ]);
+  });
+
+  it('each answer and each failure carries the text it was asked for, as sent', async () => {
+    answer = (path) =>
+      path.includes('Bo') ? json([{ label: 'Orte', items: [item('a', 'Bonn')] }]) : { status: 500 };
+    const bloc = newBloc();
+    const record = recordStates(bloc);
+    // Overlapping lookups of both kinds: the answers come in any order, each with its own term.
+    await Promise.all([
+      bloc.add(new SearchLocation('Bo ')),
+      bloc.add(new SearchLocation('Kö')),
+      bloc.add(new SearchCategory('Bo')),
+      bloc.add(new SearchCategory('Kö')),
+    ]);
+    record.stop();
+    const outcomes = record.states.flatMap((s) =>
+      s instanceof LoadedLocationSearchResultState ||
+      s instanceof LoadedCategorySearchResultState ||
+      s instanceof LoadingLocationSearchResultFailedState ||
+      s instanceof LoadingCategorySearchResultFailedState
+        ? [`${s.typeName}:${s.term}`]
+        : [],
+    );
+    expect(outcomes.sort()).toEqual([
+      'LoadedCategorySearchResultState:Bo',
+      'LoadedLocationSearchResultState:Bo ',
+      'LoadingCategorySearchResultFailedState:Kö',
+      'LoadingLocationSearchResultFailedState:Kö',
+    ]);
+  });
+
+  it('two failed lookups in a row are both published', async () => {
+    answer = () => ({ hang: true });
+    const bloc = newBloc(Duration.milliseconds(100));
+    const record = recordStates(bloc);
+    await Promise.all([bloc.add(new SearchLocation('a')), bloc.add(new SearchLocation('ab'))]);
+    record.stop();
+    expect(names(record.states)).toEqual([
+      'LoadingLocationSearchResultState',
+      'LoadingLocationSearchResultFailedState',
+      'LoadingLocationSearchResultFailedState',
     ]);
   });
 

@@ -24,7 +24,8 @@ import {
 /**
  * Suggestions for the doctor search's two fields, and the address of the
  * partner's search page for the chosen pair. Lookups started by quick typing
- * run side by side; their results are published as they come in.
+ * run side by side; their results are published as they come in, each
+ * carrying the text it was asked for, so a field takes only its own answer.
  */
 export class DoctorSearchBloc extends Bloc<DoctorSearchEvent, DoctorSearchState> {
   readonly typeName = 'DoctorSearchBloc';
@@ -47,10 +48,10 @@ export class DoctorSearchBloc extends Bloc<DoctorSearchEvent, DoctorSearchState>
     try {
       const result = await this.searchApiProvider.searchCategory(event.term.trim());
       if (result === undefined) throw new Error('no specialty to search for');
-      emit(new LoadedCategorySearchResultState(result));
+      emit(new LoadedCategorySearchResultState(result, event.term));
     } catch (error) {
       this.logger.e('category search failed: ', error);
-      emit(new LoadingCategorySearchResultFailedState());
+      emit(new LoadingCategorySearchResultFailedState(event.term));
     }
   }
 
@@ -58,10 +59,10 @@ export class DoctorSearchBloc extends Bloc<DoctorSearchEvent, DoctorSearchState>
     emit(new LoadingLocationSearchResultState());
     try {
       const result = await this.searchApiProvider.searchLocation(event.term.trim());
-      emit(new LoadedLocationSearchResultState(result));
+      emit(new LoadedLocationSearchResultState(result, event.term));
     } catch (error) {
       this.logger.e('location search failed: ', error);
-      emit(new LoadingLocationSearchResultFailedState());
+      emit(new LoadingLocationSearchResultFailedState(event.term));
     }
   }
 

@@ -12,10 +12,16 @@ export class LoadingCategorySearchResultState extends DoctorSearchState {
   readonly typeName = 'LoadingCategorySearchResultState';
 }
 
-/** Compared by its result object: a new answer is never equal to an earlier one. */
+/**
+ * The answer to the lookup of `term` (the text as the field sent it).
+ * Compared by its result object: a new answer is never equal to an earlier one.
+ */
 export class LoadedCategorySearchResultState extends DoctorSearchState {
   readonly typeName = 'LoadedCategorySearchResultState';
-  constructor(readonly categorySearch: CategorySearch) {
+  constructor(
+    readonly categorySearch: CategorySearch,
+    readonly term: string,
+  ) {
     super();
   }
   override equals(other: unknown): boolean {
@@ -23,18 +29,34 @@ export class LoadedCategorySearchResultState extends DoctorSearchState {
   }
 }
 
+/**
+ * The lookup of `term` failed. Compared by identity: each failed lookup is
+ * published, also two in a row, so that every waiting field gets its answer.
+ */
 export class LoadingCategorySearchResultFailedState extends DoctorSearchState {
   readonly typeName = 'LoadingCategorySearchResultFailedState';
+  constructor(readonly term: string) {
+    super();
+  }
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
 }
 
 export class LoadingLocationSearchResultState extends DoctorSearchState {
   readonly typeName = 'LoadingLocationSearchResultState';
 }
 
-/** Compared by its result object: a new answer is never equal to an earlier one. */
+/**
+ * The answer to the lookup of `term` (the text as the field sent it).
+ * Compared by its result object: a new answer is never equal to an earlier one.
+ */
 export class LoadedLocationSearchResultState extends DoctorSearchState {
   readonly typeName = 'LoadedLocationSearchResultState';
-  constructor(readonly locationSearch: LocationSearch) {
+  constructor(
+    readonly locationSearch: LocationSearch,
+    readonly term: string,
+  ) {
     super();
   }
   override equals(other: unknown): boolean {
@@ -42,8 +64,18 @@ export class LoadedLocationSearchResultState extends DoctorSearchState {
   }
 }
 
+/**
+ * The lookup of `term` failed. Compared by identity: each failed lookup is
+ * published, also two in a row, so that every waiting field gets its answer.
+ */
 export class LoadingLocationSearchResultFailedState extends DoctorSearchState {
   readonly typeName = 'LoadingLocationSearchResultFailedState';
+  constructor(readonly term: string) {
+    super();
+  }
+  override equals(other: unknown): boolean {
+    return this === other;
+  }
 }
 
 /**

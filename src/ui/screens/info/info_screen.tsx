@@ -1,0 +1,148 @@
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { News } from '../../../blocs/info/info_event';
+import { useBloc, useBlocState } from '../../bloc_react';
+import { FilterButton } from '../../components/filter_button';
+import { KelvoIconButton } from '../../components/kelvo_icon_button';
+import { useKitServices } from '../../components/kit_services';
+import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { SelectableButton } from '../../components/selectable_button';
+import { SubHeadlineComponent } from '../../components/sub_headline_component';
+import { useFilterCountStream } from '../../components/use_filter_count_stream';
+import { KelvoTabScreen } from '../common/kelvo_tab_screen';
+import { NutrivoRecipeSearchScreen } from '../nutrivo_recipe_search/nutrivo_recipe_search_screen';
+import { DoctorSearchComponent } from './doctor_search_component';
+import { infoArrowEvent, infoChips, infoPageOf, type InfoPage } from './info_pages';
+import { NewsFeedComponent } from './news_feed_component';
+import { PreventionGlossary } from './prevention_glossary';
+import styles from './info_screen.module.css';
+
+/**
+ * The info tab: news, recipe search, doctor search and the glossary of the
+ * catalogue, chosen by the chips in the bar or stepped through by its
+ * arrows. It always opens on the news. A sub-page that is left is gone:
+ * shown again, it starts afresh (its fetches sent again, its fields empty).
+ */
+export function InfoScreen(): ReactElement {
+  const infoBloc = useBloc('infoBloc');
+  const page = infoPageOf(useBlocState(infoBloc));
+  const filterBloc = useBloc('preventionsFilterBloc');
+  // The glossary follows the category filter: what its button shows is what the list shows.
+  useBlocState(filterBloc);
+  const category = filterBloc.preventionType;
+  const filterCount = useFilterCountStream(filterBloc, () => filterBloc.filterStream);
+  const { analytics } = useKitServices();
+  const showInfo = useShowInfoText();
+
+  useEffect(() => {
+    void infoBloc.add(new News());
+  }, [infoBloc]);
+
+  // Each sub-page starts at its top.
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const scroller = body.current?.parentElement;
+    if (scroller && typeof scroller.scrollTo === 'function') scroller.scrollTo({ top: 0 });
+  }, [page]);
+
+  const step = (direction: 'back' | 'forward'): void => {
+    const event = infoArrowEvent(page, direction);
+    if (event) void infoBloc.add(event);
+  };
+
+  const subHeadline =
+    page === 'glossary' ? (
+      <div className={styles.subHeadline}>
+        <SubHeadlineComponent
+          text="Glossar"
+          iconAsset="assets/icons/misc/info.svg"
+          onTap={() => void showInfo('assets/html/preventions/infotext.html', 'Glossar')}
+        />
+        <FilterButton countStream={filterCount} filterActive={category !== undefined} filter={filterBloc} />
+      </div>
+    ) : null;
+
+  return (
+    <div className={styles.screen}>
+      <KelvoTabScreen
+        appBar={<InfoAppBar page={page} onChip={(chip) => void infoBloc.add(chip.event())} onStep={step} />}
+      >
+        {page === 'recipes' ? null : (
+          <div key={page ?? 'initial'} ref={body} className={styles.body}>
+            {subHeadline}
+            {page === 'news' ? (
+              <NewsFeedComponent analytics={analytics} />
+            ) : page === 'doctors' ? (
+              <DoctorSearchComponent />
+            ) : (
+              <PreventionGlossary category={category} />
+            )}
+          </div>
+        )}
+      </KelvoTabScreen>
+      {page === 'recipes' ? (
+        <div className={styles.recipeLayer}>
+          <NutrivoRecipeSearchScreen />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function InfoAppBar({
+  page,
+  onChip,
+  onStep,
+}: {
+  readonly page: InfoPage | undefined;
+  readonly onChip: (chip: (typeof infoChips)[number]) => void;
+  readonly onStep: (direction: 'back' | 'forward') => void;
+}): ReactElement {
+  const chips = useRef<HTMLDivElement>(null);
+
+  // The chosen chip is scrolled into the row's view (the row is wider than the bar).
+  useEffect(() => {
+    const chosen = chips.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (chosen && typeof chosen.scrollIntoView === 'function')
+      chosen.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+  }, [page]);
+
+  return (
+    <div className={styles.bar}>
+      <div className={styles.leading}>
+        {page === 'news' ? (
+          <span className={styles.blank} />
+        ) : (
+          <KelvoIconButton
+            asset="assets/icons/misc/backarrow.svg"
+            label="Zurück"
+            onPressed={() => onStep('back')}
+          />
+        )}
+      </div>
+      <div ref={chips} className={styles.chips} role="group" aria-label="Info">
+        <div className={styles.chipRow}>
+          {infoChips.map((chip) => (
+            <SelectableButton
+              key={chip.page}
+              selected={chip.page === page}
+              text={chip.text}
+              onPressed={() => onChip(chip)}
+              {...(chip.tutorialKey === undefined ? {} : { tutorialKey: chip.tutorialKey })}
+            />
+          ))}
+        </div>
+      </div>
+      <div className={styles.actions}>
+        {page === 'glossary' ? (
+          <span className={styles.blank} />
+        ) : (
+          <KelvoIconButton
+            asset="assets/icons/misc/forwardarrow.svg"
+            label="Weiter"
+            onPressed={() => onStep('forward')}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,272 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { FetchNews } from '../../../blocs/medlino_news/medlino_news_event';
+import { FetchingNewsFailure, FetchingNewsSuccess } from '../../../blocs/medlino_news/medlino_news_state';
+import { FetchNutrivoNews } from '../../../blocs/nutrivo_news/nutrivo_news_event';
+import {
+  FetchingNutrivoNewsFailure,
+  FetchingNutrivoNewsSuccess,
+} from '../../../blocs/nutrivo_news/nutrivo_news_state';
+import { AppLogger } from '../../../common/app_logger';
+import type { MedlinoNewsEntry } from '../../../model/medlino_news_entry';
+import type { NutrivoNewsEntry } from '../../../model/nutrivo_news_entry';
+import type { Analytics, AnalyticsParameters } from '../../../platform/analytics/port';
+import { useBloc, useBlocState } from '../../bloc_react';
+import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
+import { KelvoIcon } from '../../components/kelvo_icon';
+import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
+import { LoadingWidget } from '../../components/loading_widget';
+import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import type { Navigator } from '../../navigator/navigator';
+import { useNavigator } from '../../navigator/navigator_context';
+import { slideRoute } from '../../navigator/routes';
+import { HtmlAssetScreen } from '../common/html_asset_screen';
+import { KelvoColors } from '../../style/kelvo_colors';
+import { isKeptImageSource } from '../../utils/html_links';
+import { medlinoArticleHtml, medlinoArticleTitle, nutrivoArticleHtml } from './news_articles';
+import { defaultNewsPortalSettings, type NewsPortalSettings } from './news_portal_settings';
+import styles from './news_feed_component.module.css';
+
+/** What a feed shows when it cannot be loaded. */
+export const newsErrorText = 'News konnten nicht geladen werden.\nBesteht eine Verbindung zum Internet?';
+
+/** The analytics events of the article pages. */
+export const articleViewEvents = {
+  medlino: 'medlino_article_view',
+  nutrivo: 'nutrivo_article_view',
+} as const;
+
+/** At most this many articles of each feed are listed. */
+export const maxArticleRows = 3;
+
+const teaserGrey = '#9E9E9E';
+const logger = new AppLogger();
+
+export interface NewsFeedComponentProps {
+  /** The app's analytics; the article views are reported straight to it. */
+  readonly analytics: Analytics;
+  /** The portals' addresses and domain names (build settings). */
+  readonly portals?: NewsPortalSettings;
+}
+
+function report(analytics: Analytics, name: string, parameters: AnalyticsParameters): void {
+  void analytics.logEvent(name, parameters).catch((error: unknown) => {
+    logger.e(`analytics event ${name} failed: `, error);
+  });
+}
+
+function openArticle(navigator: Navigator, title: string, html: string, baseUrl: string): void {
+  void navigator.push(
+    slideRoute(() => (
+      <HtmlAssetScreen
+        title={title}
+        titleMaxLines={2}
+        htmlString={html}
+        baseUrl={baseUrl}
+        textColor={KelvoColors.grey}
+      />
+    )),
+  );
+}
+
+/**
+ * The news page of the info tab: the health-news portal's feed above the
+ * recipe portal's, each with its headline, info button and at most three
+ * articles. Both feeds are fetched again each time the page is shown; a
+ * tap on an article reports its view and opens the whole article.
+ */
+export function NewsFeedComponent({
+  analytics,
+  portals = defaultNewsPortalSettings,
+}: NewsFeedComponentProps): ReactElement {
+  const navigator = useNavigator();
+  const medlinoBloc = useBloc('medlinoNewsBloc');
+  const nutrivoBloc = useBloc('nutrivoNewsBloc');
+  const medlino = useBlocState(medlinoBloc);
+  const nutrivo = useBlocState(nutrivoBloc);
+  const showInfo = useShowInfoText();
+
+  useEffect(() => {
+    void medlinoBloc.add(new FetchNews());
+    void nutrivoBloc.add(new FetchNutrivoNews());
+  }, [medlinoBloc, nutrivoBloc]);
+
+  const showMedlino = (entry: MedlinoNewsEntry): void => {
+    report(analytics, articleViewEvents.medlino, { article_title: entry.title });
+    openArticle(
+      navigator,
+      medlinoArticleTitle(entry),
+      medlinoArticleHtml(entry, portals.medlino),
+      portals.medlino.baseUrl,
+    );
+  };
+
+  const showNutrivo = (entry: NutrivoNewsEntry): void => {
+    report(analytics, articleViewEvents.nutrivo, { article_title: entry.title });
+    openArticle(navigator, entry.title, nutrivoArticleHtml(entry, portals.nutrivo), portals.nutrivo.baseUrl);
+  };
+
+  return (
+    <div className={styles.feeds}>
+      <section aria-labelledby="news-medlino-headline">
+        <FeedHeadline
+          id="news-medlino-headline"
+          label="News by "
+          logo="assets/icons/medlino_news/medlino_logo.svg"
+          logoName="Medlino"
+          logoClassName={styles.medlinoLogo}
+          logoHeight="calc(4 * var(--sbh))"
+          onInfo={() => void showInfo('assets/html/medlino/infotext.html', 'Medlino')}
+        />
+        {medlino instanceof FetchingNewsSuccess ? (
+          <ul className={styles.list} data-feed="medlino">
+            {medlino.entries.slice(0, maxArticleRows).map((entry, index) => (
+              <ArticleRow
+                key={index}
+                title={entry.title}
+                teaser={entry.shortSummary}
+                image={entry.image}
+                gap={16}
+                onTap={() => showMedlino(entry)}
+              />
+            ))}
+          </ul>
+        ) : medlino instanceof FetchingNewsFailure ? (
+          <FeedError />
+        ) : (
+          <FeedLoading />
+        )}
+      </section>
+      <div className={styles.between} />
+      <section aria-labelledby="news-nutrivo-headline">
+        <FeedHeadline
+          id="news-nutrivo-headline"
+          label="Gesunde Ernährung by "
+          logo="assets/icons/nutrivo/nutrivo_logo.svg"
+          logoName="nutrivo"
+          logoClassName={styles.nutrivoLogo}
+          onInfo={() => void showInfo('assets/html/nutrivo/infotext.html', 'nutrivo')}
+        />
+        {nutrivo instanceof FetchingNutrivoNewsSuccess ? (
+          <ul className={`${styles.list} ${styles.nutrivoList}`} data-feed="nutrivo">
+            {nutrivo.entries.slice(0, maxArticleRows).map((entry, index) => (
+              <ArticleRow
+                key={index}
+                title={entry.title}
+                teaser={entry.description}
+                image={entry.image}
+                gap={10}
+                onTap={() => showNutrivo(entry)}
+              />
+            ))}
+          </ul>
+        ) : nutrivo instanceof FetchingNutrivoNewsFailure ? (
+          <FeedError />
+        ) : (
+          <FeedLoading />
+        )}
+      </section>
+    </div>
+  );
+}
+
+function FeedHeadline(props: {
+  readonly id: string;
+  readonly label: string;
+  readonly logo: string;
+  readonly logoName: string;
+  readonly logoClassName: string | undefined;
+  readonly logoHeight?: string;
+  readonly onInfo: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.headline}>
+      <h2 className={styles.headlineTitle} id={props.id}>
+        <KelvoAutoSizeText
+          text={props.label}
+          fontSize={18}
+          minFontSize={8}
+          fontWeight={400}
+          maxLines={1}
+          as="span"
+          className={styles.headlineLabel}
+        />
+        <KelvoIcon
+          asset={props.logo}
+          iconColor={KelvoColors.white}
+          label={props.logoName}
+          className={props.logoClassName}
+          {...(props.logoHeight === undefined ? {} : { height: props.logoHeight })}
+        />
+      </h2>
+      <button type="button" className={styles.infoButton} aria-label="Info" onClick={props.onInfo}>
+        <KelvoIcon asset="assets/icons/misc/info.svg" height="calc(6 * var(--sbh))" />
+      </button>
+    </div>
+  );
+}
+
+function FeedLoading(): ReactElement {
+  return (
+    <div className={styles.loading}>
+      <LoadingWidget />
+    </div>
+  );
+}
+
+function FeedError(): ReactElement {
+  return (
+    <div className={styles.error} role="status">
+      <KelvoAutoSizeText
+        text={newsErrorText}
+        fontSize={18}
+        minFontSize={8}
+        fontWeight={400}
+        fontStyle="italic"
+        textAlign="center"
+        as="p"
+      />
+    </div>
+  );
+}
+
+/** One article: a card with its picture (when it has one it may show), title and a two-line teaser. */
+function ArticleRow(props: {
+  readonly title: string;
+  readonly teaser: string;
+  readonly image?: string | undefined;
+  readonly gap: number;
+  readonly onTap: () => void;
+}): ReactElement {
+  const shown = props.image !== undefined && isKeptImageSource(props.image) ? props.image : undefined;
+  const [failed, setFailed] = useState(false);
+  return (
+    <li className={styles.card}>
+      <button type="button" className={styles.row} onClick={props.onTap} style={{ gap: props.gap }}>
+        {shown === undefined ? null : (
+          <span className={styles.picture}>
+            {failed ? null : (
+              <img src={shown} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+            )}
+          </span>
+        )}
+        <span className={shown === undefined ? `${styles.text} ${styles.textOnly}` : styles.text}>
+          <KelvoResponsiveText
+            text={props.title}
+            textColor={KelvoColors.accent}
+            fontWeight={700}
+            textAlign="start"
+            className={styles.title}
+          />
+          <KelvoResponsiveText
+            text={props.teaser}
+            textColor={teaserGrey}
+            maxLines={2}
+            overflow="ellipsis"
+            textAlign="start"
+            className={styles.teaser}
+          />
+        </span>
+      </button>
+    </li>
+  );
+}
