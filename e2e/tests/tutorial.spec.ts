@@ -2,9 +2,8 @@
 // e2e/pages/tutorial_host.tsx shows the home screen in the app's root view):
 // "Hilfesystem" in the more menu, the offer, the 21 cards across the seven
 // layers, the end dialog, and "Überspringen". Each card must find its
-// element (but the ones of pages not built yet), cut it out and place its
-// card; taps beside the card never move the tour; what the tour stored is
-// read back after a reload.
+// element, cut it out and place its card; taps beside the card never move
+// the tour; what the tour stored is read back after a reload.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -20,17 +19,6 @@ const screensDir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens', 
 const a11y = { disableRules: ['color-contrast'] } as const;
 
 const targets = buildTutorialTargets();
-
-/**
- * Cards whose element lies on a page not built yet (the info tab's doctor
- * search and glossary): the tour shows them without a cut-out and goes on.
- */
-const waitingForPage = new Set([
-  'InfoDoctorSearchTab',
-  'DoctorSearchCategory',
-  'DoctorSearchLocation',
-  'InfoScreenGlossaryEntry',
-]);
 
 /** The first card of each layer: axe runs there. */
 const layerStarts = new Set([
@@ -92,9 +80,7 @@ async function acceptOffer(page: Page): Promise<void> {
 /** Waits until the card of `identifier` stands still at its place, with its text. */
 async function cardShown(page: Page, identifier: string): Promise<void> {
   await expect(tour(page)).toHaveAttribute('data-tutorial-step', identifier);
-  if (!waitingForPage.has(identifier)) {
-    await expect(tour(page), `the element of ${identifier}`).toHaveAttribute('data-tutorial-target', 'found');
-  }
+  await expect(tour(page), `the element of ${identifier}`).toHaveAttribute('data-tutorial-target', 'found');
   await expect(cardBox(page)).toBeVisible();
   await expect(cardBox(page).locator('h3')).toBeVisible();
   // The card fades in over 300 ms and the cut-out glides for 600 ms.
@@ -178,12 +164,10 @@ test('the tour from the offer in the more menu through its 21 cards to the end d
   const places: Record<string, { side: string; room: boolean }> = {};
   for (const [index, target] of targets.entries()) {
     await cardShown(page, target.identifier);
-    const found = (await tour(page).getAttribute('data-tutorial-target')) === 'found';
-    if (found) {
-      await expectHoleAround(page, target.key, target.shape, target.padding);
-      if (target.card.kind !== 'fixed') places[target.identifier] = await cardPlace(page, target.card.kind);
-    }
-    if (target.card.kind === 'fixed') {
+    await expectHoleAround(page, target.key, target.shape, target.padding);
+    if (target.card.kind !== 'fixed') {
+      places[target.identifier] = await cardPlace(page, target.card.kind);
+    } else {
       // The reminder list's card sits at 15 hundredths of the screen height from the top.
       const card = await cardBox(page).boundingBox();
       const overlay = await tour(page).boundingBox();

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { AppointmentScreen } from '../appointment/appointment_screen';
+import { LazyInfoScreen } from '../info/info_routes';
 import { LazyBackUpScreen, LazyIdentSettingsScreen, LazyImprintScreen } from '../more_pages';
 import { ProfileListScreen } from '../profile/profile_list_screen';
 
@@ -23,7 +24,7 @@ const LazyHealthCheckScreen = lazyPage(
 export const homeTabPages: readonly HomeTabPage[] = [
   { exportName: 'AppointmentScreen', Page: AppointmentScreen },
   { exportName: 'ProfileListScreen', Page: ProfileListScreen },
-  { exportName: 'InfoScreen', Page: undefined },
+  { exportName: 'InfoScreen', Page: LazyInfoScreen },
   { exportName: 'HealthCheckScreen', Page: LazyHealthCheckScreen },
   { exportName: 'ImprintScreen', Page: LazyImprintScreen },
   { exportName: 'IdentSettingsScreen', Page: LazyIdentSettingsScreen },
