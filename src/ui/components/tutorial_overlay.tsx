@@ -210,15 +210,16 @@ function TourStep({
     whileElementsMounted: autoUpdate,
   });
 
+  // The card is placed against the cut-out, in the viewport's coordinates.
   const origin = measure?.origin;
+  const refLeft = hole === undefined || origin === undefined ? undefined : origin.left + hole.x;
+  const refTop = hole === undefined || origin === undefined ? undefined : origin.top + hole.y;
+  const refWidth = hole?.width;
+  const refHeight = hole?.height;
   useLayoutEffect(() => {
-    if (hole === undefined || origin === undefined) return;
-    const rect = {
-      x: origin.left + hole.x,
-      y: origin.top + hole.y,
-      width: hole.width,
-      height: hole.height,
-    };
+    if (refLeft === undefined || refTop === undefined || refWidth === undefined || refHeight === undefined)
+      return;
+    const rect = { x: refLeft, y: refTop, width: refWidth, height: refHeight };
     refs.setPositionReference({
       getBoundingClientRect: () => ({
         ...rect,
@@ -228,22 +229,17 @@ function TourStep({
         bottom: rect.y + rect.height,
       }),
     });
-  }, [refs, hole?.x, hole?.y, hole?.width, hole?.height, origin?.left, origin?.top]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [refs, refLeft, refTop, refWidth, refHeight]);
 
   // Where the card goes: a fixed height, beside the highlight, or, without an element, the middle.
-  let cardStyle: CSSProperties | undefined;
-  let cardShown: boolean;
-  let floating = false;
-  if (target.card.kind === 'fixed') {
-    cardStyle = { top: `${target.card.topFraction * (measure?.height ?? 0)}px` };
-    cardShown = measure !== undefined && (box !== undefined || !waitingForElement);
-  } else if (hole !== undefined) {
-    floating = true;
-    cardStyle = floatingStyles;
-    cardShown = isPositioned;
-  } else {
-    cardShown = measure !== undefined && !waitingForElement;
-  }
+  const fixedTop =
+    target.card.kind === 'fixed' ? target.card.topFraction * (measure?.height ?? 0) : undefined;
+  const floating = fixedTop === undefined && hole !== undefined;
+  const cardStyle: CSSProperties | undefined =
+    fixedTop !== undefined ? { top: `${fixedTop}px` } : floating ? floatingStyles : undefined;
+  const cardShown = floating
+    ? isPositioned
+    : measure !== undefined && (box !== undefined || !waitingForElement);
 
   // The main button takes the focus when a card shows, so a keyboard or screen reader follows the tour.
   const mainRef = useRef<HTMLDivElement>(null);
