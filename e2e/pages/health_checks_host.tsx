@@ -14,7 +14,7 @@ import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { WebErrorHook } from '../../src/platform/crash_reporter/web';
-import { App } from '../../src/ui/app';
+import { App, createAppNavigator } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
 import type { RouteTable } from '../../src/ui/navigator/app_routes';
@@ -90,6 +90,12 @@ async function start(app: Promise<WebApp>): Promise<string> {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
   const routes: RouteTable = { ...appRouteTable, '/': () => plainRoute(() => <HostHome />) };
+  // The page stands in for the start routing, which opens the run's lock gate: its routes are not behind it.
+  const navigator = createAppNavigator({
+    analyticsEnabled: running.analyticsEnabled,
+    analytics: adapters.analytics,
+    routes,
+  });
   flushSync(() =>
     createRoot(container).render(
       <App
@@ -97,7 +103,7 @@ async function start(app: Promise<WebApp>): Promise<string> {
         analyticsEnabled={running.analyticsEnabled}
         analytics={adapters.analytics}
         errors={errorHook}
-        routes={routes}
+        navigator={navigator}
         services={adapters}
       />,
     ),

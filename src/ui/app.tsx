@@ -8,6 +8,7 @@ import { AppRoot } from './app_root';
 import { BlocProvider, useBloc } from './bloc_react/bloc_provider';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { NoticeHost } from './components/notice_host';
+import { TutorialHost } from './components/tutorial_starters';
 import { ErrorBoundary } from './error_boundary';
 import { AnalyticsRouteObserver } from './navigator/analytics_route_observer';
 import type { RouteTable } from './navigator/app_routes';
@@ -89,7 +90,8 @@ function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactN
  * errors go to the crash reporter as non-fatal reports), the notice host
  * for banners and toasts from anywhere, the blocs, the first frame's blocs,
  * the run's lock gate, and the page stack at "/" with its named routes
- * (behind the gate).
+ * (behind the gate), under the guided tour's host, which draws the tour
+ * above every page.
  */
 export function App(props: AppProps): ReactElement {
   const { blocs, errors } = props;
@@ -107,7 +109,9 @@ export function App(props: AppProps): ReactElement {
             <AppServicesProvider services={props.services}>
               <LockGateProvider gate={gate}>
                 <NavigatorProvider navigator={navigator}>
-                  <NavigatorView navigator={navigator} onPageError={report} />
+                  <TutorialHost>
+                    <NavigatorView navigator={navigator} onPageError={report} />
+                  </TutorialHost>
                 </NavigatorProvider>
               </LockGateProvider>
             </AppServicesProvider>

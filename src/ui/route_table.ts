@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import type { RouteTable } from './navigator/app_routes';
 import { plainRoute, slideRoute } from './navigator/routes';
-import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
-import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
 import { healthCheckRoutes } from './screens/health_check/health_check_routes';
 import { HomeScreen } from './screens/home/home_screen';
+import { SplashScreens } from './screens/splash_screen/splash_screens';
+import { appointmentManageRoute } from './screens/appointment/appointment_manage_screen';
+import { appointmentScreenRoute } from './screens/appointment/appointment_screen';
 import { infoRoutes } from './screens/info/info_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
-import { SplashScreens } from './screens/splash_screen/splash_screens';
 
 /**
  * The app's named routes. Each page is entered here when it is built; a name
@@ -18,9 +18,9 @@ import { SplashScreens } from './screens/splash_screen/splash_screens';
 export const appRouteTable: RouteTable = {
   '/': () => plainRoute(() => createElement(SplashScreens)),
   '/Home': () => slideRoute(() => createElement(HomeScreen)),
-  '/Appointments': () => appointmentScreenRoute(),
-  '/Appointments/Manage': () => appointmentManageRoute(),
   ...healthCheckRoutes,
   ...infoRoutes,
   ...profileRoutes,
+  '/Appointments': () => appointmentScreenRoute(),
+  '/Appointments/Manage': () => appointmentManageRoute(),
 };

@@ -1,6 +1,7 @@
 import type { ElementType, ReactElement, ReactNode } from 'react';
 import type { CardPlace } from '../models/list_view_model';
 import { classes } from '../style/css_vars';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './card_component.module.css';
 
 export interface CardComponentProps {
@@ -15,10 +16,12 @@ export interface CardComponentProps {
 function card(place: CardPlace) {
   return function Card({ children, cardKey, as, className }: CardComponentProps): ReactElement {
     const Tag = as ?? 'li';
+    const target = useTutorialTarget(cardKey);
     return (
       <Tag
         className={classes(styles.card, styles[place], className)}
         data-testid={cardKey}
+        ref={target}
         data-place={place}
       >
         {children}

@@ -4,6 +4,7 @@ import { classes } from '../style/css_vars';
 import { KelvoIcon } from './kelvo_icon';
 import { StreamSizeBadge } from './stream_size_badge';
 import buttonStyles from './buttons.module.css';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './filter_icon_with_badge.module.css';
 
 export const filterSelectedIcon = 'assets/icons/appointments/filter_selected.svg';
@@ -27,6 +28,7 @@ export function FilterIconWithBadge({
 }): ReactElement {
   // The badge's own words ("Aktive Filter: 2") describe the button.
   const badgeId = useId();
+  const target = useTutorialTarget(tutorialKey);
   return (
     <button
       type="button"
@@ -35,6 +37,7 @@ export function FilterIconWithBadge({
       aria-describedby={badgeId}
       onClick={onPressed}
       data-testid={tutorialKey}
+      ref={target}
     >
       <span id={badgeId} className={styles.badgeHost}>
         <StreamSizeBadge

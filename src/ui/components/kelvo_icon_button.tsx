@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { classes } from '../style/css_vars';
 import { KelvoIcon } from './kelvo_icon';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './buttons.module.css';
 
 export interface KelvoIconButtonProps {
@@ -17,6 +18,7 @@ export interface KelvoIconButtonProps {
 /** A round icon-only button with a 48 × 48 tap target. */
 export function KelvoIconButton(props: KelvoIconButtonProps): ReactElement {
   const { asset, label, onPressed, iconColor, height = 24, tutorialKey, className } = props;
+  const target = useTutorialTarget(tutorialKey);
   return (
     <button
       type="button"
@@ -25,6 +27,7 @@ export function KelvoIconButton(props: KelvoIconButtonProps): ReactElement {
       disabled={!onPressed}
       onClick={onPressed}
       data-testid={tutorialKey}
+      ref={target}
     >
       {iconColor === undefined ? (
         <KelvoIcon asset={asset} height={height} />

@@ -17,6 +17,7 @@ import { KelvoAutoSizeText } from './kelvo_auto_size_text';
 import { KelvoIcon } from './kelvo_icon';
 import { LoadingWidget } from './loading_widget';
 import { SuggestionRequests, idleSuggestions, type Suggestions } from './suggestion_requests';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './kelvo_search_text_field.module.css';
 
 /** The type-ahead's own texts. */
@@ -85,6 +86,7 @@ export function KelvoSearchTextField(props: KelvoSearchTextFieldProps): ReactEle
   const [suggestions, setSuggestions] = useState<Suggestions>(idleSuggestions);
   const [open, setOpen] = useState(false);
   const headerIds = useId();
+  const target = useTutorialTarget(tutorialKey);
   const [requests] = useState(() => new SuggestionRequests(props.suggestionsCallback, setSuggestions));
 
   useEffect(() => {
@@ -181,7 +183,12 @@ export function KelvoSearchTextField(props: KelvoSearchTextFieldProps): ReactEle
 
   const hostProps = { [hostAttribute]: '' };
   return (
-    <div {...hostProps} className={classes(styles.host, props.className)} data-testid={tutorialKey}>
+    <div
+      {...hostProps}
+      className={classes(styles.host, props.className)}
+      data-testid={tutorialKey}
+      ref={target}
+    >
       <div className={styles.surface}>
         <input
           {...combobox.getInputProps({

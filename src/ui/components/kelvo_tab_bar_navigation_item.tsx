@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { Observable } from 'rxjs';
 import { KelvoIcon } from './kelvo_icon';
 import { StreamSizeBadge } from './stream_size_badge';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './kelvo_tab_bar_navigation_item.module.css';
 
 export interface KelvoTabBarNavigationItemProps {
@@ -26,6 +27,7 @@ export interface KelvoTabBarNavigationItemProps {
  */
 export function KelvoTabBarNavigationItem(props: KelvoTabBarNavigationItemProps): ReactElement {
   const { countStream, unselectedIconAsset, selected, tutorialKey, label, onTap, expanded } = props;
+  const target = useTutorialTarget(tutorialKey);
   return (
     <button
       type="button"
@@ -35,7 +37,7 @@ export function KelvoTabBarNavigationItem(props: KelvoTabBarNavigationItemProps)
       className={styles.item}
       onClick={onTap}
     >
-      <span className={styles.icon} data-testid={tutorialKey}>
+      <span className={styles.icon} data-testid={tutorialKey} ref={target}>
         {selected ? (
           <span className={styles.box} />
         ) : (

@@ -13,6 +13,7 @@ import { KelvoColors } from '../style/kelvo_colors';
 import { KelvoTextStyles } from '../style/kelvo_text_styles';
 import { KelvoIcon } from './kelvo_icon';
 import { useEnclosingForm } from './kelvo_form';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './kelvo_text_field.module.css';
 
 /** How the keyboard capitalises what is typed. */
@@ -84,6 +85,7 @@ export function KelvoTextField(props: KelvoTextFieldProps): ReactElement {
   } = props;
   const form = useEnclosingForm();
   const errorId = useId();
+  const target = useTutorialTarget(props.tutorialKey);
   const [error, setError] = useState<string | undefined>(undefined);
 
   // The form asks for the text at the moment it validates.
@@ -116,6 +118,7 @@ export function KelvoTextField(props: KelvoTextFieldProps): ReactElement {
       className={classes(styles.host, disabled && styles.disabled, props.className)}
       style={cssVars({ '--fc': lineColor })}
       data-testid={props.tutorialKey}
+      ref={target}
     >
       <div className={classes(styles.field, error !== undefined && styles.invalid)}>
         {prefixIcon === undefined ? null : (

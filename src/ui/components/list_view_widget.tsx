@@ -6,6 +6,7 @@ import { tutorialFirstCardKey } from '../utils/tutorial_keys';
 import { cardForPlace } from './card_component';
 import { ListViewTileComponent } from './list_view_tile_component';
 import { LoadingWidget } from './loading_widget';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './list_view_widget.module.css';
 
 export interface ListViewWidgetProps<T> {
@@ -38,6 +39,7 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   // The target changes with the tutorial's layer; each state draws the cards again.
   useBlocState(tutorialBloc);
   // Like the keys of a created state: a later change of these two is not taken over.
+  const listTarget = useTutorialTarget(listKey);
   const [cardKeys] = useState(() => ({ middleTileKey: props.middleTileKey, lastTileKey: props.lastTileKey }));
 
   if (!rows.hasData || rows.data === undefined) return <LoadingWidget />;
@@ -47,7 +49,7 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
     ...cardKeys,
   };
   return (
-    <ul className={styles.list} data-testid={listKey} aria-label={label}>
+    <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget}>
       {list.map((row, index) => {
         const Card = cardForPlace(cardPlace(index, list.length));
         return (

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
 import { KelvoResponsiveText } from './kelvo_responsive_text';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './buttons.module.css';
 
 export interface RaisedButtonComponentProps {
@@ -49,6 +50,7 @@ export function RaisedButtonComponent(props: RaisedButtonComponentProps): ReactE
     optionalChild,
     textColor = KelvoColors.accent,
   } = props;
+  const target = useTutorialTarget(props.tutorialKey);
   const frame = cssVars({
     '--bg': backgroundColor,
     '--bc': borderColor,
@@ -69,6 +71,7 @@ export function RaisedButtonComponent(props: RaisedButtonComponentProps): ReactE
         className={classes(styles.raisedColumn, props.className)}
         style={frame}
         data-testid={props.tutorialKey}
+        ref={target}
       >
         <button
           type="button"
@@ -90,6 +93,7 @@ export function RaisedButtonComponent(props: RaisedButtonComponentProps): ReactE
       disabled={!onPressed}
       onClick={onPressed}
       data-testid={props.tutorialKey}
+      ref={target}
     >
       {label}
     </button>

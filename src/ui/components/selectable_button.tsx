@@ -4,6 +4,7 @@ import { classes } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
 import { KelvoAutoSizeText } from './kelvo_auto_size_text';
 import { StreamSizeBadge } from './stream_size_badge';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './buttons.module.css';
 
 export interface SelectableButtonProps {
@@ -25,12 +26,13 @@ export function SelectableButton({
   counterStream,
   tutorialKey,
 }: SelectableButtonProps): ReactElement {
+  const target = useTutorialTarget(tutorialKey);
   const counts = useMemo(
     () => (counterStream ? counterStream.pipe(map((list) => list.length)) : noCount),
     [counterStream],
   );
   return (
-    <span className={styles.chipHost} data-testid={tutorialKey}>
+    <span className={styles.chipHost} data-testid={tutorialKey} ref={target}>
       <StreamSizeBadge stream={counts} additionalPositioningX={-5} additionalPositioningY={-5}>
         <button
           type="button"

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
+import { useTutorialTarget } from './tutorial_target_registry';
 import styles from './switch_component.module.css';
 
 export interface SwitchComponentProps {
@@ -20,6 +21,7 @@ export interface SwitchComponentProps {
 /** The kit's switch: thumb 0xFF05A89C while on, thumb and track 0xFFB2B2B2 while off. */
 export function SwitchComponent(props: SwitchComponentProps): ReactElement {
   const { value, onChanged, activeTrackColor = KelvoColors.white, disabled = false } = props;
+  const target = useTutorialTarget(props.tutorialKey);
   return (
     <button
       type="button"
@@ -32,6 +34,7 @@ export function SwitchComponent(props: SwitchComponentProps): ReactElement {
       style={cssVars({ '--track-on': activeTrackColor })}
       onClick={disabled ? undefined : onChanged}
       data-testid={props.tutorialKey}
+      ref={target}
     >
       <span className={styles.track} />
       <span className={styles.thumb} />

@@ -1,6 +1,7 @@
 // Screen tests of pages that use platform services beside the blocs: the
 // screen harness's real blocs and page stack, drawn under the screens'
-// services (each a memory double the test can read) and the notice host.
+// services (each a memory double the test can read), the guided tour's host
+// and the notice host.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
@@ -16,6 +17,7 @@ import { MemorySystemSettings } from '../../platform/system_settings/memory';
 import { AppServicesProvider } from '../app_services';
 import { BlocProvider } from '../bloc_react';
 import { NoticeHost, notices } from '../components/notice_host';
+import { TutorialHost } from '../components/tutorial_starters';
 import { NavigatorProvider } from '../navigator/navigator_context';
 import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute } from '../navigator/routes';
@@ -74,7 +76,9 @@ export function mountWithServices(
       <AppServicesProvider services={{ ...services, loadAssetText }}>
         <LockGateProvider gate={services.gate}>
           <NavigatorProvider navigator={harness.navigator}>
-            <NavigatorView navigator={harness.navigator} handleBack={false} />
+            <TutorialHost>
+              <NavigatorView navigator={harness.navigator} handleBack={false} />
+            </TutorialHost>
           </NavigatorProvider>
         </LockGateProvider>
         <NoticeHost />

@@ -21,6 +21,7 @@ import { Navigator } from '../navigator/navigator';
 import { NavigatorProvider } from '../navigator/navigator_context';
 import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute } from '../navigator/routes';
+import { TutorialHost } from '../components/tutorial_starters';
 
 export interface TestProvidersProps {
   readonly blocs: BlocContainer;
@@ -43,7 +44,8 @@ export interface RenderedPage extends RenderResult {
 
 /**
  * Renders `page` as the first entry of a fresh page stack, with the stack's
- * view, so that what the page pushes (dialogs, other pages) is drawn too.
+ * view, so that what the page pushes (dialogs, other pages) is drawn too,
+ * under the guided tour's host.
  * The browser's back handling stays off.
  */
 export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): RenderedPage {
@@ -51,7 +53,9 @@ export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): R
   const navigator = new Navigator({ routes: { '/': () => route }, initialRoute: '/' });
   const result = render(
     <TestProviders blocs={blocs} navigator={navigator}>
-      <NavigatorView navigator={navigator} handleBack={false} />
+      <TutorialHost>
+        <NavigatorView navigator={navigator} handleBack={false} />
+      </TutorialHost>
     </TestProviders>,
   );
   return { ...result, navigator };

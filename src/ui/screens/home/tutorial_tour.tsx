@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StopTutorial } from '../../../blocs/tutorial/tutorial_event';
 import type { TutorialBloc } from '../../../blocs/tutorial/tutorial_bloc';
+import { useStartTutorial } from '../../components/tutorial_starters';
 import type { Navigator } from '../../navigator/navigator';
 
 /** What the coach-mark tour needs when the home screen starts it. */
@@ -20,7 +21,7 @@ export const endWithoutTour: TutorialTourStarter = ({ tutorialBloc }) => {
   void tutorialBloc.add(new StopTutorial());
 };
 
-const TutorialTourReact = createContext<TutorialTourStarter>(endWithoutTour);
+const TutorialTourReact = createContext<TutorialTourStarter | undefined>(undefined);
 
 /** Hands the home screen the coach-mark tour to start. */
 export function TutorialTourProvider({
@@ -33,6 +34,9 @@ export function TutorialTourProvider({
   return <TutorialTourReact value={start}>{children}</TutorialTourReact>;
 }
 
+/** The tour given by a `TutorialTourProvider`, else the app's coach-mark tour (`useStartTutorial`). */
 export function useTutorialTour(): TutorialTourStarter {
-  return useContext(TutorialTourReact);
+  const provided = useContext(TutorialTourReact);
+  const startTutorial = useStartTutorial();
+  return useMemo(() => provided ?? (() => void startTutorial()), [provided, startTutorial]);
 }

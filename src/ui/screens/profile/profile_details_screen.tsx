@@ -26,6 +26,7 @@ import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { useShowInfoText } from '../../components/on_tap_show_info_text';
 import { StreamSizeBadge } from '../../components/stream_size_badge';
+import { useTutorialTarget } from '../../components/tutorial_target_registry';
 import { AppTab } from '../../models/app_tab';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { fadeRoute, plainRoute } from '../../navigator/routes';
@@ -95,6 +96,7 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
   const [shown, setShown] = useState(profile);
   const [iconSize] = useState(() => blockSizeHorizontal() * 10);
   const [avatarRadius] = useState(() => safeBlockHorizontal() * 8);
+  const detailsTarget = useTutorialTarget('profileAppointmentDetails');
   useRadarCounts(radar);
 
   useBlocListener(profileBloc, (state) => {
@@ -188,6 +190,7 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
                 className={styles.jump}
                 onClick={showOverdue}
                 data-testid="profileAppointmentDetails"
+                ref={detailsTarget}
               >
                 <KelvoIcon asset="assets/icons/profiles/already_done.svg" className={styles.jumpIcon} />
                 Details

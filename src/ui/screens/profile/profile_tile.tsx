@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import type { Profile } from '../../../database/models/profile';
+import { useTutorialTarget } from '../../components/tutorial_target_registry';
 import { useNavigator } from '../../navigator/navigator_context';
 import { fadeRoute } from '../../navigator/routes';
 import { UIString } from '../../utils/ui_string';
@@ -27,12 +28,14 @@ export interface ProfileTileProps {
 export function ProfileTile({ isFirstRow, profile, radar }: ProfileTileProps): ReactElement {
   const navigator = useNavigator();
   const [avatarRadius] = useState(() => safeBlockHorizontal() * 8);
+  const tutorialKey = isFirstRow ? 'profileImg' : undefined;
+  const tutorialTarget = useTutorialTarget(tutorialKey);
   const open = (): void => {
     void navigator.push(fadeRoute(() => <ProfileDetailsScreen profile={profile} radar={radar} />));
   };
   return (
     <div className={styles.tile} onClick={open} data-testid="profile-tile">
-      <span data-testid={isFirstRow ? 'profileImg' : undefined}>
+      <span data-testid={tutorialKey} ref={tutorialTarget}>
         <ProfileAvatar profile={profile} radius={avatarRadius} />
       </span>
       <span className={styles.gap} />
