@@ -1,6 +1,7 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import {
   appBuildDefines,
   buildSettingsFrom,
@@ -59,8 +60,65 @@ function appAssets(): Plugin {
 // The heart-age host (KELVO_HEART_AGE_HOST) reaches the app and the pages' security policy from here.
 const buildSettings = buildSettingsFrom(process.env);
 
+/**
+ * Installable and offline: the web app manifest, and a service worker that
+ * precaches the build and every asset, so a second start needs no network.
+ * The entry registers the worker itself (no inline script under the page's
+ * policy). A new version installs in the background and waits: it takes
+ * over once every window of the app was closed, at the next start, never
+ * under a running app. It runs after the assets were copied beside the build.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    injectRegister: false,
+    registerType: 'prompt',
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Kelvora',
+      short_name: 'Kelvora',
+      description:
+        'Deine Vorsorge und die Deiner Familie im Blick: Termine, Erinnerungen und Gesundheits-Checks.',
+      lang: 'de',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1A9979',
+      background_color: '#E2F5F3',
+      icons: [
+        { src: 'assets/icons/app/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/icons/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'assets/icons/app/icon_maskable_512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,json,svg,png,jpg,jpeg,woff,woff2,sqlite,webmanifest}'],
+      globIgnores: ['**/*.stamp', '**/*.map'],
+      // The licence table and the SQLite engine are the largest files, about 1.5 MB each.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The bundle's files carry their hash in their name.
+      dontCacheBustURLsMatching: /^_app\//,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      navigateFallback: null,
+    },
+    integration: { closeBundleOrder: 'post' },
+  });
+}
+
 export default defineConfig({
-  plugins: [appAssets(), contentSecurityPolicyPlugin(buildSettings)],
+  plugins: [appAssets(), contentSecurityPolicyPlugin(buildSettings), ...offlineApp()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     ...appBuildDefines(buildSettings),

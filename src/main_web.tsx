@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
+import { registerAppServiceWorker } from './platform/service_worker/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
 import { SizeConfig } from './ui/style/size_config';
@@ -54,6 +55,8 @@ async function start(): Promise<void> {
       ),
     );
     afterNextPaint(() => performance.mark('kelvo:startup-done'));
+    // Offline starts: the build keeps itself once the app runs (builds only; the dev server serves no worker).
+    if (import.meta.env.PROD) void registerAppServiceWorker();
   } catch (error) {
     new AppLogger().e('start-up failed: ', error);
     void adapters.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {

@@ -16,6 +16,7 @@ import { WebAppVersion } from './platform/app_version/web';
 import { WebAuthnBiometrics } from './platform/biometrics/web';
 import { WebBrowserLauncher } from './platform/browser_launch/web';
 import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
+import { WebClipboard } from './platform/clipboard/web';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { WebDeviceCalendar } from './platform/device_calendar/web';
@@ -27,9 +28,12 @@ import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
+import { WebRatingPrompt } from './platform/rating_prompt/web';
 import { WebShare } from './platform/share/web';
+import { WebSystemSettings } from './platform/system_settings/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
 import { UIDateFormat } from './ui/utils/ui_date_format';
+import { appWebPageUrl } from './ui/utils/app_web_page';
 
 /** The app's files, fetched relative to `base` (the page's base address by default). */
 export function fetchAssets(base: string | URL = document.baseURI): AssetBundle {
@@ -68,6 +72,13 @@ export interface WebAdapters {
   readonly share: WebShare;
   readonly filePicker: WebFilePicker;
   readonly appExit: WebAppExit;
+  readonly clipboard: WebClipboard;
+  /** No store in a browser: "Ja" on the rating dialog opens the app's web page. */
+  readonly ratingPrompt: WebRatingPrompt;
+  /** No settings page a web page could open: asks for the reminders' permission while it is undecided. */
+  readonly systemSettings: WebSystemSettings;
+  /** The app's web page, which the more menu shares and the rating prompt opens. */
+  readonly appWebPage: string;
   readonly imagePicker: WebImagePicker;
 }
 
@@ -76,6 +87,7 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
   const consent = async (): Promise<boolean> =>
     (await preferences.getInstance()).getBool('enable_crashlytics_analytics') === true;
   const http = new FetchHttpClient();
+  const browserLauncher = new WebBrowserLauncher();
   return {
     assets: options.assets ?? fetchAssets(),
     preferences,
@@ -84,10 +96,14 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     crashReporter: new LocalCrashReporter({ consent, http }),
     files: new WebFileStore(),
     notifications: new WebLocalNotifications(),
-    browserLauncher: new WebBrowserLauncher(),
+    browserLauncher,
     share: new WebShare(),
     filePicker: new WebFilePicker(),
     appExit: new WebAppExit(),
+    clipboard: new WebClipboard(),
+    ratingPrompt: new WebRatingPrompt(browserLauncher, appWebPageUrl()),
+    systemSettings: new WebSystemSettings(),
+    appWebPage: appWebPageUrl(),
     imagePicker: new WebImagePicker(),
   };
 }

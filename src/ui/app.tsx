@@ -15,12 +15,15 @@ import { Navigator } from './navigator/navigator';
 import { NavigatorProvider } from './navigator/navigator_context';
 import { NavigatorView } from './navigator/navigator_view';
 import { appRouteTable } from './route_table';
+import { guardedRouteTable, LockGate, LockGateProvider } from './screens/lock/lock_gate';
 
 export interface AppNavigatorOptions {
   /** The stored analytics consent at start: screen views are reported only when it was true. */
   readonly analyticsEnabled: boolean;
   readonly analytics: Analytics;
   readonly routes?: RouteTable;
+  /** The run's lock gate; every named route but "/" waits for it. None: the routes are taken as they are. */
+  readonly gate?: LockGate;
 }
 
 /**
@@ -32,9 +35,10 @@ export function createAppNavigator({
   analyticsEnabled,
   analytics,
   routes = appRouteTable,
+  gate,
 }: AppNavigatorOptions): Navigator {
   return new Navigator({
-    routes,
+    routes: gate === undefined ? routes : guardedRouteTable(routes, gate),
     initialRoute: '/',
     observers: analyticsEnabled ? [new AnalyticsRouteObserver(analytics)] : [],
   });
@@ -84,11 +88,13 @@ function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactN
  * The root view, from the outside in: the error boundary (the views'
  * errors go to the crash reporter as non-fatal reports), the notice host
  * for banners and toasts from anywhere, the blocs, the first frame's blocs,
- * and the page stack at "/" with its named routes.
+ * the run's lock gate, and the page stack at "/" with its named routes
+ * (behind the gate).
  */
 export function App(props: AppProps): ReactElement {
   const { blocs, errors } = props;
-  const [navigator] = useState(() => props.navigator ?? createAppNavigator(props));
+  const [gate] = useState(() => new LockGate());
+  const [navigator] = useState(() => props.navigator ?? createAppNavigator({ ...props, gate }));
   const [report] = useState(() => reporterOf(errors));
   return (
     <ErrorBoundary onError={report} fallback={<AppRoot status="failed" />}>
@@ -96,9 +102,11 @@ export function App(props: AppProps): ReactElement {
         <BlocProvider value={blocs}>
           <FirstFrameBlocs>
             <AppServicesProvider services={props.services}>
-              <NavigatorProvider navigator={navigator}>
-                <NavigatorView navigator={navigator} onPageError={report} />
-              </NavigatorProvider>
+              <LockGateProvider gate={gate}>
+                <NavigatorProvider navigator={navigator}>
+                  <NavigatorView navigator={navigator} onPageError={report} />
+                </NavigatorProvider>
+              </LockGateProvider>
             </AppServicesProvider>
           </FirstFrameBlocs>
         </BlocProvider>

@@ -4,10 +4,14 @@ import type { AppExit } from '../platform/app_exit/port';
 import type { BrowserLauncher } from '../platform/browser_launch/port';
 import type { FilePicker } from '../platform/file_picker/port';
 import type { FileStore } from '../platform/files/port';
+import type { Clipboard } from '../platform/clipboard/port';
+import type { RatingPrompt } from '../platform/rating_prompt/port';
 import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
+import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
 import { BackupServicesProvider } from './screens/backup/backup_services';
+import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
 import { ImagePickerProvider } from './screens/profile/image_picker_context';
 
 /** The platform services the screens use beside the blocs; the entry hands in the browser's. */
@@ -23,9 +27,14 @@ export interface AppServices {
   readonly files: FileStore;
   /** Reads an app asset as text; the build's own origin unless told. */
   readonly loadAssetText?: (path: string) => Promise<string>;
+  readonly clipboard: Clipboard;
+  readonly ratingPrompt: RatingPrompt;
+  readonly systemSettings: SystemSettings;
+  /** The app's web page, which the more menu shares; the publisher's site unless told. */
+  readonly appWebPage?: string;
 }
 
-/** Hands the screens their platform services: the kit's (links, assets), the backup page's and the profile editor's. */
+/** Hands the screens their platform services: the kit's (links, assets), the backup page's, the profile editor's and the shell's. */
 export function AppServicesProvider({
   services,
   children,
@@ -34,12 +43,26 @@ export function AppServicesProvider({
   readonly children?: ReactNode;
 }): ReactElement {
   const { browserLauncher, analytics, share, filePicker, appExit, files } = services;
+  const { clipboard, ratingPrompt, systemSettings } = services;
   return (
     <KitServicesProvider
       services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
     >
       <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
-        <ImagePickerProvider picker={services.imagePicker}>{children}</ImagePickerProvider>
+        <ImagePickerProvider picker={services.imagePicker}>
+          <ShellServicesProvider
+            services={{
+              share,
+              clipboard,
+              ratingPrompt,
+              appExit,
+              systemSettings,
+              appWebPage: services.appWebPage ?? defaultAppWebPage,
+            }}
+          >
+            {children}
+          </ShellServicesProvider>
+        </ImagePickerProvider>
       </BackupServicesProvider>
     </KitServicesProvider>
   );

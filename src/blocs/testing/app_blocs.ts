@@ -31,6 +31,8 @@ export interface AppBlocs {
   readonly notifications: MemoryLocalNotifications;
   readonly preferences: MemoryPreferences;
   readonly lifecycle: MemoryAppLifecycle;
+  /** The run's reminder tap stream: `tap.onTap({ payload })` is a tapped reminder. */
+  readonly tap: NotificationTap;
   /** Every event any bloc received, as "BlocName.EventName", in order. */
   readonly events: string[];
   /** The same events themselves, in the same order. */
@@ -74,13 +76,14 @@ export async function openAppBlocs(image: Uint8Array, now: DateTime): Promise<Ap
   const notifications = new MemoryLocalNotifications({ now: () => clock.now().millisecondsSinceEpoch });
   const preferences = new MemoryPreferences();
   const lifecycle = new MemoryAppLifecycle();
+  const tap = new NotificationTap();
   const container = new BlocContainer({
     database: db,
     notificationPlugin: notifications,
     appLifecycle: lifecycle,
     analytics: new MemoryAnalytics(),
     preferences,
-    selectedNotificationController: new NotificationTap().selectedNotificationController,
+    selectedNotificationController: tap.selectedNotificationController,
     appVersion: new MemoryAppVersion(),
     http: new MemoryHttpClient(),
     documentStore: new MemoryDocumentStore(),
@@ -98,6 +101,7 @@ export async function openAppBlocs(image: Uint8Array, now: DateTime): Promise<Ap
     notifications,
     preferences,
     lifecycle,
+    tap,
     events,
     received,
     errors,

@@ -6,16 +6,20 @@ import type { ReactNode } from 'react';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryAppExit } from '../../platform/app_exit/memory';
 import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
+import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
 import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
+import { MemorySystemSettings } from '../../platform/system_settings/memory';
 import { AppServicesProvider } from '../app_services';
 import { BlocProvider } from '../bloc_react';
 import { NoticeHost, notices } from '../components/notice_host';
 import { NavigatorProvider } from '../navigator/navigator_context';
 import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute } from '../navigator/routes';
+import { LockGate, LockGateProvider } from '../screens/lock/lock_gate';
 import type { ScreenHarness } from './screen_harness';
 
 export interface PageServices {
@@ -29,6 +33,11 @@ export interface PageServices {
   readonly files: MemoryFileStore;
   /** Assets by path, for the kit's HTML view and the licence table. */
   readonly assets: Map<string, string>;
+  readonly clipboard: MemoryClipboard;
+  readonly ratingPrompt: MemoryRatingPrompt;
+  readonly systemSettings: MemorySystemSettings;
+  /** The run's lock gate, closed at the start. */
+  readonly gate: LockGate;
 }
 
 /** Shows `page` as the first page of the harness's stack, with the services and the notice host. */
@@ -50,6 +59,10 @@ export function mountWithServices(
     analytics: new MemoryAnalytics(),
     files,
     assets,
+    clipboard: new MemoryClipboard(),
+    ratingPrompt: new MemoryRatingPrompt(),
+    systemSettings: new MemorySystemSettings(),
+    gate: new LockGate(),
   };
   const loadAssetText = (path: string): Promise<string> => {
     const text = assets.get(path);
@@ -59,9 +72,11 @@ export function mountWithServices(
   render(
     <BlocProvider value={harness.app.container}>
       <AppServicesProvider services={{ ...services, loadAssetText }}>
-        <NavigatorProvider navigator={harness.navigator}>
-          <NavigatorView navigator={harness.navigator} handleBack={false} />
-        </NavigatorProvider>
+        <LockGateProvider gate={services.gate}>
+          <NavigatorProvider navigator={harness.navigator}>
+            <NavigatorView navigator={harness.navigator} handleBack={false} />
+          </NavigatorProvider>
+        </LockGateProvider>
         <NoticeHost />
       </AppServicesProvider>
     </BlocProvider>,

@@ -12,6 +12,9 @@ import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
+import { MemoryClipboard } from '../../platform/clipboard/memory';
+import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
+import { MemorySystemSettings } from '../../platform/system_settings/memory';
 import { BlocProvider } from '../bloc_react/bloc_provider';
 import type { PageRoute } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator';
@@ -68,6 +71,9 @@ export function testAppServices(assets: Readonly<Record<string, string>> = {}): 
     appExit: new MemoryAppExit(),
     imagePicker: new MemoryImagePicker(),
     files: new MemoryFileStore(),
+    clipboard: new MemoryClipboard(),
+    ratingPrompt: new MemoryRatingPrompt(),
+    systemSettings: new MemorySystemSettings(),
     loadAssetText: (path) => {
       const text = assets[path];
       return text === undefined ? Promise.reject(new Error(`missing asset ${path}`)) : Promise.resolve(text);

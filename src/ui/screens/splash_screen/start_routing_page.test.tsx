@@ -1,0 +1,186 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStarted } from '../../../blocs/general_app_control/general_app_control_event';
+import {
+  InitialAppStartState,
+  LockedScreenState,
+  NormalAppStartState,
+  OpenAuthenticatingScreenState,
+  UserAuthenticatedState,
+  type GeneralAppControlState,
+} from '../../../blocs/general_app_control/general_app_control_state';
+import { AppLogger } from '../../../common/app_logger';
+import { DateTime } from '../../../common/date_time';
+import type { AuthenticationOptions, Biometrics } from '../../../platform/biometrics/port';
+import { Navigator } from '../../navigator/navigator';
+import { plainRoute } from '../../navigator/routes';
+import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
+import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
+import { mountWithServices, type PageServices } from '../../testing/services_harness';
+import { BiometricAuth } from '../../utils/biometric_auth';
+import { guardedRouteTable, LockGate } from '../lock/lock_gate';
+import { UnlockTexts } from '../lock/unlock_screen';
+import { startPageOf, StartRoutingPage } from './start_routing_page';
+
+// The animation player needs a canvas, which the test document has not.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}));
+
+/** Biometrics whose every prompt stays open until the test answers it. */
+class PromptedBiometrics implements Biometrics {
+  readonly prompts: { reason: string; answer: (recognised: boolean) => void }[] = [];
+
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  authenticate(reason: string, _options?: AuthenticationOptions): Promise<boolean> {
+    return new Promise((resolve) => this.prompts.push({ reason, answer: resolve }));
+  }
+}
+
+describe('startPageOf', () => {
+  it.each<[string, GeneralAppControlState, boolean, string]>([
+    ['undecided first start', new InitialAppStartState(), false, 'waiting'],
+    ['undecided, whatever the state', new NormalAppStartState(), false, 'waiting'],
+    ['first start', new InitialAppStartState(), true, 'intro'],
+    ['normal start', new NormalAppStartState(), true, 'home'],
+    ['lock on', new OpenAuthenticatingScreenState(), true, 'authenticating'],
+    ['recognised', new UserAuthenticatedState(), true, 'home'],
+    ['not recognised', new LockedScreenState(), true, 'unlock'],
+  ])('%s', (_name, state, decided, page) => {
+    expect(startPageOf(state, decided)).toBe(page);
+  });
+});
+
+describe('guardedRouteTable', () => {
+  it('refuses every name but "/" until the gate is open, and builds them afterwards', async () => {
+    const gate = new LockGate();
+    const page = (text: string) => () => plainRoute(() => createElement('p', null, text));
+    const routes = guardedRouteTable(
+      { '/': page('Start'), '/Home': page('Home'), '/Info': page('Info') },
+      gate,
+    );
+    expect(routes['/Home']).toBeUndefined();
+    const navigator = new Navigator({ routes, initialRoute: '/' });
+    expect(await navigator.pushNamed('/Home').then(() => navigator.stack.length)).toBe(1);
+    gate.open();
+    void navigator.pushNamed('/Info');
+    expect(navigator.stack.map((e) => e.route.name)).toEqual(['/', '/Info']);
+    expect(routes['/Appointments']).toBeUndefined();
+  });
+});
+
+const image = catalogueImage();
+let harness: ScreenHarness;
+let services: PageServices;
+let biometrics: PromptedBiometrics;
+
+async function setPreferences(seen: boolean, lock: boolean): Promise<void> {
+  const store = await harness.app.preferences.getInstance();
+  await store.setBool('seen', seen);
+  await store.setBool('biometricAuth', lock);
+}
+
+/** The routing page as the splash leaves it, with `started` the splash's `AppStarted`. */
+function mountRouting(started: Promise<void>): void {
+  services = mountWithServices(harness, () => <StartRoutingPage started={started} />);
+}
+
+beforeEach(async () => {
+  AppLogger.sink = () => undefined;
+  harness = await openScreenHarness(image, DateTime.local(2031, 5, 5, 9, 30));
+  biometrics = new PromptedBiometrics();
+  BiometricAuth.install(() => biometrics);
+});
+afterEach(async () => {
+  cleanup();
+  await harness.close();
+  AppLogger.resetSink();
+});
+
+describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
+  it('shows a neutral page until the start is decided, not the intro pages of the initial state', async () => {
+    await setPreferences(true, true);
+    let decide = (): void => undefined;
+    mountRouting(new Promise<void>((resolve) => (decide = resolve)));
+    await harness.settle();
+    expect(screen.getByTestId('start-waiting')).toBeTruthy();
+    expect(screen.queryByText('Überspringen')).toBeNull();
+    const bloc = harness.app.container.get('generalAppControlBloc');
+    await act(async () => {
+      await bloc.add(new AppStarted());
+      decide();
+    });
+    await harness.settle();
+    expect(bloc.state).toBeInstanceOf(OpenAuthenticatingScreenState);
+    expect(screen.queryByTestId('start-waiting')).toBeNull();
+    expect(screen.queryByText('Überspringen')).toBeNull();
+    expect(services.gate.isOpen).toBe(false);
+  });
+
+  it('with the lock on: one prompt per showing, the unlock page on failure, one prompt per tap while it is open, the home screen only on success', async () => {
+    await setPreferences(true, true);
+    const bloc = harness.app.container.get('generalAppControlBloc');
+    mountRouting(bloc.add(new AppStarted()));
+    await waitFor(() => expect(biometrics.prompts).toHaveLength(1), { timeout: 2000 });
+    expect(biometrics.prompts[0]?.reason).toBe(BiometricAuth.reasons.appStart);
+    // Re-renders of the authenticating page start no second prompt.
+    await harness.settle();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(biometrics.prompts).toHaveLength(1);
+
+    act(() => biometrics.prompts[0]?.answer(false));
+    await harness.settle();
+    expect(bloc.state).toBeInstanceOf(LockedScreenState);
+    expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
+    expect(screen.getByText(UnlockTexts.text)).toBeTruthy();
+
+    const unlock = screen.getByRole('button', { name: UnlockTexts.unlock });
+    fireEvent.click(unlock);
+    fireEvent.click(unlock);
+    await harness.settle();
+    expect(biometrics.prompts).toHaveLength(2);
+    expect(biometrics.prompts[1]?.reason).toBe(BiometricAuth.reasons.unlock);
+    act(() => biometrics.prompts[1]?.answer(false));
+    await harness.settle();
+    expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
+    expect(services.gate.isOpen).toBe(false);
+    expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: UnlockTexts.unlock }));
+    await harness.settle();
+    expect(biometrics.prompts).toHaveLength(3);
+    act(() => biometrics.prompts[2]?.answer(true));
+    await harness.settle();
+    await waitFor(() => expect(screen.queryByText(UnlockTexts.title)).toBeNull());
+    expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy();
+    expect(services.gate.isOpen).toBe(true);
+    expect(harness.navigator.stack).toHaveLength(1);
+  });
+
+  it('"Verlassen" leaves the app and changes no preference', async () => {
+    await setPreferences(true, true);
+    const bloc = harness.app.container.get('generalAppControlBloc');
+    mountRouting(bloc.add(new AppStarted()));
+    await waitFor(() => expect(biometrics.prompts).toHaveLength(1), { timeout: 2000 });
+    act(() => biometrics.prompts[0]?.answer(false));
+    await harness.settle();
+    fireEvent.click(screen.getByRole('button', { name: UnlockTexts.leave }));
+    await harness.settle();
+    expect(services.appExit.exited).toBe(true);
+    const store = await harness.app.preferences.getInstance();
+    expect([store.getBool('seen'), store.getBool('biometricAuth')]).toEqual([true, true]);
+  });
+
+  it('without the lock the home screen opens the gate', async () => {
+    await setPreferences(true, false);
+    const bloc = harness.app.container.get('generalAppControlBloc');
+    mountRouting(bloc.add(new AppStarted()));
+    await waitFor(() => expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy());
+    expect(services.gate.isOpen).toBe(true);
+    expect(biometrics.prompts).toHaveLength(0);
+  });
+});
