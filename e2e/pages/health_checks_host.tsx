@@ -18,6 +18,7 @@ import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
 import type { RouteTable } from '../../src/ui/navigator/app_routes';
+import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
 import { HealthCheckScreen } from '../../src/ui/screens/health_check/health_check_screen';
@@ -90,6 +91,8 @@ async function start(app: Promise<WebApp>): Promise<string> {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
   const routes: RouteTable = { ...appRouteTable, '/': () => plainRoute(() => <HostHome />) };
+  // A page stack of its own: the root view's own one puts the named routes behind the lock gate, which only the splash opens.
+  const navigator = new Navigator({ routes, initialRoute: '/' });
   flushSync(() =>
     createRoot(container).render(
       <App
@@ -97,7 +100,7 @@ async function start(app: Promise<WebApp>): Promise<string> {
         analyticsEnabled={running.analyticsEnabled}
         analytics={adapters.analytics}
         errors={errorHook}
-        routes={routes}
+        navigator={navigator}
         services={adapters}
       />,
     ),
