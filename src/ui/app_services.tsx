@@ -10,6 +10,7 @@ import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
 import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
+import { SystemSettingsProvider } from './screens/appointment/appointment_manage_screen';
 import { BackupServicesProvider } from './screens/backup/backup_services';
 import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
 import { ImagePickerProvider } from './screens/profile/image_picker_context';
@@ -29,6 +30,7 @@ export interface AppServices {
   readonly loadAssetText?: (path: string) => Promise<string>;
   readonly clipboard: Clipboard;
   readonly ratingPrompt: RatingPrompt;
+  /** The app's page in the system settings (the reminder settings' settings button). */
   readonly systemSettings: SystemSettings;
   /** The app's web page, which the more menu shares; the publisher's site unless told. */
   readonly appWebPage?: string;
@@ -56,11 +58,10 @@ export function AppServicesProvider({
               clipboard,
               ratingPrompt,
               appExit,
-              systemSettings,
               appWebPage: services.appWebPage ?? defaultAppWebPage,
             }}
           >
-            {children}
+            <SystemSettingsProvider value={systemSettings}>{children}</SystemSettingsProvider>
           </ShellServicesProvider>
         </ImagePickerProvider>
       </BackupServicesProvider>

@@ -32,7 +32,11 @@ export function IntroWidgetComponent({ page, onSkip, isIntro }: IntroWidgetCompo
       <div className={styles.picture} style={{ top: page.imageTop, height: pictureHeight }}>
         {isIntro ? <LottieAnimation asset={page.asset} /> : <img src={assetUrl(page.asset)} alt="" />}
       </div>
-      <h2 className={styles.title} style={{ top: page.titleTop }}>
+      <h2
+        className={styles.title}
+        style={{ top: page.titleTop }}
+        aria-hidden={page.title === undefined || page.title === '' ? true : undefined}
+      >
         <KelvoResponsiveText text={page.title ?? ''} fontSize={20} textColor={KelvoColors.accent} />
       </h2>
       <p className={styles.text} style={{ top: page.textTop }}>

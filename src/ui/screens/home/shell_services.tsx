@@ -3,10 +3,9 @@ import type { AppExit } from '../../../platform/app_exit/port';
 import type { Clipboard } from '../../../platform/clipboard/port';
 import type { RatingPrompt } from '../../../platform/rating_prompt/port';
 import type { Share } from '../../../platform/share/port';
-import type { SystemSettings } from '../../../platform/system_settings/port';
 import { appWebPageUrl } from '../../utils/app_web_page';
 
-/** The platform services of the app's shell (start, lock, home screen and its menu) and of the pages it hosts; the entry hands in the browser's. */
+/** The platform services of the app's shell (start, lock, home screen and its menu) the entry hands in the browser's. */
 export interface ShellServices {
   /** The more menu's "Kelvora teilen". */
   readonly share: Share;
@@ -18,8 +17,6 @@ export interface ShellServices {
   readonly appExit: AppExit;
   /** The address of the app's web page, which "Kelvora teilen" hands on. */
   readonly appWebPage: string;
-  /** The app's page in the system settings (the reminder settings' settings button). */
-  readonly systemSettings: SystemSettings;
 }
 
 /** The app's web page: the publisher's site. */
