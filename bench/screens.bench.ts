@@ -1,0 +1,235 @@
+// Responsiveness of the production build in chromium at 360 x 740, on this
+// machine's CPU without throttling:
+// - the tap on "Speichern" on the completion page until the appointment list,
+//   updated, is painted, for a family of six with ten years of history
+//   (stored through the real blocs by the bench page e2e/pages/bench_host);
+// - a tab tap on the home screen until the tab's page is painted (the first
+//   frame of its slide in);
+// - the first start (a fresh profile) until the splash is painted.
+// Each tap is a real click; the page times it from the click event to the
+// frame after the DOM shows the result (see bench_host.tsx).
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BenchHost, DrawnWhen } from '../e2e/pages/bench_host';
+import { buildCatalogue, buildLicences, repoRoot, viteBuild } from '../e2e/build';
+import { chromiumArgs, findChromium, missingChromiumMessage } from '../e2e/chromium';
+import { serveDirectory, type StaticServer } from '../e2e/static_server';
+
+declare const benchHost: BenchHost;
+
+const outDir = join(repoRoot, '.e2e-tmp', 'bench-screens-dist');
+const completions = Number(process.env['BENCH_SCREENS_COMPLETIONS'] ?? 11);
+const tabRounds = Number(process.env['BENCH_SCREENS_TAB_ROUNDS'] ?? 5);
+const starts = Number(process.env['BENCH_SCREENS_STARTS'] ?? 5);
+
+export const targets = {
+  completionToListMs: 100,
+  tabToPageMs: 50,
+  /** The splash is the started app's first page: within the start-up's own target. */
+  firstStartToSplashMs: 1500,
+} as const;
+
+/** Tabs of the home screen and the heading their page shows. */
+const tabs: readonly (readonly [tab: string, heading: string])[] = [
+  ['Profile', 'Profile'],
+  ['Checks', 'Gesundheits-Checks'],
+  ['Termine', 'Termine'],
+];
+
+/** Today as the date sheet names its day buttons ("26. Dezember 2026"). */
+function todayName(): string {
+  return new Intl.DateTimeFormat('de-DE', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'Europe/Berlin',
+  }).format(new Date());
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function line(name: string, values: readonly number[], targetMs: number): boolean {
+  if (values.length === 0) {
+    console.log(`n/a  screens / ${name}: n/a (not measured) (target < ${targetMs} ms)`);
+    return true;
+  }
+  const m = median(values);
+  const ok = m < targetMs;
+  const spread = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms, ${values.length} runs`;
+  console.log(
+    `${ok ? 'ok  ' : 'SLOW'} screens / ${name}: median ${m.toFixed(0)} ms (${spread}) (target < ${targetMs} ms)`,
+  );
+  return ok;
+}
+
+async function withContext<T>(
+  executablePath: string,
+  use: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const profile = await mkdtemp(join(tmpdir(), 'kelvo-bench-screens-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs,
+    viewport: { width: 360, height: 740 },
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
+  try {
+    return await use(context);
+  } finally {
+    if (process.env['BENCH_SCREENS_SHOT'] && lastPage)
+      await lastPage.screenshot({ path: process.env['BENCH_SCREENS_SHOT'] }).catch(() => undefined);
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** Clicks `target` and answers the page's timing of it. */
+async function timedTap(page: Page, when: DrawnWhen, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate((w) => benchHost.arm(w), when);
+  await tap();
+  return page.evaluate(() => benchHost.result());
+}
+
+async function settled(page: Page): Promise<void> {
+  await page
+    .locator('[data-phase="entering"], [data-phase="exiting"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+interface HomeFigures {
+  readonly seeded: { profiles: number; done: number; open: number };
+  readonly completion: number[];
+  readonly tab: number[];
+}
+
+let lastPage: Page | undefined;
+
+async function measureHome(page: Page, server: StaticServer): Promise<HomeFigures> {
+  lastPage = page;
+  await page.goto(`${server.url}/e2e/pages/bench_host.html`);
+  await page.waitForFunction(() => 'benchHost' in window, undefined, { timeout: 20_000 });
+  const ready = await page.evaluate(() => benchHost.ready);
+  if (ready !== 'ok') throw new Error(`the bench page did not start: ${ready}`);
+  const seeded = await page.evaluate(() => benchHost.seedFamily());
+  await page.evaluate(() => benchHost.showHome());
+  await page.getByRole('tablist', { name: 'Navigation' }).waitFor();
+  await settled(page);
+  await page.getByRole('tab', { name: 'Termine', exact: true }).click();
+  await page.getByRole('heading', { name: 'Termine', exact: true }).waitFor();
+  await settled(page);
+  // Whatever the home screen offers on its first showing (the tutorial) is declined.
+  const offer = page.getByRole('dialog');
+  if (await offer.count()) {
+    await page.keyboard.press('Escape');
+    await settled(page);
+  }
+
+  const listName = 'Alle';
+  await page.getByRole('button', { name: listName, exact: true }).and(page.locator('[aria-pressed]')).click();
+  const list = page.getByRole('list', { name: listName, exact: true });
+  await list.getByRole('listitem').first().waitFor();
+  await settled(page);
+
+  const completion: number[] = [];
+  for (let i = 0; i < completions; i++) {
+    await list.getByRole('listitem').first().click();
+    await page.getByRole('button', { name: 'Am ...', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Datum wählen' });
+    await sheet.getByRole('button', { name: `${todayName()}, heute`, exact: true }).click();
+    await sheet.getByRole('button', { name: 'Übernehmen' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    const save = page.getByRole('button', { name: 'Speichern', exact: true });
+    await save.waitFor();
+    await settled(page);
+    completion.push(await timedTap(page, { kind: 'listChanged', list: listName }, () => save.click()));
+    await settled(page);
+  }
+
+  const tab: number[] = [];
+  for (let round = 0; round < tabRounds; round++) {
+    for (const [name, heading] of tabs) {
+      const button = page.getByRole('tab', { name, exact: true });
+      tab.push(await timedTap(page, { kind: 'heading', text: heading }, () => button.click()));
+      await settled(page);
+    }
+  }
+  return { seeded, completion, tab };
+}
+
+/** From the navigation's start to the painted frame that first shows the splash. */
+async function measureSplash(page: Page, server: StaticServer): Promise<number> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('body')?.textContent.includes('Eine Initiative von:')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => performance.mark('bench:splash-painted');
+        channel.port2.postMessage(undefined);
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('bench:splash-painted', 'mark').length > 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return page.evaluate(
+    () => performance.getEntriesByName('bench:splash-painted', 'mark')[0]?.startTime ?? -1,
+  );
+}
+
+export async function report(): Promise<boolean> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    console.log(`n/a  screens: not measured. ${missingChromiumMessage}`);
+    return process.env['CI'] !== 'true';
+  }
+  await buildCatalogue();
+  await buildLicences();
+  await viteBuild({ config: join(repoRoot, 'e2e', 'vite.config.ts'), outDir });
+  const server = await serveDirectory(outDir);
+  let home: HomeFigures | undefined;
+  const splash: number[] = [];
+  try {
+    home = await withContext(executablePath, async (context) =>
+      measureHome(context.pages()[0] ?? (await context.newPage()), server),
+    );
+    for (let i = 0; i < starts; i++) {
+      splash.push(
+        await withContext(executablePath, async (context) =>
+          measureSplash(context.pages()[0] ?? (await context.newPage()), server),
+        ),
+      );
+    }
+  } catch (error) {
+    if (process.env['BENCH_SCREENS_SHOT'])
+      await lastPage?.screenshot({ path: process.env['BENCH_SCREENS_SHOT'] }).catch(() => undefined);
+    console.log(`FAIL screens: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  } finally {
+    await server.close();
+  }
+  const { profiles, done, open } = home.seeded;
+  console.log(`       screens: family of ${profiles}, ${done} appointments done, ${open} open`);
+  let ok = line(
+    '"Speichern" on the completion page to the list drawn',
+    home.completion,
+    targets.completionToListMs,
+  );
+  ok = line('tab tap to its page drawn', home.tab, targets.tabToPageMs) && ok;
+  ok = line('first start to the splash painted', splash, targets.firstStartToSplashMs) && ok;
+  return ok;
+}

@@ -1,0 +1,201 @@
+// Bench page: the home screen over the app's real stack (the browser's
+// database, the real blocs, the root view), for the responsiveness figures
+// of `npm run bench`. `benchHost.seedFamily()` stores a family of six and
+// ten years of their history through the profile and appointment blocs;
+// `benchHost.arm(...)` then times the next tap until the page shows what it
+// waits for and that frame is painted.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { BlocContainer } from '../../src/blocs/bloc_container';
+import { CompleteAppointment } from '../../src/blocs/appointment/appointment_event';
+import { SaveProfile } from '../../src/blocs/profile/profile_event';
+import { DateTime } from '../../src/common/date_time';
+import { Duration } from '../../src/common/duration';
+import type { AppDatabase } from '../../src/database/app_database';
+import { Gender } from '../../src/database/models/gender';
+import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
+import { Value } from '../../src/database/models/value';
+import { afterNextPaint } from '../../src/ui/after_paint';
+import { App } from '../../src/ui/app';
+import { Navigator } from '../../src/ui/navigator/navigator';
+import { plainRoute } from '../../src/ui/navigator/routes';
+import { appRouteTable } from '../../src/ui/route_table';
+import { HomeScreen } from '../../src/ui/screens/home/home_screen';
+import { completedItem } from '../../src/ui/utils/completion_rules';
+import { SizeConfig } from '../../src/ui/style/size_config';
+import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
+
+/** What a timed tap waits for. */
+export type DrawnWhen =
+  /** The list named `list` shows other rows than before the tap. */
+  | { readonly kind: 'listChanged'; readonly list: string }
+  /** A heading with exactly this text is in the document. */
+  | { readonly kind: 'heading'; readonly text: string };
+
+export interface BenchHost {
+  readonly ready: Promise<string>;
+  /** Stores the family and its history; answers how many appointments are done. */
+  seedFamily(): Promise<{ profiles: number; done: number; open: number }>;
+  /** Renders the home screen (once seeded). */
+  showHome(): void;
+  /** Times the next click from its event to the painted frame in which `when` holds (ms). */
+  arm(when: DrawnWhen): void;
+  /** The armed measurement's result. */
+  result(): Promise<number>;
+}
+
+const family: readonly (readonly [string, string, Gender])[] = [
+  ['Greta', '1952-04-11', Gender.FEMALE],
+  ['Peter', '1976-09-02', Gender.MALE],
+  ['Sabine', '1978-01-23', Gender.FEMALE],
+  ['Lena', '2006-06-14', Gender.FEMALE],
+  ['Max', '2010-11-30', Gender.MALE],
+  ['Mia', '2015-03-08', Gender.FEMALE],
+];
+
+function listSignature(name: string): string | null {
+  for (const list of document.querySelectorAll('[role="list"], ul, ol')) {
+    if (list.getAttribute('aria-label') === name) return list.textContent;
+  }
+  return null;
+}
+
+function holds(when: DrawnWhen, before: string | null): boolean {
+  if (when.kind === 'listChanged') {
+    const now = listSignature(when.list);
+    return now !== null && now !== before;
+  }
+  for (const h of document.querySelectorAll('h1, h2, h3, h4, [role="heading"]')) {
+    if (h.textContent.trim() === when.text && (h as HTMLElement).offsetParent !== null) return true;
+  }
+  return false;
+}
+
+function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void): BenchHost {
+  let pending: Promise<number> = Promise.reject(new Error('nothing armed'));
+  pending.catch(() => undefined);
+  return {
+    ready: Promise.resolve('ok'),
+    async seedFamily() {
+      // The linking bloc stores a saved profile's appointments; it comes into being when first asked for.
+      blocs.get('linkingBloc');
+      for (const [name, born, gender] of family) {
+        await blocs.get('profileBloc').add(
+          new SaveProfile(
+            new ProfilesCompanion({
+              name: Value.of(name),
+              gender: Value.of(gender),
+              dateOfBirth: Value.of(DateTime.parse(born)),
+            }),
+          ),
+        );
+        // The profile's appointments are stored after the save has answered.
+        for (let i = 0; i < 300; i++) {
+          const [found] = await database.profileDao.findProfileByName(name);
+          if (
+            found !== undefined &&
+            (await database.preventionStepDao.getAppointmentsOfProfile(found)).length > 0
+          )
+            break;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+      const profiles = await database.profileDao.getAllProfiles();
+      const now = DateTime.fromMillisecondsSinceEpoch(Date.now());
+      const tenYearsAgo = now.subtract(Duration.days(3653));
+      // Every appointment due before today is done on its due day (no earlier
+      // than ten years ago); the follow-ups it brings are done the same way.
+      for (let round = 0; round < 80; round++) {
+        let completed = 0;
+        for (const profile of profiles) {
+          const rows = await database.preventionStepDao.getAppointmentsOfProfile(profile);
+          for (const a of rows) {
+            if (a.doneDate !== null || a.ignoredAt !== null || !a.dueDate.isBefore(now)) continue;
+            const item = await database.appointmentDao.getAppointmentWithPreventionAndProfileById(a.id);
+            const done = a.dueDate.isBefore(tenYearsAgo) ? tenYearsAgo : a.dueDate;
+            await blocs.get('appointmentBloc').add(new CompleteAppointment(completedItem(item, a, done)));
+            completed++;
+          }
+        }
+        if (completed === 0) break;
+      }
+      let done = 0;
+      let open = 0;
+      for (const profile of profiles) {
+        for (const a of await database.preventionStepDao.getAppointmentsOfProfile(profile)) {
+          if (a.doneDate === null) open++;
+          else done++;
+        }
+      }
+      return { profiles: profiles.length, done, open };
+    },
+    showHome: show,
+    arm(when) {
+      const before = when.kind === 'listChanged' ? listSignature(when.list) : null;
+      pending = new Promise<number>((resolve, reject) => {
+        const timeout = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`not drawn: ${JSON.stringify(when)}`));
+        }, 10_000);
+        let tappedAt: number | undefined;
+        const observer = new MutationObserver(() => {
+          if (tappedAt === undefined || !holds(when, before)) return;
+          observer.disconnect();
+          const start = tappedAt;
+          afterNextPaint(() => {
+            clearTimeout(timeout);
+            resolve(performance.now() - start);
+          });
+        });
+        window.addEventListener(
+          'click',
+          (event) => {
+            tappedAt = event.timeStamp;
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+              attributes: true,
+            });
+          },
+          { capture: true, once: true },
+        );
+      });
+      pending.catch(() => undefined);
+    },
+    result: () => pending,
+  };
+}
+
+async function start(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) return;
+  SizeConfig.install();
+  const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', window.location.href)) });
+  const host = window as unknown as { benchHost: Pick<BenchHost, 'ready'> };
+  try {
+    const app = await startWebApp(adapters, { withScreens: true });
+    const show = (): void => {
+      const navigator = new Navigator({
+        routes: { ...appRouteTable, '/': () => plainRoute(() => createElement(HomeScreen)) },
+        initialRoute: '/',
+      });
+      createRoot(container).render(
+        <App
+          blocs={app.blocs}
+          navigator={navigator}
+          analyticsEnabled={false}
+          analytics={adapters.analytics}
+          errors={adapters.crashReporter}
+          services={adapters}
+        />,
+      );
+    };
+    host.benchHost = hostApi(app.blocs, app.database, show);
+  } catch (error) {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    host.benchHost = { ready: Promise.resolve(message) };
+  }
+}
+
+void start();
