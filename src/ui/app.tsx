@@ -16,7 +16,9 @@ import { Navigator } from './navigator/navigator';
 import { NavigatorProvider } from './navigator/navigator_context';
 import { NavigatorView } from './navigator/navigator_view';
 import { appRouteTable } from './route_table';
+import { ProfileAppointmentScreen } from './screens/appointment/profile_appointment_screen';
 import { guardedRouteTable, LockGate, LockGateProvider } from './screens/lock/lock_gate';
+import { ProfilePageLinksProvider, type ProfilePageLinks } from './screens/profile/profile_page_links';
 
 export interface AppNavigatorOptions {
   /** The stored analytics consent at start: screen views are reported only when it was true. */
@@ -85,6 +87,11 @@ function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactN
   return children;
 }
 
+/** The profile pages' jump to a profile's appointments (its history, own series and overdue ones). */
+const profilePageLinks: ProfilePageLinks = {
+  profileAppointmentPage: (profile) => <ProfileAppointmentScreen profile={profile} />,
+};
+
 /**
  * The root view, from the outside in: the error boundary (the views'
  * errors go to the crash reporter as non-fatal reports), the notice host
@@ -109,9 +116,11 @@ export function App(props: AppProps): ReactElement {
             <AppServicesProvider services={props.services}>
               <LockGateProvider gate={gate}>
                 <NavigatorProvider navigator={navigator}>
-                  <TutorialHost>
-                    <NavigatorView navigator={navigator} onPageError={report} />
-                  </TutorialHost>
+                  <ProfilePageLinksProvider links={profilePageLinks}>
+                    <TutorialHost>
+                      <NavigatorView navigator={navigator} onPageError={report} />
+                    </TutorialHost>
+                  </ProfilePageLinksProvider>
                 </NavigatorProvider>
               </LockGateProvider>
             </AppServicesProvider>
