@@ -5,7 +5,6 @@
 // or pushed through `window.appointmentsHost`, which also reads what the
 // app stored.
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { BlocContainer } from '../../src/blocs/bloc_container';
 import {
   ProfileAppointmentsShowAlreadyDone,
@@ -21,7 +20,6 @@ import { Gender } from '../../src/database/models/gender';
 import type { Profile } from '../../src/database/models/profile';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { App } from '../../src/ui/app';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
@@ -30,12 +28,8 @@ import { AppointmentScreen } from '../../src/ui/screens/appointment/appointment_
 import { profileAppointmentRoute } from '../../src/ui/screens/appointment/profile_appointment_screen';
 import { pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import {
-  createWebAdapters,
-  fetchAssets,
-  startWebApp,
-  type WebAdapters,
-} from '../../src/web_app';
+import { startWebApp, type WebAdapters } from '../../src/web_app';
+import { hostAdapters, renderHostApp } from './host_app';
 
 /** One stored appointment as the tests compare it (dates as "YYYY-MM-DD" local, or null). */
 export interface StoredAppointment {
@@ -205,7 +199,7 @@ async function start(): Promise<void> {
   if (!container) return;
   SizeConfig.install();
   // The page lies below the site root; the app's assets are served from there.
-  const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', window.location.href)) });
+  const adapters = hostAdapters();
   const host = window as unknown as { appointmentsHost: Pick<AppointmentsHost, 'ready'> };
   try {
     const app = await startWebApp(adapters, { withScreens: true });
@@ -213,16 +207,7 @@ async function start(): Promise<void> {
       routes: { ...appRouteTable, '/': () => plainRoute(() => <HostHome />) },
       initialRoute: '/',
     });
-    createRoot(container).render(
-      <App
-        blocs={app.blocs}
-        navigator={navigator}
-        analyticsEnabled={false}
-        analytics={adapters.analytics}
-        errors={adapters.crashReporter}
-        services={adapters}
-      />,
-    );
+    renderHostApp(container, app, adapters, navigator);
     host.appointmentsHost = hostApi(app.blocs, app.database, adapters, navigator);
   } catch (error) {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);

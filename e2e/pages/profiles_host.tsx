@@ -5,7 +5,6 @@
 // docked positions. The browser tests read what is stored back through
 // `window.profilesHost`.
 import { useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { BlocBase } from '../../src/bloc/bloc';
 import { BlocObserver, Blocs, type Transition } from '../../src/bloc/bloc_observer';
 import { CompleteAppointment } from '../../src/blocs/appointment/appointment_event';
@@ -15,7 +14,6 @@ import { Appointment } from '../../src/database/models/appointment';
 import { AppointmentWithPreventionAndProfile } from '../../src/database/models/appointment_with_prevention_and_profile';
 import type { Category } from '../../src/database/models/category';
 import { CurrentDateTimeImpl } from '../../src/common/current_date_time';
-import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { NavigationTabIcon } from '../../src/ui/components/navigation_tab_icon';
 import { NotchedBottomAppBar } from '../../src/ui/components/notched_bottom_app_bar';
@@ -38,7 +36,8 @@ import { KelvoColors, pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { UIDateFormat } from '../../src/ui/utils/ui_date_format';
 import type { DockedPosition } from '../../src/ui/utils/docked_floating_action_button_location';
-import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
+import { createWebAdapters, startWebApp } from '../../src/web_app';
+import { hostAdapters, renderHostApp } from './host_app';
 
 export interface StoredProfile {
   readonly id: number;
@@ -290,7 +289,7 @@ async function start(): Promise<void> {
   if (!container) return;
   SizeConfig.install();
   // The page lies below the site root; the app's assets are served from there.
-  const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', window.location.href)) });
+  const adapters = hostAdapters();
   try {
     const app = await startWebApp(adapters, { withScreens: true });
     const page = new URLSearchParams(window.location.search).get('page') ?? 'home';
@@ -301,16 +300,7 @@ async function start(): Promise<void> {
       },
       initialRoute: '/',
     });
-    createRoot(container).render(
-      <App
-        blocs={app.blocs}
-        navigator={navigator}
-        analyticsEnabled={false}
-        analytics={adapters.analytics}
-        errors={adapters.crashReporter}
-        services={adapters}
-      />,
-    );
+    renderHostApp(container, app, adapters, navigator);
     (window as unknown as { profilesHost: ProfilesHost }).profilesHost = api(
       app.blocs,
       app.database,

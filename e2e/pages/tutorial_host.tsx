@@ -3,22 +3,19 @@
 // the guided tour runs over the real pages. `window.tutorialHost` stores a
 // profile straight into the database (no new-profile questions) and reads
 // back what the tour stored.
-import { createRoot } from 'react-dom/client';
 import { PreferenceKeys } from '../../src/blocs/preference_keys';
 import { DateTime } from '../../src/common/date_time';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { App } from '../../src/ui/app';
 import { tutorialTargets } from '../../src/ui/components/tutorial_target_registry';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
-import { ProfileAppointmentScreen } from '../../src/ui/screens/appointment/profile_appointment_screen';
 import { HomeScreen } from '../../src/ui/screens/home/home_screen';
-import { ProfilePageLinksProvider } from '../../src/ui/screens/profile/profile_page_links';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
+import { startWebApp } from '../../src/web_app';
+import { hostAdapters, renderHostApp } from './host_app';
 
 export interface TutorialHost {
   /** 'ok' once the page runs, else the start-up's error. */
@@ -37,7 +34,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   SizeConfig.install();
-  const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', window.location.href)) });
+  const adapters = hostAdapters();
   const host = window as unknown as { tutorialHost: Pick<TutorialHost, 'ready'> };
   try {
     const app = await startWebApp(adapters, { withScreens: true });
@@ -45,21 +42,7 @@ async function start(): Promise<void> {
       routes: { ...appRouteTable, '/': () => plainRoute(() => <HomeScreen />) },
       initialRoute: '/',
     });
-    // The profile pages' link to a profile's appointments, which the app does not hand in yet.
-    createRoot(container).render(
-      <ProfilePageLinksProvider
-        links={{ profileAppointmentPage: (profile) => <ProfileAppointmentScreen profile={profile} /> }}
-      >
-        <App
-          blocs={app.blocs}
-          navigator={navigator}
-          analyticsEnabled={false}
-          analytics={adapters.analytics}
-          errors={adapters.crashReporter}
-          services={adapters}
-        />
-      </ProfilePageLinksProvider>,
-    );
+    renderHostApp(container, app, adapters, navigator);
     const api: TutorialHost = {
       ready: Promise.resolve('ok'),
       async addProfile(name, born) {
