@@ -21,15 +21,13 @@ import type { Profile } from '../../src/database/models/profile';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { Navigator } from '../../src/ui/navigator/navigator';
-import { plainRoute } from '../../src/ui/navigator/routes';
-import { appRouteTable } from '../../src/ui/route_table';
 import { appointmentCompletionRoute } from '../../src/ui/screens/appointment/appointment_completion_screen';
 import { AppointmentScreen } from '../../src/ui/screens/appointment/appointment_screen';
 import { profileAppointmentRoute } from '../../src/ui/screens/appointment/profile_appointment_screen';
 import { pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { startWebApp, type WebAdapters } from '../../src/web_app';
-import { hostAdapters, renderHostApp } from './host_app';
+import { hostAdapters, hostNavigator, renderHostApp } from './host_app';
 
 /** One stored appointment as the tests compare it (dates as "YYYY-MM-DD" local, or null). */
 export interface StoredAppointment {
@@ -203,10 +201,7 @@ async function start(): Promise<void> {
   const host = window as unknown as { appointmentsHost: Pick<AppointmentsHost, 'ready'> };
   try {
     const app = await startWebApp(adapters, { withScreens: true });
-    const navigator = new Navigator({
-      routes: { ...appRouteTable, '/': () => plainRoute(() => <HostHome />) },
-      initialRoute: '/',
-    });
+    const navigator = hostNavigator(() => <HostHome />);
     renderHostApp(container, app, adapters, navigator);
     host.appointmentsHost = hostApi(app.blocs, app.database, adapters, navigator);
   } catch (error) {

@@ -9,13 +9,10 @@ import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { tutorialTargets } from '../../src/ui/components/tutorial_target_registry';
-import { Navigator } from '../../src/ui/navigator/navigator';
-import { plainRoute } from '../../src/ui/navigator/routes';
-import { appRouteTable } from '../../src/ui/route_table';
 import { HomeScreen } from '../../src/ui/screens/home/home_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { startWebApp } from '../../src/web_app';
-import { hostAdapters, renderHostApp } from './host_app';
+import { hostAdapters, hostNavigator, renderHostApp } from './host_app';
 
 export interface TutorialHost {
   /** 'ok' once the page runs, else the start-up's error. */
@@ -38,10 +35,7 @@ async function start(): Promise<void> {
   const host = window as unknown as { tutorialHost: Pick<TutorialHost, 'ready'> };
   try {
     const app = await startWebApp(adapters, { withScreens: true });
-    const navigator = new Navigator({
-      routes: { ...appRouteTable, '/': () => plainRoute(() => <HomeScreen />) },
-      initialRoute: '/',
-    });
+    const navigator = hostNavigator(() => <HomeScreen />);
     renderHostApp(container, app, adapters, navigator);
     const api: TutorialHost = {
       ready: Promise.resolve('ok'),
