@@ -5,7 +5,6 @@
 import '../../src/ui/style/theme.css';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { AppStarted, AuthenticateUser } from '../../src/blocs/general_app_control/general_app_control_event';
 import { OpenSettings } from '../../src/blocs/lock/lock_event';
 import { SaveProfile } from '../../src/blocs/profile/profile_event';
@@ -14,18 +13,16 @@ import { DateTime } from '../../src/common/date_time';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { App } from '../../src/ui/app';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
 import { lazyPage } from '../../src/ui/navigator/lazy_page';
-import { Navigator } from '../../src/ui/navigator/navigator';
-import { plainRoute } from '../../src/ui/navigator/routes';
 import {
   LazyBackUpScreen,
   LazyIdentSettingsScreen,
   LazyImprintScreen,
 } from '../../src/ui/screens/more_pages';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
+import { startWebApp } from '../../src/web_app';
+import { hostAdapters, hostNavigator, renderHostApp } from './host_app';
 
 type Row = Record<string, unknown>;
 
@@ -60,7 +57,7 @@ const pages: Record<string, () => ReactNode> = {
 };
 
 const pageName = new URLSearchParams(location.search).get('page') ?? 'backup';
-const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', location.href)) });
+const adapters = hostAdapters();
 const clock = new CurrentDateTimeImpl();
 
 async function start(): Promise<Awaited<ReturnType<typeof startWebApp>>> {
@@ -70,20 +67,10 @@ async function start(): Promise<Awaited<ReturnType<typeof startWebApp>>> {
   const app = await startWebApp(adapters, { withScreens: true });
   const page = pages[pageName];
   if (!page) throw new Error(`no page ${pageName}`);
-  const navigator = new Navigator({ routes: { '/': () => plainRoute(page) }, initialRoute: '/' });
+  const navigator = hostNavigator(page);
   if (pageName === 'lock') void app.blocs.get('lockBloc').add(new OpenSettings());
-  flushSync(() =>
-    createRoot(container).render(
-      <App
-        blocs={app.blocs}
-        analyticsEnabled={false}
-        analytics={adapters.analytics}
-        errors={adapters.crashReporter}
-        services={adapters}
-        navigator={navigator}
-      />,
-    ),
-  );
+  // The page is drawn before `ready` answers.
+  flushSync(() => renderHostApp(container, app, adapters, navigator));
   return app;
 }
 

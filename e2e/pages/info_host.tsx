@@ -2,16 +2,12 @@
 // browser adapters, root view), shown as the home screen shows its tab
 // pages: over the page gradient. The browser tests drive it and read back
 // through `window.infoHost` what the app reported and published.
-import { createRoot } from 'react-dom/client';
 import type { BlocContainer } from '../../src/blocs/bloc_container';
-import { App, createAppNavigator } from '../../src/ui/app';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
-import type { Navigator } from '../../src/ui/navigator/navigator';
-import { plainRoute } from '../../src/ui/navigator/routes';
-import { appRouteTable } from '../../src/ui/route_table';
 import { InfoScreen } from '../../src/ui/screens/info/info_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, startWebApp } from '../../src/web_app';
+import { startWebApp } from '../../src/web_app';
+import { hostAdapters, hostNavigator, renderHostApp } from './host_app';
 import styles from './info_host.module.css';
 
 export interface HostEvent {
@@ -58,7 +54,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   SizeConfig.install();
-  const adapters = createWebAdapters();
+  const adapters = hostAdapters();
   // Every named event is also kept here (the app's own log drops the oldest).
   const logEvent = adapters.analytics.logEvent.bind(adapters.analytics);
   adapters.analytics.logEvent = (name, parameters) => {
@@ -69,29 +65,12 @@ async function start(): Promise<void> {
   try {
     const app = await startWebApp(adapters, { withScreens: true });
     watched(app.blocs);
-    const navigator: Navigator = createAppNavigator({
-      analyticsEnabled: false,
-      analytics: adapters.analytics,
-      routes: {
-        ...appRouteTable,
-        '/': () =>
-          plainRoute(() => (
-            <KelvoGradient className={styles.page}>
-              <InfoScreen />
-            </KelvoGradient>
-          )),
-      },
-    });
-    createRoot(container).render(
-      <App
-        blocs={app.blocs}
-        navigator={navigator}
-        analyticsEnabled={false}
-        analytics={adapters.analytics}
-        errors={adapters.crashReporter}
-        services={adapters}
-      />,
-    );
+    const navigator = hostNavigator(() => (
+      <KelvoGradient className={styles.page}>
+        <InfoScreen />
+      </KelvoGradient>
+    ));
+    renderHostApp(container, app, adapters, navigator);
     host.infoHost = {
       ready: Promise.resolve('ok'),
       events: () => events.map((e) => ({ ...e })),

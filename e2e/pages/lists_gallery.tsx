@@ -3,7 +3,6 @@
 // app's root view. The browser tests drive it and read the blocs back
 // through `window.listsGallery`.
 import { useMemo, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { map } from 'rxjs';
 import type { BlocContainer } from '../../src/blocs/bloc_container';
 import { ToggleNotificationProfile } from '../../src/blocs/notification/notification_event';
@@ -14,7 +13,6 @@ import { Gender } from '../../src/database/models/gender';
 import { Profile } from '../../src/database/models/profile';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { App } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { AppBarFrame } from '../../src/ui/components/app_bar_component';
 import { AppointmentFilterButton } from '../../src/ui/components/appointment_filter_button';
@@ -32,14 +30,13 @@ import { useShowInfoText } from '../../src/ui/components/on_tap_show_info_text';
 import { BottomPickerModel } from '../../src/ui/models/bottom_picker_model';
 import { ListViewModel } from '../../src/ui/models/list_view_model';
 import { PreventionCategory } from '../../src/ui/models/prevention_category';
-import { Navigator } from '../../src/ui/navigator/navigator';
 import { useNavigator } from '../../src/ui/navigator/navigator_context';
-import { plainRoute } from '../../src/ui/navigator/routes';
 import { openRecipeSearchFilter } from '../../src/ui/screens/filter/filter_recipe_search_screen';
 import { KelvoScreen } from '../../src/ui/screens/common/kelvo_screen';
 import { pageGradient } from '../../src/ui/style/kelvo_colors';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
+import { startWebApp } from '../../src/web_app';
+import { hostAdapters, hostNavigator, renderHostApp } from './host_app';
 
 export interface ListsGalleryFilters {
   readonly appointments: { readonly category: string | null; readonly profiles: string[] };
@@ -321,8 +318,7 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   SizeConfig.install();
-  // The page lies below the site root; the app's assets are served from there.
-  const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', window.location.href)) });
+  const adapters = hostAdapters();
   try {
     const app = await startWebApp(adapters, { withScreens: true });
     for (const name of [
@@ -334,20 +330,8 @@ async function start(): Promise<void> {
       const bloc = app.blocs.get(name);
       bloc.stream.subscribe((state) => filterStates.push(`${bloc.typeName}.${state.typeName}`));
     }
-    const navigator = new Navigator({
-      routes: { '/': () => plainRoute(() => <Gallery />) },
-      initialRoute: '/',
-    });
-    createRoot(container).render(
-      <App
-        blocs={app.blocs}
-        navigator={navigator}
-        analyticsEnabled={false}
-        analytics={adapters.analytics}
-        errors={adapters.crashReporter}
-        services={adapters}
-      />,
-    );
+    const navigator = hostNavigator(() => <Gallery />);
+    renderHostApp(container, app, adapters, navigator);
     (window as unknown as { listsGallery: ListsGallery }).listsGallery = api(
       app.blocs,
       Promise.resolve('ok'),

@@ -255,3 +255,54 @@ test('"Überspringen" closes the tour at once, stores it as seen and leads to th
   await page.waitForFunction(() => 'tutorialHost' in window);
   expect(await page.evaluate(() => tutorialHost.tutorialSeen())).toBe(true);
 });
+
+/** Walks the tour from its first card to the card of `identifier` by its main buttons. */
+async function walkTo(page: Page, identifier: string): Promise<void> {
+  for (const target of targets) {
+    await cardShown(page, target.identifier);
+    if (target.identifier === identifier) return;
+    await tour(page).getByRole('button', { name: target.mainLabel, exact: true }).click();
+  }
+  throw new Error(`no card ${identifier}`);
+}
+
+for (const { card, below } of [
+  { card: 'profileAdd', below: 'the home screen alone' },
+  { card: 'NotificationScreen', below: 'the reminder settings over the home screen' },
+]) {
+  test(`the browser's back on the card ${card} ends the tour as "Überspringen" does; ${below} stays, and a later back acts as before`, async ({
+    page,
+  }) => {
+    await withMia(page);
+    const address = page.url();
+    await acceptOffer(page);
+    await walkTo(page, card);
+    const reminders = page.getByRole('heading', { name: 'Erinnerungen', exact: true });
+    const onReminders = card === 'NotificationScreen';
+    if (onReminders) await expect(reminders).toBeVisible();
+
+    await page.goBack();
+    await expect(tour(page)).toHaveCount(0);
+    expect(page.url()).toBe(address);
+    expect(await page.evaluate(() => tutorialHost.tutorialSeen())).toBe(true);
+    await settled(page);
+    if (onReminders) {
+      // The reminder settings are still on top, and take taps again.
+      await expect(reminders).toBeVisible();
+      await expect(page.locator('[data-navigator] > *')).toHaveCount(2);
+      await page.goBack();
+      await expect(reminders).toHaveCount(0);
+      await settled(page);
+      await expect(page.locator('[data-navigator] > *')).toHaveCount(1);
+      expect(page.url()).toBe(address);
+    }
+    // TutorialStopped led to the appointments tab, and the home screen takes taps again.
+    await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
+
+    // Nothing of ours is left in the history: the next back leaves the page, as the browser's own.
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(address);
+  });
+}

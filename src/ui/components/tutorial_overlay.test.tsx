@@ -13,6 +13,7 @@ import { mountWithServices } from '../testing/services_harness';
 import { TestProviders } from '../testing/test_providers';
 import { buildTutorialTargets } from '../utils/tutorial_targets';
 import type { TutorialTour } from '../utils/tutorial_tour';
+import { plainRoute } from '../navigator/routes';
 import { KelvoIconButton } from './kelvo_icon_button';
 import { notices } from './notice_host';
 import { missingTargetGraceMs } from './tutorial_overlay';
@@ -206,6 +207,55 @@ describe.skipIf(!hasCatalogueImage)('the guided tour over the app', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
     expect(document.querySelector('output')?.textContent).toBe('1');
     expect(tour?.listening).toBe(false);
+  });
+
+  it('the back action during the tour ends it as "Überspringen" does; the pages stay, and a later back pops', async () => {
+    await openTour();
+    await startTour();
+    await press('Weiter');
+    // A page that came in under the tour, as the reminder settings do.
+    void harness.navigator.push(plainRoute(() => <p>Erinnerungen</p>));
+    await harness.settle();
+    expect(harness.navigator.stack).toHaveLength(2);
+
+    await act(async () => {
+      expect(await harness.navigator.maybePop()).toBe(false);
+    });
+    await harness.settle();
+    expect(overlay()).toBeNull();
+    expect(tour?.getSnapshot().phase).toBe('skipped');
+    expect(tour?.listening).toBe(false);
+    expect(tutorialEvents()).toEqual(['TutorialBloc.StopTutorial']);
+    const store = await harness.app.preferences.getInstance();
+    expect(store.getBool(PreferenceKeys.tutorialSeen)).toBe(true);
+    expect(harness.navigator.stack).toHaveLength(2);
+    expect(screen.getByText('Erinnerungen')).toBeTruthy();
+
+    // The tour gave the back action back.
+    expect(harness.navigator.backTaken).toBe(false);
+    await act(async () => {
+      expect(await harness.navigator.maybePop()).toBe(true);
+    });
+    expect(harness.navigator.stack).toHaveLength(1);
+    expect(tutorialEvents()).toEqual(['TutorialBloc.StopTutorial']);
+  });
+
+  it('a tour ended by "Überspringen" or replaced by a new one gives the back action back', async () => {
+    await openTour();
+    await startTour();
+    await press('Überspringen');
+    expect(harness.navigator.backTaken).toBe(false);
+
+    await startTour();
+    const first = tour;
+    await startTour();
+    expect(first?.getSnapshot().phase).toBe('closed');
+    // Only the new tour holds it: one back ends that one and frees the back action.
+    await act(async () => {
+      await harness.navigator.maybePop();
+    });
+    expect(tour?.getSnapshot().phase).toBe('skipped');
+    expect(harness.navigator.backTaken).toBe(false);
   });
 
   it('a second start replaces a running tour, which stops listening', async () => {

@@ -29,6 +29,9 @@
  *   overlay and shows the end dialog "Das war's von uns!", whose closing sends
  *   `StopTutorial`. So every end of the tour but a failure ends with
  *   `TutorialStopped`, on which the home screen ends its `tutorialActive`.
+ * - The back action (browser back) while the tour runs ends it as
+ *   "Überspringen" does and pops no page; after the tour it acts on the page
+ *   stack again.
  * - A failure while building, showing or wiring the overlay (also a missing
  *   host) sends `StopTutorial` and shows the banner "Tutorial konnte nicht
  *   beendet werden.".
@@ -194,11 +197,13 @@ export const TutorialStarters = {
     const tutorialBloc = context.blocs.get('tutorialBloc');
     let tour: TutorialTour | undefined;
     let running: RunningTour | undefined;
+    let releaseBack: (() => void) | undefined;
     let failed = false;
     const fail = (error: unknown): void => {
       if (failed) return;
       failed = true;
       logger.e('tutorial failed: ', error);
+      releaseBack?.();
       tour?.close();
       if (running) context.host?.clear(running);
       void tutorialBloc.add(new StopTutorial());
@@ -218,11 +223,18 @@ export const TutorialStarters = {
       started.subscribe(() => {
         const phase = started.getSnapshot().phase;
         if (phase === 'running' || phase === 'idle') return;
+        releaseBack?.();
         host.clear(shown);
         if (phase === 'finished' && !failed) showEndDialog(context, logger);
       });
       host.show(shown);
       started.start();
+      // The back action would take pages away under the tour: it ends the tour as "Überspringen"
+      // does, and the pages stay as they are.
+      releaseBack = context.navigator.takeBack(() => {
+        logger.i('back action during the tutorial: ending it');
+        started.skip();
+      });
       return started;
     } catch (error) {
       fail(error);

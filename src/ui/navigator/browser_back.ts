@@ -18,13 +18,15 @@ function isGuard(state: unknown): boolean {
 /**
  * Maps the browser's back action and the Escape key to `maybePop`.
  *
- * While the stack has more than one entry, one history entry of our own
- * (same address, a marker state and nothing else: no page is ever named in
- * the address) lies above the page's own. The browser's back takes it away,
- * which asks the navigator; when the top entry refuses, or more entries
- * remain, the marker is put back. When the stack shrinks to one entry by the
- * app's own pops, the marker is taken back, so the next back leaves the app
- * as the browser would. A reload on our marker steps back off it first, so
+ * While the stack has more than one entry, or something has taken the back
+ * action from the stack (`Navigator.takeBack`, e.g. the guided tour), one
+ * history entry of our own (same address, a marker state and nothing else:
+ * no page is ever named in the address) lies above the page's own. The
+ * browser's back takes it away, which asks the navigator; when the top entry
+ * refuses, or more entries remain, the marker is put back. When the stack
+ * shrinks to one entry by the app's own pops (or the back action is given
+ * back over one entry), the marker is taken back, so the next back leaves
+ * the app as the browser would. A reload on our marker steps back off it first, so
  * that no back action is spent on an empty step.
  *
  * Returns the function that removes the handling.
@@ -36,7 +38,7 @@ export function installBackHandling(navigator: Navigator, host: BackHost = windo
 
   const sync = (): void => {
     if (removed) return;
-    const wanted = navigator.canGoBack;
+    const wanted = navigator.backActs;
     if (wanted && !guarded) {
       host.history.pushState({ [guardKey]: true }, '');
       guarded = true;
@@ -59,7 +61,7 @@ export function installBackHandling(navigator: Navigator, host: BackHost = windo
   };
 
   const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key !== 'Escape' || event.defaultPrevented || !navigator.canGoBack) return;
+    if (event.key !== 'Escape' || event.defaultPrevented || !navigator.backActs) return;
     event.preventDefault();
     void navigator.maybePop();
   };

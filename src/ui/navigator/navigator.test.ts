@@ -151,6 +151,40 @@ describe('Navigator', () => {
     await entry;
   });
 
+  it('hands the back action to the last taker instead of popping, and pops again once it is given back', async () => {
+    const navigator = started();
+    void navigator.push(page());
+    const calls: string[] = [];
+    const giveFirst = navigator.takeBack(() => calls.push('first'));
+    const giveSecond = navigator.takeBack(() => calls.push('second'));
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    giveSecond();
+    giveSecond(); // giving back twice does not take the first one away
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(calls).toEqual(['second', 'first']);
+    expect(navigator.stack).toHaveLength(2);
+    // Programmatic pops are never taken.
+    void navigator.push(page());
+    navigator.pop();
+    expect(navigator.stack).toHaveLength(2);
+
+    giveFirst();
+    expect(navigator.backTaken).toBe(false);
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a failing taker is logged and pops nothing', async () => {
+    const navigator = started();
+    void navigator.push(page());
+    navigator.takeBack(() => {
+      throw new Error('no');
+    });
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(navigator.stack).toHaveLength(2);
+    expect(logs.map(([, line]) => line)).toEqual(['[E] the taker of the back action failed: Error: no']);
+  });
+
   it('refuses and logs a named route without a page', async () => {
     const navigator = new Navigator({ routes: {}, initialRoute: '/' });
     expect(navigator.stack).toHaveLength(0);
@@ -343,6 +377,54 @@ describe('installBackHandling', () => {
     expect(win.states).toEqual([null, { kelvoBack: true }]);
     win.userBack();
     await flush();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['over the first entry only', 0],
+    ['over a page pushed on the first one', 1],
+  ])(
+    'a taken back action %s: the marker stays, the back goes to the taker, then back acts as before',
+    async (_, pushed) => {
+      const win = new FakeWindow();
+      const navigator = started();
+      installBackHandling(navigator, win);
+      for (let i = 0; i < pushed; i++) void navigator.push(page());
+      const historyBefore = win.index;
+      let backs = 0;
+      // As the guided tour does: a back press ends it, and it gives the back action back.
+      const release = navigator.takeBack(() => {
+        backs += 1;
+        release();
+      });
+      expect(win.history.state).toEqual({ kelvoBack: true });
+
+      win.userBack();
+      await flush();
+      expect(backs).toBe(1);
+      expect(navigator.stack).toHaveLength(1 + pushed);
+      // The history is as it was before the back action was taken.
+      expect(win.index).toBe(historyBefore);
+
+      if (pushed > 0) {
+        win.userBack();
+        await flush();
+        expect(navigator.stack).toHaveLength(1);
+        expect(win.index).toBe(0);
+      }
+      expect(backs).toBe(1);
+    },
+  );
+
+  it('takes its marker back when a taker gives the back action back over one entry', async () => {
+    const win = new FakeWindow();
+    const navigator = started();
+    installBackHandling(navigator, win);
+    const release = navigator.takeBack(() => undefined);
+    expect(win.index).toBe(1);
+    release();
+    await flush();
+    expect(win.index).toBe(0);
     expect(navigator.stack).toHaveLength(1);
   });
 

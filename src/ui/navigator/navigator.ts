@@ -131,6 +131,7 @@ export class Navigator {
   private snapshot: NavigatorSnapshot = { entries: [], stack: [] };
   private records = new Map<number, EntryRecord>();
   private backInFlight = false;
+  private backTakers: (() => void)[] = [];
 
   constructor(options: NavigatorOptions = {}) {
     this.routes = options.routes ?? {};
@@ -163,6 +164,36 @@ export class Navigator {
   /** Whether the back action could pop something (more than one entry). */
   get canGoBack(): boolean {
     return this.snapshot.stack.length > 1;
+  }
+
+  /** Whether something has taken the back action from the stack (see `takeBack`). */
+  get backTaken(): boolean {
+    return this.backTakers.length > 0;
+  }
+
+  /** Whether the back action does anything: it pops an entry, or goes to whoever took it. */
+  get backActs(): boolean {
+    return this.backTaken || this.canGoBack;
+  }
+
+  /**
+   * Hands the back action (browser back, Escape, `maybePop`) to `onBack`
+   * instead of the stack, e.g. for a layer drawn above every page: while it
+   * holds it, the back action pops nothing and calls `onBack`, even when the
+   * stack has one entry. The last one to take it gets it. Returns the
+   * function that gives it back; programmatic pops are never taken.
+   */
+  takeBack(onBack: () => void): () => void {
+    const taker = (): void => onBack();
+    this.backTakers.push(taker);
+    this.tell();
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.backTakers = this.backTakers.filter((t) => t !== taker);
+      this.tell();
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -245,9 +276,20 @@ export class Navigator {
 
   /**
    * The back action (browser back, Escape): pops the top entry unless it is
-   * the only one or its `canPop` refuses. Resolves whether it popped.
+   * the only one or its `canPop` refuses; while something has taken the
+   * back action (`takeBack`), calls it instead and pops nothing. Resolves
+   * whether it popped.
    */
   async maybePop(): Promise<boolean> {
+    const taker = this.backTakers.at(-1);
+    if (taker) {
+      try {
+        taker();
+      } catch (error) {
+        this.logger.e('the taker of the back action failed: ', error);
+      }
+      return false;
+    }
     if (this.backInFlight) return false;
     const top = this.topSlot();
     if (!top || this.stackSlots().length <= 1) return false;
@@ -386,6 +428,10 @@ export class Navigator {
     });
     this.records = records;
     this.snapshot = { entries, stack: entries.filter((e) => isOnStack(e.phase)).map((e) => e.id) };
+    this.tell();
+  }
+
+  private tell(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
