@@ -4,7 +4,7 @@
 // Each journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { addVirtualAuthenticator, expect, test } from '../fixtures';
 import { createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
@@ -76,7 +76,7 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
 }) => {
   const page = browserProfile.page;
   await recordNotifications(browserProfile.context);
-  await firstStart(page);
+  await firstStart(page, 'settings-reminders');
   // Two months old tomorrow: the first vaccinations fall due, their reminders come tomorrow at 10:00.
   await createProfile(page, 'Mia', { year: 2025, month: 4, day: 16 }, 'Frau');
   await declineTutorial(page);
@@ -195,4 +195,171 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   await expect(rota).toHaveAttribute('aria-checked', 'true');
   await expect(menB).toHaveAttribute('aria-checked', 'false');
   await expect(preventions.getByRole('switch', { checked: true })).toHaveCount(count - 1);
+});
+
+/** Opens the more menu from the tab bar. */
+async function openMoreMenu(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Mehr', exact: true }).click();
+  const menu = page.getByRole('navigation', { name: 'Mehr' });
+  await expect(menu).toBeVisible();
+  await settled(page);
+  return menu;
+}
+
+/** Opens "Sperrfunktionen" from the more menu; returns the lock switch. */
+async function openLockSettings(page: Page): Promise<Locator> {
+  const menu = await openMoreMenu(page);
+  await menu.getByRole('button', { name: 'Sperrfunktionen' }).click();
+  await expect(page.getByRole('heading', { name: 'Sperrfunktionen', exact: true })).toBeVisible();
+  await expect(menu).toBeHidden();
+  await settled(page);
+  return page.getByRole('switch', { name: 'Biometrische Identifikation', exact: true });
+}
+
+test.describe('on localhost', () => {
+  // A WebAuthn relying party id must be a domain name, so the lock journey opens the app as localhost.
+  test.use({
+    baseURL: async ({ baseURL }, use) => {
+      const url = new URL(baseURL ?? 'http://127.0.0.1/');
+      url.hostname = 'localhost';
+      await use(url.href);
+    },
+  });
+
+  test('the app lock: switched on in the settings, the lock page after a reload, unlocked; switched off, no lock after a reload', async ({
+    browserProfile,
+  }) => {
+    const page = browserProfile.page;
+    const authenticator = await addVirtualAuthenticator(page);
+    await firstStart(page, 'settings-lock');
+
+    const lock = await openLockSettings(page);
+    await expect(
+      page.getByText(
+        'Um Deine Daten immer in Sicherheit wiegen zu können, kannst Du die Kelvora auch mittels biometrischer Identifikation schützen.',
+      ),
+    ).toBeVisible();
+    await expect(
+      page.getByText(
+        'Falls Du die untenstehende Option aktivierst, wird vor jedem Appstart Deine Identität überprüft. So gelangt niemand außer Dir an Deine Gesundheitsdaten!',
+      ),
+    ).toBeVisible();
+    await expect(lock).toHaveAttribute('aria-checked', 'false');
+    await expect(lock).toBeEnabled();
+    await expect(
+      page.getByText('Leider verfügt dein Gerät über keine biometrische Sperrfunktion.'),
+    ).toHaveCount(0);
+    await look(page, 'settings-lock-off.png');
+
+    // Switching on asks for the finger once and enrols it on the device.
+    await lock.click();
+    await expect(lock).toHaveAttribute('aria-checked', 'true');
+    expect(await authenticator.credentialCount()).toBe(1);
+    await look(page, 'settings-lock-on.png');
+
+    // The next start asks for the finger; not recognised, the lock page shows and nothing behind it.
+    await authenticator.setUserVerified(false);
+    await page.reload();
+    const locked = page.getByRole('heading', { name: 'Nicht autorisiert!', exact: true });
+    await expect(locked).toBeVisible({ timeout: 10_000 });
+    await expect(
+      page.getByText('Diese App ist gesperrt. Um sie nutzen zu können, musst Du die Sperre aufheben.', {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Entsperren', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Verlassen', exact: true })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Navigation' })).toHaveCount(0);
+    await look(page, 'settings-lock-unlock.png');
+    await page.getByRole('button', { name: 'Entsperren', exact: true }).click();
+    await expect(locked).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Navigation' })).toHaveCount(0);
+
+    // Recognised: "Entsperren" opens the home screen.
+    await authenticator.setUserVerified(true);
+    await page.getByRole('button', { name: 'Entsperren', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Erstes Profil erstellen' })).toBeVisible();
+    await expect(locked).toHaveCount(0);
+
+    // Switching off asks for nothing: it goes off even though no finger would be recognised now.
+    await authenticator.setUserVerified(false);
+    const lockAgain = await openLockSettings(page);
+    await expect(lockAgain).toHaveAttribute('aria-checked', 'true');
+    await lockAgain.click();
+    await expect(lockAgain).toHaveAttribute('aria-checked', 'false');
+
+    // What was stored: the next start goes straight home, and the switch shows off.
+    await reloadHome(page);
+    await expect(page.getByRole('heading', { name: 'Nicht autorisiert!' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Erstes Profil erstellen' })).toBeVisible();
+    await expect(await openLockSettings(page)).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test('imprint and licences: from the more menu to the imprint, the licence list and one licence, and back', async ({
+  browserProfile,
+}) => {
+  const page = browserProfile.page;
+  await firstStart(page, 'settings-imprint');
+  const menu = await openMoreMenu(page);
+  for (const entry of ['Kelvora teilen', 'Impressum', 'Hilfesystem', 'Sperrfunktionen', 'Sicherung']) {
+    await expect(menu.getByRole('button', { name: entry, exact: true })).toBeVisible();
+  }
+  await look(page, 'settings-more-menu.png');
+
+  await menu.getByRole('button', { name: 'Impressum', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Impressum', exact: true })).toBeVisible();
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Mehr', selected: true })).toBeVisible();
+  await expect(page.getByText('Die Kelvora ist ein gemeinsames Angebot der', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kontakt', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'kontakt@kelvora.example' })).toHaveAttribute(
+    'href',
+    'mailto:kontakt@kelvora.example',
+  );
+  await expect(page.getByRole('button', { name: 'Datenschutzerklärung', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open-Source Lizenzen', exact: true })).toBeVisible();
+  await look(page, 'settings-imprint.png');
+
+  // The licence list: one row per package of the build, by name, each with its description.
+  await page.getByRole('button', { name: 'Open-Source Lizenzen', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Open Source Lizenzen', exact: true })).toBeVisible();
+  const licences = page.getByRole('list', { name: 'Open Source Lizenzen' });
+  const table = await page.evaluate(async () => {
+    const response = await fetch('/assets/licenses/oss_licenses.json');
+    return ((await response.json()) as { packageTitle: string }[]).map((p) => p.packageTitle);
+  });
+  expect(table.length).toBeGreaterThan(100);
+  await expect(licences.getByRole('listitem')).toHaveCount(table.length);
+  const react = licences.getByRole('button', {
+    name: 'React React is a JavaScript library for building user interfaces.',
+    exact: true,
+  });
+  await expect(react).toHaveCount(1);
+  await look(page, 'settings-licences.png');
+
+  await react.click();
+  await expect(page.getByRole('heading', { name: 'React', exact: true })).toBeVisible();
+  const text = page.getByRole('region', { name: 'React' });
+  await expect(text).toContainText('MIT License');
+  await expect(text).toContainText('Copyright (c) Meta Platforms, Inc. and affiliates.');
+  await look(page, 'settings-licence-react.png');
+
+  // Back: the list, the imprint, then the tab the user came from.
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('heading', { name: 'Open Source Lizenzen', exact: true })).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('heading', { name: 'Impressum', exact: true })).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Impressum' })).toHaveCount(0);
+  await expect((await openMoreMenu(page)).getByRole('button', { name: 'Impressum' })).toBeVisible();
+
+  // Nothing of the legal pages is kept: the next start opens the home screen.
+  await reloadHome(page);
+  await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Impressum' })).toHaveCount(0);
 });
