@@ -102,8 +102,9 @@ export async function chooseDate(page: Page, sheetName: string, date: Birthday):
   }
   const label = `${monthNames[date.month - 1] ?? ''} ${date.year}`;
   for (let i = 0; i < 24 && !(await sheet.getByRole('group', { name: label }).isVisible()); i++) {
+    // The month shown: its neighbours are built too, but hidden from the accessibility tree.
     const shown = await sheet
-      .locator(`[role="group"][aria-label$=" ${date.year}"]`)
+      .getByRole('group', { name: new RegExp(` ${date.year}$`) })
       .first()
       .getAttribute('aria-label');
     const shownMonth = monthNames.indexOf((shown ?? '').split(' ')[0] ?? '') + 1;
