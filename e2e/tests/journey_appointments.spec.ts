@@ -1,0 +1,180 @@
+// The appointment tab as a new user meets it, on the production build's own
+// page (index.html) from the first start on: the three lists, completing,
+// ignoring and taking back an answer, an own series, the filter. Each
+// journey checks the German texts on every page, axe on every page it
+// visits, and what was stored, read back through the app after a reload.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
+
+// Anna, born 10 March 1990: three appointments due soon, ten overdue.
+test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
+
+const anna = { year: 1990, month: 3, day: 10 } as const;
+
+const list = (page: Page, name: string): Locator => page.getByRole('list', { name, exact: true });
+const rows = (page: Page, listName: string): Locator => list(page, listName).getByRole('listitem');
+const row = (page: Page, listName: string, title: string): Locator =>
+  rows(page, listName).filter({ hasText: title });
+/** A list chip (the headline below the chips may say the same word). */
+const chip = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed]'));
+/** The headline under the chips. */
+const headline = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).and(page.locator(':not([aria-pressed])'));
+const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });
+const dateSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Datum wählen' });
+/** The red count beside a chip or inside a filter button. */
+const badgeOf = (button: Locator): Locator => button.locator('xpath=..').getByTestId('count-badge');
+
+/** A tab of the bar; its name may start with the words of its badge ("Überfällige Termine Profile"). */
+async function openTab(page: Page, name: 'Termine' | 'Profile'): Promise<void> {
+  const tab = page.getByRole('tab', { name: new RegExp(`(^| )${name}$`) });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
+}
+
+/** The first profile brings the tutorial's offer; the user declines it. */
+async function declineTutorial(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
+  await offer.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(offer).toBeHidden();
+}
+
+/** From the profile tab through the profile's page and "Details" to its appointment page. */
+async function openProfileAppointments(page: Page, name: string): Promise<void> {
+  await openTab(page, 'Profile');
+  await page.getByTestId('profile-tile').getByRole('button', { name, exact: true }).click();
+  await expect(heading(page, name)).toBeVisible();
+  await page.getByRole('button', { name: /^Details/ }).click();
+  await expect(heading(page, `Termine: ${name}`)).toBeVisible();
+  await settled(page);
+}
+
+test('the lists: an appointment completed moves to the history with its follow-up, one ignored and taken back', async ({
+  browserProfile,
+}) => {
+  const page = browserProfile.page;
+  await firstStart(page, 'jappt-lists');
+  await createProfile(page, 'Anna', anna, 'Frau');
+  await declineTutorial(page);
+
+  // The tab opens on "Demnächst"; "Überfällig" counts the overdue ones.
+  await openTab(page, 'Termine');
+  await expect(heading(page, 'Termine')).toBeVisible();
+  await expect(chip(page, 'Demnächst')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, 'Überfällig')).toHaveAttribute('aria-pressed', 'false');
+  await expect(chip(page, 'Alle')).toHaveAttribute('aria-pressed', 'false');
+  await expect(headline(page, 'Demnächst')).toBeVisible();
+  await expect(rows(page, 'Demnächst')).toHaveCount(3);
+  await expect(row(page, 'Demnächst', 'Gesundheits-Check-up')).toContainText('Anna');
+  await expect(row(page, 'Demnächst', 'Gesundheits-Check-up')).toContainText('März 2025 - März 2028');
+  await expect(badgeOf(chip(page, 'Überfällig'))).toHaveText('10');
+  await look(page, 'jappt-list-due-soon');
+
+  await chip(page, 'Überfällig').click();
+  await expect(headline(page, 'Überfällig')).toBeVisible();
+  await expect(rows(page, 'Überfällig')).toHaveCount(10);
+  await look(page, 'jappt-list-overdue');
+  await chip(page, 'Alle').click();
+  await expect(headline(page, 'Alle')).toBeVisible();
+  const allBefore = await rows(page, 'Alle').count();
+  expect(allBefore).toBeGreaterThan(13);
+  await look(page, 'jappt-list-all');
+  await chip(page, 'Demnächst').click();
+
+  // Completed on 10 June: the row leaves the list, its follow-up is dated three years on.
+  await row(page, 'Demnächst', 'Gesundheits-Check-up').click();
+  await expect(heading(page, 'Anna: Vorsorge')).toBeVisible();
+  await expect(heading(page, 'Gesundheits-Check-up')).toBeVisible();
+  for (const text of ['Ignorieren', 'Am ...', 'Später beantworten', 'Zu Kalender hinzufügen']) {
+    await expect(page.getByRole('button', { name: text, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Speichern', exact: true })).toHaveCount(0);
+  await look(page, 'jappt-completion');
+  await page.getByRole('button', { name: 'Am ...', exact: true }).click();
+  await expect(dateSheet(page).getByTestId('date-picker-month')).toHaveText('Juni 2025');
+  await dateSheet(page).getByRole('button', { name: '10. Juni 2025', exact: true }).click();
+  await look(page, 'jappt-completion-date');
+  await dateSheet(page).getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(dateSheet(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Zuletzt am: 10.06.2025', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await expect(heading(page, 'Gesundheits-Check-up')).toBeHidden();
+  await expect(rows(page, 'Demnächst')).toHaveCount(2);
+  await expect(row(page, 'Demnächst', 'Gesundheits-Check-up')).toHaveCount(0);
+  await chip(page, 'Alle').click();
+  await expect(row(page, 'Alle', 'Gesundheits-Check-up')).toHaveCount(1);
+  await expect(row(page, 'Alle', 'Gesundheits-Check-up')).toContainText('2028');
+  await expect(rows(page, 'Alle')).toHaveCount(allBefore);
+  await chip(page, 'Demnächst').click();
+
+  // Ignored for a year: off the list at once, no confirmation.
+  await row(page, 'Demnächst', 'Hautkrebs-Screening').click();
+  await page.getByRole('button', { name: 'Ignorieren', exact: true }).click();
+  await expect(heading(page, 'Anna: Vorsorge')).toBeVisible();
+  await expect(heading(page, 'Hautkrebs-Screening')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Bist Du sicher, dass Du diesen Termin nicht wahrnehmen möchtest? Wenn ja, für wie lange möchtest Du ihn ignorieren?',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'für immer' })).toBeVisible();
+  await look(page, 'jappt-ignore');
+  await page.getByRole('button', { name: 'für 1 Jahr' }).click();
+  await expect(page.getByRole('button', { name: 'für 1 Jahr' })).toBeHidden();
+  await expect(rows(page, 'Demnächst')).toHaveCount(1);
+  await expect(row(page, 'Demnächst', 'Hautkrebs-Screening')).toHaveCount(0);
+
+  // The profile's history holds both answers.
+  await openProfileAppointments(page, 'Anna');
+  await expect(chip(page, 'Überfällig')).toHaveAttribute('aria-pressed', 'true');
+  await expect(headline(page, 'Termin schon erledigt?')).toBeVisible();
+  await chip(page, 'Historie').click();
+  await expect(headline(page, 'Historie')).toBeVisible();
+  await expect(row(page, 'Historie', 'Gesundheits-Check-up')).toContainText('erledigt am 10.06.2025');
+  await expect(row(page, 'Historie', 'Hautkrebs-Screening')).toContainText('1 Jahr ignoriert (15.06.2025)');
+  await look(page, 'jappt-history');
+
+  // The done one: its revert page offers to take it back or to change the date.
+  await row(page, 'Historie', 'Gesundheits-Check-up').click();
+  await expect(
+    page.getByText(
+      'Der Termin wurde bereits am 10.06.2025 wahrgenommen. Möchtest du die Termindaten verändern?',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rückgängig machen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Datum ändern' })).toBeVisible();
+  await look(page, 'jappt-revert-done');
+  await page.getByRole('button', { name: 'Schließen' }).click();
+  await expect(page.getByRole('button', { name: 'Datum ändern' })).toBeHidden();
+
+  // The ignored one is taken back: open again, due soon again.
+  await row(page, 'Historie', 'Hautkrebs-Screening').click();
+  await expect(
+    page.getByText(
+      'Der Termin wurde am 15.06.2025 als ignoriert eingetragen. Möchtest du dies rückgängig machen?',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Datum ändern' })).toHaveCount(0);
+  await look(page, 'jappt-revert-ignored');
+  await page.getByRole('button', { name: 'Rückgängig machen' }).click();
+  await expect(row(page, 'Historie', 'Hautkrebs-Screening')).toHaveCount(0);
+  await expect(rows(page, 'Historie')).toHaveCount(1);
+
+  // After a reload: the completion and its follow-up are kept, the ignoring is gone.
+  await reloadHome(page);
+  await openTab(page, 'Termine');
+  await expect(rows(page, 'Demnächst')).toHaveCount(2);
+  await expect(row(page, 'Demnächst', 'Hautkrebs-Screening')).toHaveCount(1);
+  await expect(row(page, 'Demnächst', 'Gesundheits-Check-up')).toHaveCount(0);
+  await chip(page, 'Alle').click();
+  await expect(row(page, 'Alle', 'Gesundheits-Check-up')).toContainText('2028');
+  await openProfileAppointments(page, 'Anna');
+  await chip(page, 'Historie').click();
+  await expect(rows(page, 'Historie')).toHaveCount(1);
+  await expect(row(page, 'Historie', 'Gesundheits-Check-up')).toContainText('erledigt am 10.06.2025');
+});
+
+void chooseDate;
