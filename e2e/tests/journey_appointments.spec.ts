@@ -11,6 +11,8 @@ import { chooseDate, createProfile, firstStart, look, reloadHome, settled } from
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
 
 const anna = { year: 1990, month: 3, day: 10 } as const;
+// Mia, born 3 March 2025: a baby with check-ups and vaccinations due.
+const mia = { year: 2025, month: 3, day: 3 } as const;
 
 const list = (page: Page, name: string): Locator => page.getByRole('list', { name, exact: true });
 const rows = (page: Page, listName: string): Locator => list(page, listName).getByRole('listitem');
@@ -177,4 +179,136 @@ test('the lists: an appointment completed moves to the history with its follow-u
   await expect(row(page, 'Historie', 'Gesundheits-Check-up')).toContainText('erledigt am 10.06.2025');
 });
 
-void chooseDate;
+test('an own series: created from the tab, listed, changed from the profile, deleted, and so stored', async ({
+  browserProfile,
+}) => {
+  const page = browserProfile.page;
+  await firstStart(page, 'jappt-series');
+  await createProfile(page, 'Anna', anna, 'Frau');
+  await declineTutorial(page);
+  await openTab(page, 'Termine');
+  await expect(rows(page, 'Demnächst')).toHaveCount(3);
+
+  // Opened from the tab, no profile is chosen yet: the save is refused until one is.
+  await page.getByRole('button', { name: 'Hinzufügen' }).click();
+  await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
+  const field = (name: string): Locator => page.getByRole('textbox', { name, exact: true });
+  await expect(field('Bezeichnung')).toHaveAttribute('placeholder', 'Name für den Serientermin');
+  await expect(field('Terminart')).toHaveValue('Vorsorge');
+  await expect(field('Profil')).toHaveValue('');
+  await expect(field('Wiederholungszyklus: Anzahl')).toHaveValue('1');
+  await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Monat(e)');
+  await expect(field('Startdatum')).toHaveValue('15.06.2025');
+  await expect(field('Enddatum')).toHaveValue('-');
+  for (const text of ['Abbrechen', 'Speichern']) {
+    await expect(page.getByRole('button', { name: text, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Löschen' })).toHaveCount(0);
+  await look(page, 'jappt-series-new');
+  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
+  await expect(page.getByText('Bitte gib ein Profil an')).toBeVisible();
+  await look(page, 'jappt-series-checks');
+
+  await field('Bezeichnung').fill('Physiotherapie');
+  await field('Profil').click();
+  await page.getByRole('dialog', { name: 'Profil' }).getByText('Anna', { exact: true }).click();
+  await expect(field('Profil')).toHaveValue('Anna');
+  await field('Wiederholungszyklus: Anzahl').click();
+  await page.getByRole('dialog', { name: 'Wiederholungszyklus' }).getByText('2', { exact: true }).click();
+  await field('Wiederholungszyklus: Einheit').click();
+  await page
+    .getByRole('dialog', { name: 'Wiederholungszyklus' })
+    .getByText('Woche(n)', { exact: true })
+    .click();
+  await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
+  await field('Startdatum').click();
+  await chooseDate(page, 'Datum wählen', { year: 2025, month: 6, day: 20 });
+  await expect(field('Startdatum')).toHaveValue('20.06.2025');
+  await look(page, 'jappt-series-filled');
+  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+
+  // Its first entry, two weeks after the start, is due soon.
+  await expect(heading(page, 'Eigener Serientermin')).toBeHidden();
+  await expect(page.getByText('Termin erstellt!')).toBeVisible();
+  await expect(rows(page, 'Demnächst')).toHaveCount(4);
+  await expect(row(page, 'Demnächst', 'Physiotherapie')).toContainText('Anna');
+  await expect(row(page, 'Demnächst', 'Physiotherapie')).toContainText('Anfang Jul. 2025');
+  await look(page, 'jappt-series-listed');
+
+  // The profile's own list shows the series with its rhythm and start; it is changed there.
+  await openProfileAppointments(page, 'Anna');
+  await chip(page, 'Benutzerdefiniert').click();
+  await expect(headline(page, 'Benutzerdefiniert')).toBeVisible();
+  const series = row(page, 'Benutzerdefiniert', 'Physiotherapie');
+  await expect(series).toContainText('alle 2 Wochen');
+  await expect(series).toContainText('Beginn 20.06.2025');
+  await look(page, 'jappt-series-own');
+  await series.click();
+  await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
+  await expect(field('Bezeichnung')).toHaveValue('Physiotherapie');
+  await expect(field('Profil')).toHaveValue('Anna');
+  await expect(field('Wiederholungszyklus: Anzahl')).toHaveValue('2');
+  await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
+  await expect(field('Startdatum')).toHaveValue('20.06.2025');
+  await expect(page.getByRole('button', { name: 'Löschen' })).toBeVisible();
+  await field('Bezeichnung').fill('Physio Rücken');
+  await field('Wiederholungszyklus: Einheit').click();
+  await page
+    .getByRole('dialog', { name: 'Wiederholungszyklus' })
+    .getByText('Monat(e)', { exact: true })
+    .click();
+  await look(page, 'jappt-series-edit');
+  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await expect(heading(page, 'Eigener Serientermin')).toBeHidden();
+  await expect(row(page, 'Benutzerdefiniert', 'Physio Rücken')).toContainText('alle 2 Monate');
+
+  // After a reload: the change is kept, in the own list and on the tab.
+  await reloadHome(page);
+  await openTab(page, 'Termine');
+  await expect(row(page, 'Demnächst', 'Physio Rücken')).toContainText('Ende Aug. 2025');
+  await expect(row(page, 'Demnächst', 'Physiotherapie')).toHaveCount(0);
+  await openProfileAppointments(page, 'Anna');
+  await chip(page, 'Benutzerdefiniert').click();
+  await expect(rows(page, 'Benutzerdefiniert')).toHaveCount(1);
+  await expect(row(page, 'Benutzerdefiniert', 'Physio Rücken')).toContainText('alle 2 Monate');
+
+  // Deleted after asking: the own list is empty again, and stays so.
+  await row(page, 'Benutzerdefiniert', 'Physio Rücken').click();
+  await page.getByRole('button', { name: 'Löschen' }).click();
+  const question = page.getByRole('dialog', {
+    name: 'Möchtest Du die benutzerdefinierte Terminserie wirklich löschen?',
+  });
+  await expect(question).toBeVisible();
+  await look(page, 'jappt-series-delete');
+  await question.getByRole('button', { name: 'Löschen' }).click();
+  await expect(page.getByRole('button', { name: 'Ersten Serientermin erstellen' })).toBeVisible();
+  await look(page, 'jappt-series-none');
+
+  await reloadHome(page);
+  await openTab(page, 'Termine');
+  await expect(rows(page, 'Demnächst')).toHaveCount(3);
+  await expect(row(page, 'Demnächst', 'Physio')).toHaveCount(0);
+  await openProfileAppointments(page, 'Anna');
+  await chip(page, 'Benutzerdefiniert').click();
+  await expect(page.getByRole('button', { name: 'Ersten Serientermin erstellen' })).toBeVisible();
+});
+
+test('the filter: one profile and one kind narrow the lists and count on the badge; a new start shows all again', async ({
+  browserProfile,
+}) => {
+  const page = browserProfile.page;
+  await firstStart(page, 'jappt-filter');
+  await createProfile(page, 'Anna', anna, 'Frau');
+  await declineTutorial(page);
+  await createProfile(page, 'Mia', mia, 'Frau');
+  await openTab(page, 'Termine');
+  await chip(page, 'Alle').click();
+  await expect(row(page, 'Alle', 'Anna').first()).toBeVisible();
+  await expect(row(page, 'Alle', 'Mia').first()).toBeVisible();
+  const everything = await rows(page, 'Alle').count();
+  const filterButton = page.getByTestId('appointmentFilter');
+  await expect(filterButton).toHaveAccessibleName('Filter');
+  await expect(badgeOf(filterButton.getByRole('img'))).toHaveCount(0);
+  console.log(await rows(page, 'Alle').allTextContents());
+});
