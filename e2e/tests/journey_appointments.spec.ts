@@ -339,7 +339,8 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await expect(heading(page, 'Profile')).toBeVisible();
   const radio = (name: string): Locator => page.getByRole('radio', { name, exact: true });
   const toggle = (name: string): Locator => page.getByRole('switch', { name, exact: true });
-  for (const name of ['Alle', 'Zahnarzt', 'Impfung', 'Vorsorge', 'Virus']) await expect(radio(name)).toBeVisible();
+  for (const name of ['Alle', 'Zahnarzt', 'Impfung', 'Vorsorge', 'Virus'])
+    await expect(radio(name)).toBeVisible();
   await expect(radio('Alle')).toBeChecked();
   await expect(toggle('Alle Profile')).toHaveAttribute('aria-checked', 'true');
   await expect(toggle('Anna')).toHaveAttribute('aria-checked', 'false');
