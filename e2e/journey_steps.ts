@@ -101,15 +101,15 @@ export async function chooseDate(page: Page, sheetName: string, date: Birthday):
     await expect(year).toHaveAttribute('aria-pressed', 'true');
   }
   const label = `${monthNames[date.month - 1] ?? ''} ${date.year}`;
-  for (let i = 0; i < 24 && !(await sheet.getByRole('group', { name: label }).isVisible()); i++) {
-    // The month shown: its neighbours are built too, but hidden from the accessibility tree.
-    const shown = await sheet
-      .getByRole('group', { name: new RegExp(` ${date.year}$`) })
-      .first()
-      .getAttribute('aria-label');
-    const shownMonth = monthNames.indexOf((shown ?? '').split(' ')[0] ?? '') + 1;
+  // The pager keeps its neighbour months beside the shown one (inert), so the header tells which is shown.
+  const header = sheet.getByTestId('date-picker-month');
+  for (let i = 0; i < 24 && (await header.textContent())?.trim() !== label; i++) {
+    const shown = (await header.textContent()) ?? '';
+    const shownMonth = monthNames.indexOf(shown.trim().split(' ')[0] ?? '') + 1;
     await sheet.getByRole('button', { name: shownMonth > date.month ? 'Zurück' : 'Weiter' }).click();
+    await expect(header).not.toHaveText(shown);
   }
+  await expect(header).toHaveText(label);
   const day = `${date.day}. ${monthNames[date.month - 1] ?? ''} ${date.year}`;
   await sheet.getByRole('group', { name: label }).getByRole('button', { name: day, exact: true }).click();
   await sheet.getByRole('button', { name: 'Übernehmen' }).click();
