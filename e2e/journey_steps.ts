@@ -127,7 +127,8 @@ export async function createProfile(
   birthday: Birthday,
   gender: 'Frau' | 'Mann',
 ): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  // The tab's name starts with its badge's words once something is overdue ("Überfällige Termine Profile").
+  await page.getByRole('tab', { name: /(^| )Profile$/ }).click();
   await settled(page);
   const first = page.getByRole('button', { name: 'Erstes Profil erstellen' });
   await ((await first.isVisible()) ? first : page.getByRole('button', { name: 'Hinzufügen' })).click();

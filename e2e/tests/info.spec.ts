@@ -490,13 +490,13 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   await filter.click();
   await page.getByRole('radio', { name: 'Einfach', exact: true }).click();
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
-  await expect(filter.getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
+  await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
   await expect(filter.locator('img')).toHaveAttribute('src', /filter_unselected\.svg$/);
   await filter.click();
   await expect(page.getByRole('radio', { name: 'Einfach', exact: true })).toBeChecked();
   await page.getByRole('radio', { name: 'Schnelles Rezept', exact: true }).click();
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
-  await expect(filter.getByTestId('count-badge')).toHaveText('2Aktive Filter: 2');
+  await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('2Aktive Filter: 2');
   await expect(filter.locator('img')).toHaveAttribute('src', /filter_selected\.svg$/);
   expect(await page.evaluate(() => infoHost.filters())).toMatchObject({
     difficulty: 'EASY',
@@ -550,7 +550,7 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   await chip(page, 'News').click();
   await chip(page, 'Rezeptsuche').click();
   await expect(field).toHaveValue('');
-  await expect(filter.getByTestId('count-badge')).toHaveText('2Aktive Filter: 2');
+  await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('2Aktive Filter: 2');
   expect(pageErrors).toEqual([]);
 });
 
@@ -579,7 +579,7 @@ test("the glossary narrowed to a category opens a prevention's page; its info bu
   await page.getByRole('radio', { name: 'Impfung', exact: true }).click();
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
   await expect(
-    page.getByRole('button', { name: 'Filter', exact: true }).getByTestId('count-badge'),
+    page.getByRole('button', { name: 'Filter', exact: true }).locator('xpath=..').getByTestId('count-badge'),
   ).toHaveText('1Aktive Filter: 1');
   await expect.poll(() => rows.count()).toBeLessThan(all);
   for (const text of await rows.allTextContents()) expect(text).toMatch(/Impfung$/);

@@ -3,11 +3,9 @@
 // ignoring and taking back an answer, an own series, the filter. Each
 // journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
-import { a11y, chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
+import { expect, test } from '../fixtures';
+import { chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
 
 // Anna, born 10 March 1990: three appointments due soon, ten overdue.
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
@@ -37,24 +35,6 @@ async function openTab(page: Page, name: 'Termine' | 'Profile'): Promise<void> {
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await settled(page);
-}
-
-/**
- * `look` for the tab while the filter button shows its count: the kit's
- * filter button is named "Filter" while its badge shows a digit, which axe's
- * label-in-name rule counts as visible text of the button; that one rule is
- * left out here, every other rule runs.
- */
-async function lookWithFilterCount(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await expectNoSeriousA11yFindings(page, {
-    disableRules: [...a11y.disableRules, 'label-content-name-mismatch'],
-  });
-  const dir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, `${name}.png`);
-  await page.screenshot({ path: file });
-  await test.info().attach(name, { path: file, contentType: 'image/png' });
 }
 
 /** The first profile brings the tutorial's offer; the user declines it. */
@@ -328,8 +308,10 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await expect(row(page, 'Alle', 'Mia').first()).toBeVisible();
   const everything = await rows(page, 'Alle').count();
   const filterButton = page.getByTestId('appointmentFilter');
+  // The count is drawn beside the button, over its icon.
+  const filterCount = filterButton.locator('xpath=..').getByTestId('count-badge');
   await expect(filterButton).toHaveAccessibleName('Filter');
-  await expect(filterButton.getByTestId('count-badge')).toHaveCount(0);
+  await expect(filterCount).toHaveCount(0);
   await expect(row(page, 'Alle', 'U-Untersuchungen')).toHaveCount(1);
 
   // The filter page opens on everything: every kind, every profile.
@@ -357,7 +339,7 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await look(page, 'jappt-filter-chosen');
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
   await expect(heading(page, 'Filter')).toHaveCount(0);
-  await expect(filterButton.getByTestId('count-badge')).toHaveText('2Aktive Filter: 2');
+  await expect(filterCount).toHaveText('2Aktive Filter: 2');
   await expect(filterButton.locator('img')).toHaveAttribute('src', /filter_selected\.svg$/);
   await expect(chip(page, 'Alle')).toHaveAttribute('aria-pressed', 'true');
   await expect(row(page, 'Alle', 'Masern')).toHaveCount(1);
@@ -368,7 +350,7 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await expect(row(page, 'Alle', 'Anna')).toHaveCount(0);
   await expect(row(page, 'Alle', 'U-Untersuchungen')).toHaveCount(0);
   await expect(row(page, 'Alle', 'Zahnärztliche')).toHaveCount(0);
-  await lookWithFilterCount(page, 'jappt-filter-applied');
+  await look(page, 'jappt-filter-applied');
   // The other lists follow the filter too.
   await chip(page, 'Demnächst').click();
   await expect(rows(page, 'Demnächst').first()).toBeVisible();
@@ -382,13 +364,13 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await toggle('Anna').click();
   await page.getByRole('button', { name: 'Schließen' }).click();
   await expect(heading(page, 'Filter')).toHaveCount(0);
-  await expect(filterButton.getByTestId('count-badge')).toHaveText('2Aktive Filter: 2');
+  await expect(filterCount).toHaveText('2Aktive Filter: 2');
   await expect(row(page, 'Demnächst', 'Anna')).toHaveCount(0);
 
   // The choice lives for the run only: after a reload every profile and kind is listed again.
   await reloadHome(page);
   await openTab(page, 'Termine');
-  await expect(filterButton.getByTestId('count-badge')).toHaveCount(0);
+  await expect(filterCount).toHaveCount(0);
   await expect(filterButton.locator('img')).toHaveAttribute('src', /filter_unselected\.svg$/);
   await chip(page, 'Alle').click();
   await expect(rows(page, 'Alle')).toHaveCount(everything);

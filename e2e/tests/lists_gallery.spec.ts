@@ -31,8 +31,8 @@ const filters = (page: Page) => page.evaluate(() => listsGallery.filters());
 /** The category filter's button (the first "Filter" of the bar) and the appointment filter's. */
 const categoryButton = (page: Page) => page.getByRole('button', { name: 'Filter', exact: true }).first();
 const appointmentButton = (page: Page) => page.getByTestId('appointmentFilter');
-/** The badge on a filter button's icon; it says what it counts. */
-const badgeOf = (button: Locator) => button.getByTestId('count-badge');
+/** The badge over a filter button's icon (drawn beside the button); it says what it counts. */
+const badgeOf = (button: Locator) => button.locator('xpath=..').getByTestId('count-badge');
 const filterPage = (page: Page) => page.getByRole('heading', { name: 'Filter', exact: true });
 
 async function expectBadge(button: Locator, count: number | null): Promise<void> {

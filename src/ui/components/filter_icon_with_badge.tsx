@@ -13,7 +13,10 @@ export const filterUnselectedIcon = 'assets/icons/appointments/filter_unselected
 /**
  * What both filter buttons draw: an icon button whose icon (filled while a
  * filter is on, 3 free below it) carries the red count badge over its top
- * end corner.
+ * end corner. The badge is drawn beside the button, over the icon's place,
+ * so the button's name stays "Filter" (a visible digit inside a button
+ * would have to be part of its name); its words ("Aktive Filter: 2")
+ * describe the button.
  */
 export function FilterIconWithBadge({
   countStream,
@@ -26,33 +29,37 @@ export function FilterIconWithBadge({
   readonly onPressed: () => void;
   readonly tutorialKey?: string | undefined;
 }): ReactElement {
-  // The badge's own words ("Aktive Filter: 2") describe the button.
   const badgeId = useId();
   const target = useTutorialTarget(tutorialKey);
   return (
-    <button
-      type="button"
-      className={classes(buttonStyles.base, buttonStyles.icon, styles.button)}
-      aria-label="Filter"
-      aria-describedby={badgeId}
-      onClick={onPressed}
-      data-testid={tutorialKey}
-      ref={target}
-    >
-      <span id={badgeId} className={styles.badgeHost}>
-        <StreamSizeBadge
-          stream={countStream}
-          additionalPositioningY={-15}
-          additionalPositioningX={-12}
-          label="Aktive Filter"
-        >
-          <KelvoIcon
-            asset={filterActive ? filterSelectedIcon : filterUnselectedIcon}
-            height={24}
-            className={styles.icon}
-          />
-        </StreamSizeBadge>
+    <span className={styles.wrap}>
+      <button
+        type="button"
+        className={classes(buttonStyles.base, buttonStyles.icon, styles.button)}
+        aria-label="Filter"
+        aria-describedby={badgeId}
+        onClick={onPressed}
+        data-testid={tutorialKey}
+        ref={target}
+      >
+        <KelvoIcon
+          asset={filterActive ? filterSelectedIcon : filterUnselectedIcon}
+          height={24}
+          className={styles.icon}
+        />
+      </button>
+      <span className={styles.badgeLayer}>
+        <span id={badgeId} className={styles.badgeHost}>
+          <StreamSizeBadge
+            stream={countStream}
+            additionalPositioningY={-15}
+            additionalPositioningX={-12}
+            label="Aktive Filter"
+          >
+            <span className={styles.iconPlace} />
+          </StreamSizeBadge>
+        </span>
       </span>
-    </button>
+    </span>
   );
 }
