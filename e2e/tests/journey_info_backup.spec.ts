@@ -4,7 +4,7 @@
 // offer to its end dialog. What each stored is read back after a reload.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { firstStart, look, reloadHome, settled } from '../journey_steps';
+import { chooseDate, firstStart, look, reloadHome, settled, type Birthday } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
 
@@ -13,7 +13,8 @@ const recipeHost = 'https://rezepte.kelvora.example';
 
 const leaveTitle = 'Du bist im Begriff die Kelvora zu verlassen';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** A tab of the bottom bar; the profiles tab's name begins with its badge while appointments are overdue. */
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`(^| )${name}$`) });
 const chip = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Info' }).getByRole('button', { name, exact: true });
 /** The info page's back and forward arrows beside its chips. */
@@ -31,7 +32,9 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   partner.get('/query-location/Bonn', {
     json: [{ label: 'Orte', items: [{ id: 'b', label: 'Bonn', type: 'ort' }] }],
   });
-  partner.get('/suche/Zahnarzt/Bonn', { html: '<!doctype html><title>Suche</title><p>Zahnärzte in Bonn</p>' });
+  partner.get('/suche/Zahnarzt/Bonn', {
+    html: '<!doctype html><title>Suche</title><p>Zahnärzte in Bonn</p>',
+  });
   partner.get('/suche', (request) => ({
     html: `<!doctype html><title>Rezepte</title><p>Rezepte: ${request.query.get('text') ?? ''}</p>`,
   }));
@@ -161,4 +164,168 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await chip(page, 'Glossar').click();
   await expect.poll(() => rows.count()).toBe(all);
   await expect(filter.getByTestId('count-badge')).toHaveCount(0);
+});
+
+const backupTexts = {
+  created: 'Sicherungsdatei erstellt!',
+  loadingFailed: 'Sicherungsdatei konnte nicht geladen werden:\nPasswort inkorrekt oder Datei beschädigt',
+  restored: 'Sicherungsdatei erfolgreich geladen. Bitte starte die App jetzt neu.',
+};
+
+/** The profile tab lists exactly these profiles. */
+async function expectProfiles(page: Page, names: readonly string[]): Promise<void> {
+  await tab(page, 'Profile').click();
+  await settled(page);
+  for (const name of names)
+    await expect(page.getByTestId('profile-tile').getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByTestId('profile-tile')).toHaveCount(names.length);
+}
+
+/**
+ * A new profile from the profile tab, as the shared step makes it, but
+ * reaching the tab also while its badge shows; the questions about what
+ * is past due are left for later by "Weiter" when they are asked.
+ */
+async function addProfile(
+  page: Page,
+  name: string,
+  birthday: Birthday,
+  gender: 'Frau' | 'Mann',
+): Promise<void> {
+  await tab(page, 'Profile').click();
+  await settled(page);
+  const first = page.getByRole('button', { name: 'Erstes Profil erstellen' });
+  await ((await first.isVisible()) ? first : page.getByRole('button', { name: 'Hinzufügen' })).click();
+  await expect(page.getByRole('heading', { name: 'Profil anlegen' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Name des Profils' }).fill(name);
+  await page.getByRole('textbox', { name: 'Geburtsdatum' }).click();
+  await chooseDate(page, 'Geburtsdatum', birthday);
+  await page.getByRole('button', { name: gender }).click();
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByRole('heading', { name: 'Profil anlegen' })).toBeHidden();
+  const questions = page.getByRole('heading', { name: 'Schon erledigt?' });
+  try {
+    await questions.waitFor({ state: 'visible', timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: 'Weiter', exact: true }).click();
+  await expect(questions).toBeHidden({ timeout: 10_000 });
+}
+
+/** "Mehr", then "Sicherung" in its menu. */
+async function openBackup(page: Page): Promise<void> {
+  await tab(page, 'Mehr').click();
+  await page.getByRole('button', { name: 'Sicherung', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sicherung', exact: true })).toBeVisible();
+  await settled(page);
+}
+
+/** The overlay banner's text as the user reads it, line breaks included. */
+async function expectBanner(page: Page, text: string): Promise<void> {
+  const banner = page
+    .getByRole('status')
+    .filter({ hasText: text.split('\n')[0]! })
+    .first();
+  await expect(banner).toBeVisible();
+  expect(await banner.innerText()).toContain(text);
+}
+
+/** Picks the file through the browser's file chooser in the open restore form and loads it with `password`. */
+async function loadBackup(page: Page, file: string, password: string): Promise<void> {
+  const form = page.getByRole('form', { name: 'Sicherungskopie laden' });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Auswählen' }).click();
+  await (await chooser).setFiles(file);
+  await expect(form.getByRole('textbox', { name: 'Sicherungsdatei' })).toHaveValue('backup.kelvo');
+  await form.getByPlaceholder('Passwort (min. 6 Zeichen)').fill(password);
+  await form.getByRole('button', { name: 'Laden' }).click();
+}
+
+/** The tour's offer after the first profile: "Abbrechen" leaves it for later. */
+async function declineTour(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await offer.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(offer).toBeHidden();
+}
+
+test('backup and restore: an encrypted backup from "Mehr", a wrong password that changes nothing, the restored profiles after the restart', async ({
+  browserProfile,
+}, testInfo) => {
+  const page = browserProfile.page;
+  await firstStart(page);
+  await addProfile(page, 'Mia', { year: 1988, month: 6, day: 20 }, 'Frau');
+  await declineTour(page);
+  await expectProfiles(page, ['Mia']);
+
+  await openBackup(page);
+  await expect(page.getByText('Sicherung deiner Daten')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sicherungskopie erstellen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sicherungskopie laden' })).toBeVisible();
+  await look(page, 'jbackup-page');
+
+  // The create section: the password twice, then the export hands the file on (here: a download).
+  await page.getByRole('button', { name: 'Sicherungskopie erstellen' }).click();
+  const createForm = page.getByRole('form', { name: 'Sicherungskopie erstellen' });
+  await expect(
+    createForm.getByText(
+      "Wenn Dir Datenschutz genauso wichtig ist wie uns, dann denk' Dir doch ein Passwort aus damit nur Du Zugriff auf Deine Daten hast!",
+    ),
+  ).toBeVisible();
+  await createForm.getByPlaceholder('Passwort (min. 6 Zeichen)').fill('Vorsorge!1');
+  await createForm.getByPlaceholder('Wiederholen').fill('Vorsorge!1');
+  await look(page, 'jbackup-create');
+  await createForm.getByRole('button', { name: 'Erstellen' }).click();
+  await expectBanner(page, backupTexts.created);
+  const exportButton = page.getByRole('button', { name: 'Exportieren' });
+  await expect(exportButton).toBeVisible();
+  await expect(
+    page.getByText('Die Sicherungsdatei wurde auf Deinem Handy gespeichert.', { exact: false }),
+  ).toBeVisible();
+  await page.waitForTimeout(600);
+  await look(page, 'jbackup-export');
+  const download = page.waitForEvent('download');
+  await exportButton.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('backup.kelvo');
+  const backupPath = testInfo.outputPath('backup.kelvo');
+  await file.saveAs(backupPath);
+
+  // The data changes after the backup: a second profile.
+  await addProfile(page, 'Ben', { year: 1990, month: 6, day: 2 }, 'Mann');
+  await expectProfiles(page, ['Mia', 'Ben']);
+
+  // A wrong password: the clear error, and nothing lost.
+  await openBackup(page);
+  await page.getByRole('button', { name: 'Sicherungskopie laden' }).click();
+  const loadForm = page.getByRole('form', { name: 'Sicherungskopie laden' });
+  await expect(
+    loadForm.getByText(
+      'Vorsicht: wenn du eine Sicherungsdatei lädst, gehen deine derzeitigen Daten verloren!',
+    ),
+  ).toBeVisible();
+  await loadBackup(page, backupPath, 'Vorsorge!9');
+  await expectBanner(page, backupTexts.loadingFailed);
+  await look(page, 'jbackup-wrong-password');
+  await expectProfiles(page, ['Mia', 'Ben']);
+
+  // The right password: the restart page, whose one action starts the app again on the restored data.
+  await openBackup(page);
+  if (!(await loadForm.isVisible()))
+    await page.getByRole('button', { name: 'Sicherungskopie laden' }).click();
+  await loadBackup(page, backupPath, 'Vorsorge!1');
+  await expect(page.getByText(backupTexts.restored)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Neustart' })).toBeVisible();
+  await expect(page.getByRole('button')).toHaveText(['App schließen']);
+  await look(page, 'jbackup-restart');
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'App schließen' }).click();
+  await reloaded;
+  await expect(page.getByRole('tablist', { name: 'Navigation' })).toBeVisible({ timeout: 10_000 });
+  await expectProfiles(page, ['Mia']);
+
+  // And it stays so on the next start.
+  await reloadHome(page);
+  await expectProfiles(page, ['Mia']);
 });
