@@ -329,3 +329,137 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
   await reloadHome(page);
   await expectProfiles(page, ['Mia']);
 });
+
+/**
+ * The tour's cards in their order: the element each highlights, its
+ * heading, and, on the first card of a layer, the page the shell shows
+ * behind the shade.
+ */
+const tourCards: readonly {
+  readonly step: string;
+  readonly heading: string;
+  readonly behind?: (page: Page) => Promise<void>;
+}[] = [
+  { step: 'profileAdd', heading: 'Profile anlegen' },
+  { step: 'profileImg', heading: 'Dein Profil' },
+  {
+    step: 'AppointmentTabBar',
+    heading: 'Termine',
+    behind: (page) => expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true'),
+  },
+  { step: 'AppointmentFilter', heading: 'Filter' },
+  { step: 'AppointmentAdd', heading: 'Eigene Termine' },
+  { step: 'AppointmentNotification', heading: 'Erinnerungen' },
+  {
+    step: 'NotificationScreen',
+    heading: 'Erinnerungen für jede Vorsorge',
+    behind: (page) => expect(page.getByRole('heading', { name: 'Erinnerungen', level: 1 })).toBeVisible(),
+  },
+  { step: 'NotificationToggleAll', heading: 'Alle Erinnerungen' },
+  {
+    step: 'ProfileDetails',
+    heading: 'Details',
+    behind: (page) =>
+      expect(page.getByRole('heading', { name: 'Dein Gesundheits-Radar 2025' })).toBeVisible(),
+  },
+  {
+    step: 'ProfileAppointmentHistory',
+    heading: 'Historie',
+    behind: (page) => expect(page.getByRole('heading', { name: 'Termine: Mia', level: 1 })).toBeVisible(),
+  },
+  { step: 'ProfileAppointmentCustom', heading: 'Benutzerdefiniert' },
+  { step: 'profileAppointmentOverdue', heading: 'Überfällig' },
+  {
+    step: 'InfoTabBar',
+    heading: 'Info',
+    behind: (page) => expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true'),
+  },
+  {
+    step: 'InfoDoctorSearchTab',
+    heading: 'Arztsuche',
+    behind: (page) => expect(chip(page, 'Arztsuche')).toHaveAttribute('aria-pressed', 'true'),
+  },
+  { step: 'DoctorSearchCategory', heading: 'Fachgebiet' },
+  { step: 'DoctorSearchLocation', heading: 'Ort' },
+  {
+    step: 'InfoScreenGlossaryEntry',
+    heading: 'Glossar',
+    behind: (page) => expect(chip(page, 'Glossar')).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
+    step: 'HealthCheckTabBar',
+    heading: 'Checks',
+    behind: (page) => expect(tab(page, 'Checks')).toHaveAttribute('aria-selected', 'true'),
+  },
+  { step: 'HealthScreen', heading: 'Darmkrebs-Check' },
+  { step: 'HealthCheckHeart', heading: 'Herzalter-Test' },
+  { step: 'HealthCheckDiabetes', heading: 'Diabetes-Risiko-Test' },
+];
+
+const tourOffer = 'Wir haben ein Tutorial vorbereitet!';
+
+test('the tour: offered after the first profile, its 21 cards across the shell, the end dialog; not offered again', async ({
+  browserProfile,
+}) => {
+  test.setTimeout(120_000);
+  const page = browserProfile.page;
+  await firstStart(page);
+  await addProfile(page, 'Mia', { year: 1988, month: 6, day: 20 }, 'Frau');
+
+  const offer = page.getByRole('dialog', { name: tourOffer });
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await expect(
+    offer.getByText(
+      'Möchtest Du gerne mehr über die Kelvora erfahren? Das Tutorial kannst Du später auch unter dem Menüpunkt "Mehr" starten.',
+    ),
+  ).toBeVisible();
+  await expect(offer.getByRole('button')).toHaveText(['Abbrechen', 'Gerne']);
+  await look(page, 'jtour-offer');
+  await offer.getByRole('button', { name: 'Gerne' }).click();
+
+  const tour = page.getByRole('dialog', { name: 'Hilfesystem' });
+  const card = tour.locator('[data-coach-mark]');
+  for (const [index, { step, heading, behind }] of tourCards.entries()) {
+    await expect(tour).toHaveAttribute('data-tutorial-step', step, { timeout: 10_000 });
+    await expect(tour, `the element of ${step}`).toHaveAttribute('data-tutorial-target', 'found');
+    await expect(card.getByRole('heading', { level: 3 })).toHaveText(heading);
+    // The card fades in over 300 ms and the cut-out glides for 600 ms.
+    await page.waitForTimeout(700);
+    if (behind !== undefined) {
+      await behind(page);
+      await look(page, `jtour-${String(index + 1).padStart(2, '0')}-${step}`);
+    }
+    const last = index === tourCards.length - 1;
+    await expect(card.getByRole('button')).toHaveText(['Überspringen', last ? 'Fertig' : 'Weiter']);
+    await card.getByRole('button', { name: last ? 'Fertig' : 'Weiter', exact: true }).click();
+  }
+
+  await expect(tour).toHaveCount(0);
+  const end = page.getByRole('dialog', { name: "Das war's von uns!" });
+  await expect(end).toBeVisible();
+  await expect(
+    end.getByText(
+      'Bleib am Ball und trage fleißig deine Termine ein! Wir hoffen, dass Dir die Kelvora gefällt. Bleib gesund!',
+    ),
+  ).toBeVisible();
+  await expect(end.getByRole('button')).toHaveText(['Okay']);
+  await look(page, 'jtour-end');
+  await end.getByRole('button', { name: 'Okay' }).click();
+  await expect(end).toHaveCount(0);
+  await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
+
+  // Stored as seen: after a reload a new profile brings no offer (the tour counts as stopped, which
+  // leads to the appointments tab); "Hilfesystem" still offers it.
+  await reloadHome(page);
+  await addProfile(page, 'Ben', { year: 1990, month: 6, day: 2 }, 'Mann');
+  await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(offer).toHaveCount(0);
+  await expectProfiles(page, ['Mia', 'Ben']);
+  await tab(page, 'Mehr').click();
+  await page.getByRole('button', { name: 'Hilfesystem', exact: true }).click();
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(tour).toHaveCount(0);
+});
