@@ -13,6 +13,10 @@ const recipeHost = 'https://rezepte.kelvora.example';
 
 const leaveTitle = 'Du bist im Begriff die Kelvora zu verlassen';
 
+// Birthdays in June, the month the date sheet opens on (the clock's): only the year is paged to.
+const miaBorn: Birthday = { year: 1988, month: 6, day: 20 };
+const benBorn: Birthday = { year: 1990, month: 6, day: 2 };
+
 /** A tab of the bottom bar; the profiles tab's name begins with its badge while appointments are overdue. */
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`(^| )${name}$`) });
 const chip = (page: Page, name: string) =>
@@ -148,10 +152,13 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await expect(filter.getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
   await expect.poll(() => rows.count()).toBeLessThan(all);
   for (const text of await rows.allTextContents()) expect(text).toMatch(/Impfung$/);
-  const name = ((await rows.first().textContent()) ?? '').replace(/Impfung$/, '');
+  // The catalogue's first vaccination in the glossary's order.
+  await expect(rows.first()).toHaveText('DiphtherieImpfung');
   await rows.first().getByRole('button').first().click();
-  await expect(page.getByRole('heading', { name, exact: true, level: 1 })).toBeVisible();
-  await expect(page.locator('[data-html-content]')).not.toBeEmpty();
+  await expect(page.getByRole('heading', { name: 'Diphtherie', exact: true, level: 1 })).toBeVisible();
+  await expect(page.locator('[data-html-content]')).toContainText(
+    'Diphtherie ist eine bakterielle Infektion der Atemwege.',
+  );
   await look(page, 'jinfo-prevention-page');
   await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
   await settled(page);
@@ -255,7 +262,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
 }, testInfo) => {
   const page = browserProfile.page;
   await firstStart(page);
-  await addProfile(page, 'Mia', { year: 1988, month: 6, day: 20 }, 'Frau');
+  await addProfile(page, 'Mia', miaBorn, 'Frau');
   await declineTour(page);
   await expectProfiles(page, ['Mia']);
 
@@ -293,7 +300,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
   await file.saveAs(backupPath);
 
   // The data changes after the backup: a second profile.
-  await addProfile(page, 'Ben', { year: 1990, month: 6, day: 2 }, 'Mann');
+  await addProfile(page, 'Ben', benBorn, 'Mann');
   await expectProfiles(page, ['Mia', 'Ben']);
 
   // A wrong password: the clear error, and nothing lost.
@@ -404,7 +411,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   test.setTimeout(120_000);
   const page = browserProfile.page;
   await firstStart(page);
-  await addProfile(page, 'Mia', { year: 1988, month: 6, day: 20 }, 'Frau');
+  await addProfile(page, 'Mia', miaBorn, 'Frau');
 
   const offer = page.getByRole('dialog', { name: tourOffer });
   await expect(offer).toBeVisible({ timeout: 10_000 });
@@ -452,7 +459,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   // Stored as seen: after a reload a new profile brings no offer (the tour counts as stopped, which
   // leads to the appointments tab); "Hilfesystem" still offers it.
   await reloadHome(page);
-  await addProfile(page, 'Ben', { year: 1990, month: 6, day: 2 }, 'Mann');
+  await addProfile(page, 'Ben', benBorn, 'Mann');
   await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(offer).toHaveCount(0);
   await expectProfiles(page, ['Mia', 'Ben']);
