@@ -149,7 +149,7 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await page.getByRole('radio', { name: 'Impfung', exact: true }).click();
   await look(page, 'jinfo-glossary-filter');
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
-  await expect(filter.getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
+  await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
   await expect.poll(() => rows.count()).toBeLessThan(all);
   for (const text of await rows.allTextContents()) expect(text).toMatch(/Impfung$/);
   // The catalogue's first vaccination in the glossary's order.
@@ -170,7 +170,7 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await expect(medlino).toHaveCount(3);
   await chip(page, 'Glossar').click();
   await expect.poll(() => rows.count()).toBe(all);
-  await expect(filter.getByTestId('count-badge')).toHaveCount(0);
+  await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveCount(0);
 });
 
 const backupTexts = {
