@@ -102,12 +102,12 @@ export async function chooseDate(page: Page, sheetName: string, date: Birthday):
   }
   const label = `${monthNames[date.month - 1] ?? ''} ${date.year}`;
   for (let i = 0; i < 24 && !(await sheet.getByRole('group', { name: label }).isVisible()); i++) {
-    const shown = await sheet
-      .locator(`[role="group"][aria-label$=" ${date.year}"]`)
-      .first()
-      .getAttribute('aria-label');
-    const shownMonth = monthNames.indexOf((shown ?? '').split(' ')[0] ?? '') + 1;
-    await sheet.getByRole('button', { name: shownMonth > date.month ? 'Zurück' : 'Weiter' }).click();
+    // The month shown: its neighbours beside it are hidden from the accessibility tree.
+    const shown = await sheet.getByRole('group', { name: / \d{4}$/ }).getAttribute('aria-label');
+    const [shownName, shownYear] = (shown ?? '').split(' ');
+    const shownMonth = Number(shownYear) * 12 + monthNames.indexOf(shownName ?? '');
+    const wanted = date.year * 12 + date.month - 1;
+    await sheet.getByRole('button', { name: shownMonth > wanted ? 'Zurück' : 'Weiter' }).click();
   }
   const day = `${date.day}. ${monthNames[date.month - 1] ?? ''} ${date.year}`;
   await sheet.getByRole('group', { name: label }).getByRole('button', { name: day, exact: true }).click();
