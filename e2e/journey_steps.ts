@@ -126,7 +126,8 @@ export async function createProfile(
   birthday: Birthday,
   gender: 'Frau' | 'Mann',
 ): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  // While an appointment is overdue the tab's name begins with its dot's "Überfällige Termine".
+  await page.getByRole('tab', { name: /Profile$/ }).click();
   await settled(page);
   const first = page.getByRole('button', { name: 'Erstes Profil erstellen' });
   await ((await first.isVisible()) ? first : page.getByRole('button', { name: 'Hinzufügen' })).click();
