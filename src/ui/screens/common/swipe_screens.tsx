@@ -86,9 +86,12 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
       stateRef.current.onPageChanged(index);
     };
     api.on('select', onSelect);
+    // Pages taken away re-initialise the swiper, which may then stand on another page without a "select".
+    api.on('reInit', onSelect);
     api.on('settle', onSettle);
     return () => {
       api.off('select', onSelect);
+      api.off('reInit', onSelect);
       api.off('settle', onSettle);
     };
   }, [api]);

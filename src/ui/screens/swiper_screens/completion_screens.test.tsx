@@ -118,6 +118,21 @@ describe.skipIf(!hasCatalogueImage)('the new-profile question pages', () => {
     expect(harness.app.events).toContain('TutorialBloc.StartTutorial');
   });
 
+  it('answering the question shown last leaves the closing page shown and usable', async () => {
+    const [first] = questions;
+    await openQuestions([first!]);
+    fireEvent.click(screen.getByRole('button', { name: 'Seite 2' }));
+    await harness.settle();
+    expect(screen.getByRole('group', { name: '2 von 2' })).toBeTruthy();
+    await complete(first!);
+    // Neither hidden nor inert: the swiper stands on the one page left.
+    expect(screen.getByRole('group', { name: '1 von 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Seite 1' }).getAttribute('aria-current')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: CompletionTexts.leave }));
+    await harness.settle();
+    await waitFor(() => expect(harness.navigator.stack).toHaveLength(1));
+  });
+
   it('"Weiter" on the cover ends the series at once; the back action sends nothing', async () => {
     await openQuestions(questions.slice(0, 2));
     const before = harness.app.events.filter((e) => e === 'TutorialBloc.StartTutorial').length;
