@@ -4,10 +4,8 @@
 // the jumps into its appointments, an edit; each health check run to its
 // result. What was stored is read back through the app after a reload.
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, expectNoSeriousA11yFindings, test, type FakePartner } from '../fixtures';
-import { a11y, chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
+import { expect, test, type FakePartner } from '../fixtures';
+import { chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
 
@@ -26,22 +24,6 @@ const badge = (title: string, earned: boolean, description: string): RegExp =>
   new RegExp(
     `^${escape(title)} \\(${earned ? 'erreicht' : 'noch nicht erreicht'}\\)\\s*${escape(description)}$`,
   );
-
-/**
- * `look` for the appointments tab while a filter is on: the filter button's
- * count badge puts its hidden words ("Aktive Filter: 1") inside the button
- * named "Filter", which axe reports as a name that differs from the button's
- * text (label-content-name-mismatch); that rule is left out here only.
- */
-async function lookFiltered(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await expectNoSeriousA11yFindings(page, {
-    disableRules: [...a11y.disableRules, 'label-content-name-mismatch'],
-  });
-  const dir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens');
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 /** The tutorial is offered after the first new profile; "Abbrechen" leaves it for the "Mehr" menu. */
 async function declineTutorial(page: Page): Promise<void> {
@@ -186,7 +168,7 @@ test('profile details: the past-due questions answered, the radar counts and the
   await expect(dueSoon.filter({ hasText: 'Tetanus' })).toContainText('Jul. - Aug. 2025');
   expect(await dueSoon.count()).toBeGreaterThan(0);
   await expect(dueSoon.filter({ hasNotText: 'Mia' })).toHaveCount(0);
-  await lookFiltered(page, 'jprofile-appointments-of-mia');
+  await look(page, 'jprofile-appointments-of-mia');
   await chip(page, 'Überfällig').click();
   await expect(page.getByText('Unter dieser Kategorie gibt es derzeit keine Termine')).toBeVisible();
 
@@ -199,7 +181,7 @@ test('profile details: the past-due questions answered, the radar counts and the
   await expect(all.filter({ hasText: 'Masern' })).toHaveCount(1);
   await expect(all.filter({ hasText: 'U-Untersuchungen' })).toHaveCount(0);
   await expect(all.filter({ hasNotText: 'Mia' })).toHaveCount(0);
-  await lookFiltered(page, 'jprofile-vaccinations-of-mia');
+  await look(page, 'jprofile-vaccinations-of-mia');
 
   // An edit: the name changes on the details page at once.
   await openProfile(page, 'Mia');
