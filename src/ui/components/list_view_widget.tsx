@@ -1,9 +1,10 @@
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { shareReplay, type Observable } from 'rxjs';
 import { useBloc, useBlocState, useLiveList } from '../bloc_react';
 import { cardKey, cardPlace, type ListViewModel } from '../models/list_view_model';
 import { tutorialFirstCardKey } from '../utils/tutorial_keys';
 import { cardForPlace } from './card_component';
+import { LayoutBatch, LayoutBatchContext } from './layout_batch';
 import { ListViewTileComponent } from './list_view_tile_component';
 import { LoadingWidget } from './loading_widget';
 import { useTutorialTarget } from './tutorial_target_registry';
@@ -41,6 +42,9 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   // Like the keys of a created state: a later change of these two is not taken over.
   const listTarget = useTutorialTarget(listKey);
   const [cardKeys] = useState(() => ({ middleTileKey: props.middleTileKey, lastTileKey: props.lastTileKey }));
+  // The tiles measure their texts together, after all of them are in the document.
+  const [layoutBatch] = useState(() => new LayoutBatch());
+  useLayoutEffect(() => layoutBatch.flush());
 
   if (!rows.hasData || rows.data === undefined) return <LoadingWidget />;
   const list = rows.data;
@@ -49,16 +53,18 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
     ...cardKeys,
   };
   return (
-    <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget}>
-      {list.map((row, index) => {
-        const Card = cardForPlace(cardPlace(index, list.length));
-        return (
-          <Card key={index} cardKey={cardKey(index, list.length, keys)}>
-            <ListViewTileComponent model={row} onTap={onTap} tileHeight={tileHeight} />
-          </Card>
-        );
-      })}
-    </ul>
+    <LayoutBatchContext value={layoutBatch}>
+      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget}>
+        {list.map((row, index) => {
+          const Card = cardForPlace(cardPlace(index, list.length));
+          return (
+            <Card key={index} cardKey={cardKey(index, list.length, keys)}>
+              <ListViewTileComponent model={row} onTap={onTap} tileHeight={tileHeight} />
+            </Card>
+          );
+        })}
+      </ul>
+    </LayoutBatchContext>
   );
 }
 
