@@ -253,6 +253,7 @@ export function AppointmentScreen(): ReactElement {
               key={mode}
               stream={rows}
               onTap={(row) => void open(row)}
+              rowKey={(row) => row.item.appointment?.id ?? null}
               listKey={mode === 'dueSoon' ? 'appointmentScreen' : undefined}
               label={headlines[mode].text}
             />
