@@ -71,6 +71,31 @@ function holds(when: DrawnWhen, before: string | null): boolean {
   return false;
 }
 
+/** Resolves once the number of stored appointments and done ones is the same on two reads 100 ms apart. */
+async function storedAppointmentsSettled(
+  database: AppDatabase,
+  profiles: Awaited<ReturnType<AppDatabase['profileDao']['getAllProfiles']>>,
+): Promise<void> {
+  const count = async (): Promise<string> => {
+    let all = 0;
+    let done = 0;
+    for (const profile of profiles) {
+      for (const a of await database.preventionStepDao.getAppointmentsOfProfile(profile)) {
+        all++;
+        if (a.doneDate !== null) done++;
+      }
+    }
+    return `${String(all)}/${String(done)}`;
+  };
+  let before = await count();
+  for (let i = 0; i < 100; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await count();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void): BenchHost {
   let pending: Promise<number> = Promise.reject(new Error('nothing armed'));
   pending.catch(() => undefined);
@@ -118,6 +143,9 @@ function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void):
           }
         }
         if (completed === 0) break;
+        // The follow-ups are stored by the linking bloc after each completion has answered: the
+        // next round starts once the stored appointments have stopped changing.
+        await storedAppointmentsSettled(database, profiles);
       }
       let done = 0;
       let open = 0;

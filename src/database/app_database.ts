@@ -333,9 +333,12 @@ export class AppDatabase {
     return this.batchOf(() => insertStatements(table, values)).then((rs) => rs.map((r) => r.lastInsertRowid));
   }
 
-  /** Replaces the row with the value's id (see `replaceStatement`); true when a row changed. */
-  replace(table: AnyTableInfo, value: WritableValue): Promise<boolean> {
-    return this.runChecked(() => replaceStatement(table, value)).then((r) => r.changes > 0);
+  /**
+   * Replaces the row with the value's id (see `replaceStatement`), only while
+   * the stored row meets `onlyIf` when given; true when a row changed.
+   */
+  replace(table: AnyTableInfo, value: WritableValue, onlyIf?: string): Promise<boolean> {
+    return this.runChecked(() => replaceStatement(table, value, onlyIf)).then((r) => r.changes > 0);
   }
 
   /** Writes a companion's present columns on every row `where` selects (all rows without it); rows changed. */

@@ -543,6 +543,23 @@ describe('AppointmentDao writes', () => {
     live.stop();
   });
 
+  it.each([
+    { name: 'an open row is rewritten', done: undefined, deleted: false, written: true },
+    { name: 'a done row is left as it is', done: fromNow(-2), deleted: false, written: false },
+    { name: 'a row no longer stored is not brought back', done: undefined, deleted: true, written: false },
+  ])('writes a completion only over an open row: $name', async ({ done, deleted, written }) => {
+    const { db, dao } = await setUp();
+    const id = await addAppointment(db, { due: fromNow(-3), ...(done === undefined ? {} : { done }) });
+    const row = (await dao.getAppointmentWithPreventionAndProfileById(id)).appointment!;
+    if (deleted) await dao.deleteAppointment(row);
+    expect(await dao.updateOpenAppointment(changedAppointment(row, { doneDate: fixtureNow }))).toBe(written);
+    const stored = await db.select('SELECT done_date FROM appointments WHERE id = ?;', [id]);
+    const expected = deleted
+      ? []
+      : [{ done_date: (written ? fixtureNow : (done ?? null))?.secondsSinceEpoch ?? null }];
+    expect(stored).toEqual(expected);
+  });
+
   it('inserts a batch with one change notice, and nothing for an empty batch', async () => {
     const { dao } = await setUp();
     const live = record(dao.watchAllAppointmentsWithPreventionAndProfile());

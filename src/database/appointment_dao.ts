@@ -498,6 +498,15 @@ export class AppointmentDao {
     return this.db.replace(this.db.appointments, appointment);
   }
 
+  /**
+   * Rewrites the row like `updateAppointment`, in the same one statement
+   * only while the stored row has no done date; false (nothing written) when
+   * it is done already or no longer stored.
+   */
+  updateOpenAppointment(appointment: Appointment): Promise<boolean> {
+    return this.db.replace(this.db.appointments, appointment, '"done_date" IS NULL');
+  }
+
   /** Deletes the row with the same id; the number of rows deleted. */
   deleteAppointment(appointment: Appointment): Promise<number> {
     return this.db.deleteRow(this.db.appointments, appointment);

@@ -82,7 +82,12 @@ function sameNames(names: readonly string[], columns: readonly (readonly [string
  * as NULL); a column it leaves out keeps its stored value; the id itself is
  * never written.
  */
-export function replaceStatement(table: AnyTableInfo, value: WritableValue): SqlStatement {
+export function replaceStatement(
+  table: AnyTableInfo,
+  value: WritableValue,
+  /** A further condition on the stored row (SQL without parameters); the row is left as it is unless it holds. */
+  onlyIf?: string,
+): SqlStatement {
   affirmTable(table, value);
   table.validateIntegrity(value, true);
   const columns = value.toColumns(false);
@@ -92,7 +97,8 @@ export function replaceStatement(table: AnyTableInfo, value: WritableValue): Sql
       `Sorry, ${candidateLabel(value)} cannot be used for that because: \n• id: a replace needs the row's id\n`,
     );
   }
-  return updateStatement(table, columns, '"id" = ?', [bindValue(id)]);
+  const where = onlyIf === undefined ? '"id" = ?' : `"id" = ? AND (${onlyIf})`;
+  return updateStatement(table, columns, where, [bindValue(id)]);
 }
 
 /**

@@ -57,6 +57,7 @@ export type AppointmentBlocDao = Pick<
   | 'getPenultimateAppointment'
   | 'getInitialCompletionAppointments'
   | 'updateAppointment'
+  | 'updateOpenAppointment'
   | 'deleteAppointment'
 >;
 
@@ -72,10 +73,11 @@ type ListMode = ShowDueSoonAppointmentsState | ShowAlreadyDoneAppointmentsState 
  * Every writing handler publishes its outcome and then the remembered list
  * mode, so listeners see the outcome before the list returns.
  *
- * Completions run one at a time and look at the stored row first: an
- * appointment that is done already (its done date is changed on the
- * change-date path, not here) or no longer stored is left as it is and the
- * failure state is published, so its follow-up and badges are counted once.
+ * Completions run one at a time and write only a stored row that is not
+ * done yet (checked by the write itself): an appointment that is done
+ * already (its done date is changed on the change-date path, not here) or no
+ * longer stored is left as it is and the failure state is published, so its
+ * follow-up and badges are counted once.
  */
 export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
   readonly typeName = 'AppointmentBloc';
@@ -251,8 +253,10 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
       async () => {
         emit(new UpdatingAppointmentState());
         const appointment = appointmentOf(item);
-        await this.requireOpen(appointment.id);
-        await this.appointmentDao.updateAppointment(appointment);
+        // One statement checks and writes: only a stored row that is not done yet is rewritten.
+        if (!(await this.appointmentDao.updateOpenAppointment(appointment))) {
+          await this.failNotOpen(appointment.id);
+        }
         emit(new AppointmentCompletedState(item));
         if (appointment.doneDate !== null) return;
         // A catch-up question answered without a date: the question itself goes.
@@ -266,8 +270,8 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
     );
   }
 
-  /** Fails unless the appointment is stored and not yet done. */
-  private async requireOpen(id: number): Promise<void> {
+  /** Fails with why an appointment was not written: no longer stored, or done already. */
+  private async failNotOpen(id: number): Promise<never> {
     let stored: Appointment | null;
     try {
       stored = (await this.appointmentDao.getAppointmentWithPreventionAndProfileById(id)).appointment;
@@ -277,6 +281,7 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
     }
     if (stored === null) throw new Error(`appointment ${id} is no longer stored`);
     if (stored.doneDate !== null) throw new Error(`appointment ${id} is done already`);
+    throw new Error(`appointment ${id} was not written`);
   }
 
   private ignoreAppointment(event: IgnoreAppointment, emit: Emitter<AppointmentState>): Promise<void> {

@@ -80,6 +80,47 @@ describe.skipIf(!hasCatalogue)('card list', () => {
     expect(cards().map((c) => c.dataset['place'])).toEqual(['top', 'middle', 'bottom']);
   });
 
+  it('with row keys, a new list keeps the tiles of the rows it still has, and a tap on one hands the new row', async () => {
+    await open();
+    const rows = new Subject<readonly ListViewModel<{ id: number; v: number }>[]>();
+    const shared = shareLiveRows(rows);
+    const taps: { id: number; v: number }[] = [];
+    const keyed = (id: number, title: string, v: number) =>
+      new ListViewModel({
+        iconAsset: 'assets/icons/appointments/dentist.svg',
+        item: { id, v },
+        active: true,
+        alert: false,
+        title,
+        titleMaxLines: 2,
+        iconShadow: true,
+      });
+    harness.mount(() => (
+      <ListViewWidget stream={shared} onTap={(model) => taps.push(model.item)} rowKey={(m) => m.item.id} />
+    ));
+    act(() =>
+      rows.next([keyed(1, 'Impfung', 0), keyed(2, 'U9', 0), keyed(3, 'Zahnarzt', 0), keyed(4, 'U10', 0)]),
+    );
+    const tileOf = (title: string) => screen.getByText(title).closest('li')?.firstElementChild;
+    const [dentist, u10] = [tileOf('Zahnarzt'), tileOf('U10')];
+    const vaccination = tileOf('Impfung');
+
+    // The first row is gone: the cards that keep their place keep their tiles.
+    act(() => rows.next([keyed(2, 'U9', 1), keyed(3, 'Zahnarzt', 1), keyed(4, 'U10', 1)]));
+    expect(cards().map((c) => c.textContent)).toEqual(['U9', 'Zahnarzt', 'U10']);
+    expect(cards().map((c) => c.dataset['place'])).toEqual(['top', 'middle', 'bottom']);
+    expect(tileOf('Zahnarzt')).toBe(dentist);
+    expect(tileOf('U10')).toBe(u10);
+    expect(vaccination?.isConnected).toBe(false);
+
+    fireEvent.click(within(cards()[1]!).getByRole('button'));
+    fireEvent.click(within(cards()[2]!).getByRole('button'));
+    expect(taps).toEqual([
+      { id: 3, v: 1 },
+      { id: 4, v: 1 },
+    ]);
+  });
+
   it('an empty list in its frame shows the placeholder and no loading indicator', async () => {
     await open();
     const rows = new BehaviorSubject<Rows>([]);

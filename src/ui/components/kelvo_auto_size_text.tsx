@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type ElementType, type ReactElement } from 'react';
 import { SizeConfig } from '../style/size_config';
 import { classes, cssVars } from '../style/css_vars';
-import { chooseAutoSize } from './auto_size';
+import { autoSizeSteps } from './auto_size';
+import { SharedResizeObserver, useLayoutJobs, type LayoutJob } from './layout_batch';
 import type { KelvoFontWeight } from './kelvo_text';
 import styles from './kelvo_text.module.css';
 
@@ -22,6 +23,70 @@ export interface KelvoAutoSizeTextProps {
 
 const lineHeight = 1.2;
 
+const resizes = new SharedResizeObserver();
+
+/**
+ * The fitting of one text as a layout job: each round sets the next size
+ * (largest first), the read after it checks whether the text fits its box
+ * and line limit; the first size that fits, or the smallest with a cut,
+ * is kept. `onFitted` reads once the kept size is written.
+ */
+function autoSizeJob(
+  el: HTMLElement,
+  steps: readonly number[],
+  scale: number,
+  maxLines: number | undefined,
+  onFitted?: () => void,
+): LayoutJob {
+  let index = 0;
+  let chosen: { size: number; fits: boolean } | undefined;
+  let written = false;
+  return {
+    write() {
+      if (chosen !== undefined) {
+        el.style.fontSize = `${chosen.size * scale}px`;
+        el.dataset['fontSize'] = String(chosen.size);
+        if (!chosen.fits && maxLines === 1) {
+          el.style.textOverflow = 'ellipsis';
+        } else if (!chosen.fits) {
+          el.style.display = '-webkit-box';
+          el.style.setProperty('-webkit-box-orient', 'vertical');
+          el.style.setProperty('-webkit-line-clamp', String(maxLines ?? 1));
+          el.style.maxHeight = `${chosen.size * scale * lineHeight * (maxLines ?? 1)}px`;
+        }
+        written = true;
+        return;
+      }
+      if (index === 0) {
+        el.style.removeProperty('-webkit-line-clamp');
+        el.style.removeProperty('-webkit-box-orient');
+        el.style.display = '';
+        el.style.maxHeight = '';
+        el.style.textOverflow = '';
+      }
+      el.style.fontSize = `${(steps[index] ?? 0) * scale}px`;
+    },
+    read() {
+      if (written) {
+        onFitted?.();
+        return false;
+      }
+      const size = steps[index] ?? 0;
+      let fits = el.scrollWidth <= el.clientWidth + 0.5;
+      if (fits) {
+        fits =
+          maxLines !== undefined
+            ? el.scrollHeight <= size * scale * lineHeight * maxLines + 0.5
+            : el.scrollHeight <= el.clientHeight + 0.5;
+      }
+      if (fits) chosen = { size, fits: true };
+      else if (index >= steps.length - 1) chosen = { size, fits: false };
+      else index++;
+      return true;
+    },
+  };
+}
+
 function kitScale(): number {
   try {
     return SizeConfig.kitTextScale;
@@ -41,45 +106,25 @@ export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
   const { text, fontSize, maxLines } = props;
   const minFontSize = props.minFontSize ?? 8;
 
+  const schedule = useLayoutJobs();
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = (): void => {
-      const scale = kitScale();
-      el.style.removeProperty('-webkit-line-clamp');
-      el.style.removeProperty('-webkit-box-orient');
-      el.style.display = '';
-      el.style.maxHeight = '';
-      el.style.textOverflow = '';
-      const fitsAt = (size: number): boolean => {
-        el.style.fontSize = `${size * scale}px`;
-        if (el.scrollWidth > el.clientWidth + 0.5) return false;
-        if (maxLines !== undefined) return el.scrollHeight <= size * scale * lineHeight * maxLines + 0.5;
-        return el.scrollHeight <= el.clientHeight + 0.5;
-      };
-      const chosen = chooseAutoSize(fontSize, minFontSize, fitsAt);
-      el.style.fontSize = `${chosen.size * scale}px`;
-      el.dataset['fontSize'] = String(chosen.size);
-      if (!chosen.fits && maxLines === 1) {
-        el.style.textOverflow = 'ellipsis';
-      } else if (!chosen.fits) {
-        el.style.display = '-webkit-box';
-        el.style.setProperty('-webkit-box-orient', 'vertical');
-        el.style.setProperty('-webkit-line-clamp', String(maxLines ?? 1));
-        el.style.maxHeight = `${chosen.size * scale * lineHeight * (maxLines ?? 1)}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let lastWidth = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === lastWidth) return;
+    const fit = (onFitted?: () => void): LayoutJob =>
+      autoSizeJob(el, autoSizeSteps(fontSize, minFontSize), kitScale(), maxLines, onFitted);
+    let lastWidth = 0;
+    schedule(
+      fit(() => {
+        lastWidth = el.clientWidth;
+      }),
+    );
+    return resizes.observe(el, () => {
+      if (el.clientWidth === lastWidth) return undefined;
       lastWidth = el.clientWidth;
-      fit();
+      return fit();
     });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [text, fontSize, minFontSize, maxLines]);
+  }, [text, fontSize, minFontSize, maxLines, schedule]);
 
   const Tag = props.as ?? 'span';
   return (

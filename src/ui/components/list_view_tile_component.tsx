@@ -6,6 +6,7 @@ import { kelvoShadow } from '../style/kelvo_shadow';
 import { SizeConfig } from '../style/size_config';
 import { KelvoAutoSizeText } from './kelvo_auto_size_text';
 import { KelvoIcon } from './kelvo_icon';
+import { SharedResizeObserver, useLayoutJobs, type LayoutJob } from './layout_batch';
 import { SwitchComponent } from './switch_component';
 import styles from './list_view_tile_component.module.css';
 
@@ -129,6 +130,23 @@ export function ListViewTileComponent<T>({
   );
 }
 
+const titleResizes = new SharedResizeObserver();
+
+/** Marks the title whose text does not fit (`data-overflow`), for the fade at its end. */
+function overflowJob(el: HTMLElement): LayoutJob {
+  let overflow: string | undefined;
+  return {
+    write() {
+      if (overflow !== undefined && el.dataset['overflow'] !== overflow) el.dataset['overflow'] = overflow;
+    },
+    read() {
+      if (overflow !== undefined) return false;
+      overflow = el.scrollHeight > el.clientHeight + 0.5 ? 'true' : 'false';
+      return true;
+    },
+  };
+}
+
 /** The title: at most `maxLines` lines; what does not fit fades out at the end of the last line. */
 function FadingTitle({
   id,
@@ -142,18 +160,13 @@ function FadingTitle({
   readonly active: boolean;
 }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
+  const schedule = useLayoutJobs();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = (): void => {
-      el.dataset['overflow'] = el.scrollHeight > el.clientHeight + 0.5 ? 'true' : 'false';
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [text, maxLines]);
+    schedule(overflowJob(el));
+    return titleResizes.observe(el, () => overflowJob(el));
+  }, [text, maxLines, schedule]);
   return (
     <span
       ref={ref}

@@ -1,9 +1,10 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { shareReplay, type Observable } from 'rxjs';
 import { useBloc, useBlocState, useLiveList } from '../bloc_react';
-import { cardKey, cardPlace, type ListViewModel } from '../models/list_view_model';
+import { cardKey, cardPlace, sameShownRow, type ListViewModel } from '../models/list_view_model';
 import { tutorialFirstCardKey } from '../utils/tutorial_keys';
 import { cardForPlace } from './card_component';
+import { LayoutBatch, LayoutBatchContext } from './layout_batch';
 import { ListViewTileComponent } from './list_view_tile_component';
 import { LoadingWidget } from './loading_widget';
 import { useTutorialTarget } from './tutorial_target_registry';
@@ -24,7 +25,32 @@ export interface ListViewWidgetProps<T> {
   readonly lastTileKey?: string | undefined;
   /** The list's name for screen readers. */
   readonly label?: string | undefined;
+  /**
+   * What stays the same of a row from one list to the next (an id): the
+   * card of a row is kept, and drawn again only when what it shows changed.
+   * Without it the cards go by place.
+   */
+  readonly rowKey?: ((model: ListViewModel<T>) => string | number | null) | undefined;
 }
+
+interface RowTileProps {
+  readonly rowKey: string;
+  readonly model: ListViewModel;
+  readonly tap: (rowKey: string) => void;
+  readonly tileHeight: number | undefined;
+}
+
+/** A tile that is drawn again only when its row shows something else; a tap hands over the row of now. */
+const RowTile = memo(
+  function RowTile({ rowKey, model, tap, tileHeight }: RowTileProps): ReactElement {
+    return <ListViewTileComponent model={model} onTap={() => tap(rowKey)} tileHeight={tileHeight} />;
+  },
+  (a, b) =>
+    a.rowKey === b.rowKey &&
+    a.tap === b.tap &&
+    a.tileHeight === b.tileHeight &&
+    sameShownRow(a.model, b.model),
+);
 
 /**
  * A live list of cards, one per row, as tall as its rows. Until the first
@@ -33,7 +59,7 @@ export interface ListViewWidgetProps<T> {
  * tutorial can point at it.
  */
 export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
-  const { stream, onTap, listKey, tileHeight, label } = props;
+  const { stream, onTap, listKey, tileHeight, label, rowKey } = props;
   const rows = useLiveList(() => stream, [stream]);
   const tutorialBloc = useBloc('tutorialBloc');
   // The target changes with the tutorial's layer; each state draws the cards again.
@@ -41,6 +67,31 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   // Like the keys of a created state: a later change of these two is not taken over.
   const listTarget = useTutorialTarget(listKey);
   const [cardKeys] = useState(() => ({ middleTileKey: props.middleTileKey, lastTileKey: props.lastTileKey }));
+  // The tiles measure their texts together, after all of them are in the document.
+  const [layoutBatch] = useState(() => new LayoutBatch());
+  useLayoutEffect(() => layoutBatch.flush());
+  // The rows and the tap handler of the latest drawing, for the taps on tiles kept from before.
+  const latestRef = useRef<{ rows: ReadonlyMap<string, ListViewModel<T>>; onTap: typeof onTap }>({
+    rows: new Map(),
+    onTap,
+  });
+  const seen = new Set<string>();
+  const keyed = (rows.data ?? []).map((row, index) => {
+    const own = rowKey?.(row);
+    let key = own === undefined || own === null ? `#${String(index)}` : `=${String(own)}`;
+    // A key given twice goes by place for the second row.
+    if (seen.has(key)) key = `#${String(index)}`;
+    seen.add(key);
+    return { row, key };
+  });
+  const byKey = new Map(keyed.map(({ row, key }) => [key, row]));
+  useLayoutEffect(() => {
+    latestRef.current = { rows: byKey, onTap };
+  });
+  const tap = useCallback((key: string): void => {
+    const model = latestRef.current.rows.get(key);
+    if (model !== undefined) latestRef.current.onTap(model);
+  }, []);
 
   if (!rows.hasData || rows.data === undefined) return <LoadingWidget />;
   const list = rows.data;
@@ -49,16 +100,22 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
     ...cardKeys,
   };
   return (
-    <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget}>
-      {list.map((row, index) => {
-        const Card = cardForPlace(cardPlace(index, list.length));
-        return (
-          <Card key={index} cardKey={cardKey(index, list.length, keys)}>
-            <ListViewTileComponent model={row} onTap={onTap} tileHeight={tileHeight} />
-          </Card>
-        );
-      })}
-    </ul>
+    <LayoutBatchContext value={layoutBatch}>
+      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget}>
+        {keyed.map(({ row, key }, index) => {
+          const Card = cardForPlace(cardPlace(index, list.length));
+          return (
+            <Card key={rowKey === undefined ? index : key} cardKey={cardKey(index, list.length, keys)}>
+              {rowKey === undefined ? (
+                <ListViewTileComponent model={row} onTap={onTap} tileHeight={tileHeight} />
+              ) : (
+                <RowTile rowKey={key} model={row as ListViewModel} tap={tap} tileHeight={tileHeight} />
+              )}
+            </Card>
+          );
+        })}
+      </ul>
+    </LayoutBatchContext>
   );
 }
 

@@ -67,6 +67,21 @@ export class ListViewModel<T = unknown> implements ListViewModelInit<T> {
   }
 }
 
+/** Whether two rows show the same (their own objects aside): a tile drawn for one stands for the other. */
+export function sameShownRow(a: ListViewModel, b: ListViewModel): boolean {
+  return (
+    a.iconAsset === b.iconAsset &&
+    a.active === b.active &&
+    a.alert === b.alert &&
+    a.title === b.title &&
+    a.titleMaxLines === b.titleMaxLines &&
+    a.subtitle === b.subtitle &&
+    a.hint === b.hint &&
+    a.switchValue === b.switchValue &&
+    a.iconShadow === b.iconShadow
+  );
+}
+
 /** The place of a card in a list of cards, which rounds its corners. */
 export type CardPlace = 'single' | 'top' | 'middle' | 'bottom';
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { map, type Observable } from 'rxjs';
 import {
   AppointmentsShowAll,
@@ -122,6 +122,10 @@ export function AppointmentScreen(): ReactElement {
   const preventionType = filterBloc.preventionType;
   const filterCount = useFilterCountStream(filterBloc, () => filterBloc.appointmentsFilterStream);
   const mode = modeOf(state);
+  // The list mode shown last: a completion, ignore or revert passes through other states on its way
+  // back to it, and its list is kept meanwhile.
+  const [listMode, setListMode] = useState<Mode | null>(mode);
+  if (mode !== null && mode !== listMode) setListMode(mode);
   // Which list decides between the list and its placeholder: overdue in any state but the other two.
   const dataMode: Mode = mode ?? 'overdue';
 
@@ -144,20 +148,32 @@ export function AppointmentScreen(): ReactElement {
     (_p, s) => s instanceof StartNotificationTutorial,
   );
 
-  const items = useMemo(
-    () => shareLiveRows(filtered(listOf(appointmentBloc, dataMode, [...profiles]), preventionType)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [appointmentBloc, dataMode, profileIds, preventionType],
-  );
-  const rows = useMemo<Observable<readonly ListViewModel<AppointmentWithPreventionAndProfile>[]>>(
-    () => items.pipe(map((list) => list.map((item) => appointmentRow(item, Date.now())))),
-    [items],
-  );
-  const overdueCount = useMemo(
-    () => filtered(listOf(appointmentBloc, 'overdue', [...profiles]), preventionType),
+  // One live query per list: the overdue one serves the chip's badge and, in the other states, the
+  // placeholder; the list of the mode shown last stays subscribed through the states of a write, so
+  // the write's change runs it at once and it is there again, with its rows, when the mode returns.
+  const overdueItems = useMemo(
+    () => shareLiveRows(filtered(listOf(appointmentBloc, 'overdue', [...profiles]), preventionType)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [appointmentBloc, profileIds, preventionType],
   );
+  const shownItems = useMemo(
+    () =>
+      listMode === null || listMode === 'overdue'
+        ? overdueItems
+        : shareLiveRows(filtered(listOf(appointmentBloc, listMode, [...profiles]), preventionType)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [appointmentBloc, listMode, overdueItems],
+  );
+  useEffect(() => {
+    const held = shownItems.subscribe();
+    return () => held.unsubscribe();
+  }, [shownItems]);
+  const items = dataMode === listMode ? shownItems : overdueItems;
+  const rows = useMemo<Observable<readonly ListViewModel<AppointmentWithPreventionAndProfile>[]>>(
+    () => shownItems.pipe(map((list) => list.map((item) => appointmentRow(item, Date.now())))),
+    [shownItems],
+  );
+  const overdueCount = overdueItems;
 
   const open = async (row: ListViewModel<AppointmentWithPreventionAndProfile>): Promise<void> => {
     const item = row.item;
@@ -237,6 +253,7 @@ export function AppointmentScreen(): ReactElement {
               key={mode}
               stream={rows}
               onTap={(row) => void open(row)}
+              rowKey={(row) => row.item.appointment?.id ?? null}
               listKey={mode === 'dueSoon' ? 'appointmentScreen' : undefined}
               label={headlines[mode].text}
             />
