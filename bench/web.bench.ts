@@ -129,6 +129,8 @@ function gzipSize(file: string): number {
   return size;
 }
 
+/** What a page runs (its scripts, module chunks and workers), as the Sec-Fetch-Dest header names them. */
+const pageDests = new Set(['script', 'worker', 'sharedworker']);
 const isJs = (file: string) => ['.js', '.mjs'].includes(extname(file));
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
@@ -219,10 +221,14 @@ export async function report(): Promise<boolean> {
       ) && ok;
   }
 
-  // The first sample's first load: every script it fetched, the worker's included, each file once.
+  // The first sample's first load: every script the page ran, the database worker's included, each file
+  // once. What the service worker fetches to precache the build for offline starts (its fetch()es, and its
+  // own script) is counted apart: it loads beside the running app and no start waits for it.
   const served = samples[0]?.served ?? [];
   const files = [...new Set(served.map((s) => s.file))];
-  const js = files.filter(isJs);
+  const run = new Set(served.filter((s) => pageDests.has(s.dest)).map((s) => s.file));
+  const js = files.filter((file) => isJs(file) && run.has(file));
+  const precached = files.filter((file) => isJs(file) && !run.has(file));
   const jsGzip = js.reduce((sum, file) => sum + gzipSize(file), 0);
   const jsOk = jsGzip < targets.startJsGzipBytes;
   ok = jsOk && ok;
@@ -236,6 +242,12 @@ export async function report(): Promise<boolean> {
   if (wasm.length > 0) {
     const wasmGzip = wasm.reduce((sum, file) => sum + gzipSize(file), 0);
     console.log(`       also loaded at start: ${kB(wasmGzip)} gzip of WebAssembly in ${wasm.length} file(s)`);
+  }
+  if (precached.length > 0) {
+    const precachedGzip = precached.reduce((sum, file) => sum + gzipSize(file), 0);
+    console.log(
+      `       fetched beside the app by the service worker (precache for offline): ${kB(precachedGzip)} gzip of JS in ${precached.length} file(s)`,
+    );
   }
   const later = listJs(outDir).filter((file) => !js.includes(file));
   const laterGzip = later.reduce((sum, file) => sum + gzipSize(file), 0);

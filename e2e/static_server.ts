@@ -30,6 +30,12 @@ export interface ServedFile {
   /** The file on disk. */
   readonly file: string;
   readonly bytes: number;
+  /**
+   * What the browser fetched it as (its Sec-Fetch-Dest header): "script" and
+   * "worker" for what a page runs, "serviceworker" for the service worker,
+   * "empty" for a fetch() such as the service worker's precaching.
+   */
+  readonly dest: string;
 }
 
 export interface StaticServer {
@@ -66,7 +72,8 @@ export function serveDirectory(dir: string): Promise<StaticServer> {
       return;
     }
     const bytes = statSync(file).size;
-    log.push({ path, file, bytes });
+    const dest = req.headers['sec-fetch-dest'];
+    log.push({ path, file, bytes, dest: typeof dest === 'string' ? dest : '' });
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(bytes),
