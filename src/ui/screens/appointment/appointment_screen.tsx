@@ -252,7 +252,7 @@ export function AppointmentScreen(): ReactElement {
           // and out of reach, so that its cards are there again when the mode returns.
           <div
             key={listMode}
-            className={kept ? styles.keptList : styles.shownList}
+            className={styles.keptList}
             hidden={kept}
             inert={kept}
             aria-hidden={kept ? true : undefined}
