@@ -1,7 +1,8 @@
 // Responsiveness of the production build in chromium at 360 x 740, on this
 // machine's CPU without throttling:
 // - the tap on "Speichern" on the completion page until the appointment list,
-//   updated, is painted, for a family of six with ten years of history
+//   updated and shown (not hidden, nor under another page), is painted, for a
+//   family of six with ten years of history
 //   (stored through the real blocs by the bench page e2e/pages/bench_host);
 // - a tab tap on the home screen until the tab's page is painted (the first
 //   frame of its slide in);

@@ -27,7 +27,7 @@ import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
 
 /** What a timed tap waits for. */
 export type DrawnWhen =
-  /** The list named `list` shows other rows than before the tap. */
+  /** The list named `list`, shown, shows other rows than before the tap. */
   | { readonly kind: 'listChanged'; readonly list: string }
   /** A heading with exactly this text is in the document. */
   | { readonly kind: 'heading'; readonly text: string };
@@ -53,16 +53,29 @@ const family: readonly (readonly [string, string, Gender])[] = [
   ['Mia', '2015-03-08', Gender.FEMALE],
 ];
 
-function listSignature(name: string): string | null {
+/**
+ * The text of the list named `name`; with `shown`, only of one the user sees and can reach (not
+ * hidden, kept out of sight or under another page).
+ */
+function listSignature(name: string, shown: boolean): string | null {
   for (const list of document.querySelectorAll('[role="list"], ul, ol')) {
-    if (list.getAttribute('aria-label') === name) return list.textContent;
+    if (list.getAttribute('aria-label') !== name) continue;
+    if (shown && !isShown(list)) continue;
+    return list.textContent;
   }
   return null;
 }
 
+function isShown(element: Element): boolean {
+  return (
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest('[hidden], [inert], [aria-hidden="true"]') === null
+  );
+}
+
 function holds(when: DrawnWhen, before: string | null): boolean {
   if (when.kind === 'listChanged') {
-    const now = listSignature(when.list);
+    const now = listSignature(when.list, true);
     return now !== null && now !== before;
   }
   for (const h of document.querySelectorAll('h1, h2, h3, h4, [role="heading"]')) {
@@ -159,7 +172,7 @@ function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void):
     },
     showHome: show,
     arm(when) {
-      const before = when.kind === 'listChanged' ? listSignature(when.list) : null;
+      const before = when.kind === 'listChanged' ? listSignature(when.list, false) : null;
       pending = new Promise<number>((resolve, reject) => {
         const timeout = setTimeout(() => {
           observer.disconnect();

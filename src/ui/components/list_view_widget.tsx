@@ -31,6 +31,12 @@ export interface ListViewWidgetProps<T> {
    * Without it the cards go by place.
    */
   readonly rowKey?: ((model: ListViewModel<T>) => string | number | null) | undefined;
+  /**
+   * The list is kept out of sight (its screen hides it): while true, neither
+   * the list nor its cards hold their tutorial keys, so the tour cannot point
+   * at them. The cards stay as they are.
+   */
+  readonly withdrawn?: boolean | undefined;
 }
 
 interface RowTileProps {
@@ -59,7 +65,9 @@ const RowTile = memo(
  * tutorial can point at it.
  */
 export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
-  const { stream, onTap, listKey, tileHeight, label, rowKey } = props;
+  const { stream, onTap, tileHeight, label, rowKey } = props;
+  const withdrawn = props.withdrawn === true;
+  const listKey = withdrawn ? undefined : props.listKey;
   const rows = useLiveList(() => stream, [stream]);
   const tutorialBloc = useBloc('tutorialBloc');
   // The target changes with the tutorial's layer; each state draws the cards again.
@@ -105,7 +113,10 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
         {keyed.map(({ row, key }, index) => {
           const Card = cardForPlace(cardPlace(index, list.length));
           return (
-            <Card key={rowKey === undefined ? index : key} cardKey={cardKey(index, list.length, keys)}>
+            <Card
+              key={rowKey === undefined ? index : key}
+              cardKey={withdrawn ? undefined : cardKey(index, list.length, keys)}
+            >
               {rowKey === undefined ? (
                 <ListViewTileComponent model={row} onTap={onTap} tileHeight={tileHeight} />
               ) : (

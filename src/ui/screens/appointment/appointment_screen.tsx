@@ -126,8 +126,9 @@ export function AppointmentScreen(): ReactElement {
   // back to it, and its list is kept meanwhile.
   const [listMode, setListMode] = useState<Mode | null>(mode);
   if (mode !== null && mode !== listMode) setListMode(mode);
-  // Which list decides between the list and its placeholder: overdue in any state but the other two.
-  const dataMode: Mode = mode ?? 'overdue';
+  // In any state but the three modes the area shows the plain text (framed while there are overdue
+  // appointments, else the placeholder), and the list of the mode shown last is kept hidden.
+  const kept = mode === null;
 
   useEffect(() => {
     void appointmentBloc.add(new ShowAppointments());
@@ -168,7 +169,6 @@ export function AppointmentScreen(): ReactElement {
     const held = shownItems.subscribe();
     return () => held.unsubscribe();
   }, [shownItems]);
-  const items = dataMode === listMode ? shownItems : overdueItems;
   const rows = useMemo<Observable<readonly ListViewModel<AppointmentWithPreventionAndProfile>[]>>(
     () => shownItems.pipe(map((list) => list.map((item) => appointmentRow(item, Date.now())))),
     [shownItems],
@@ -190,8 +190,13 @@ export function AppointmentScreen(): ReactElement {
   };
 
   const headline = mode === null ? null : headlines[mode];
-  const placeholder =
-    mode === 'dueSoon' ? appointmentListTexts.noneDueSoon : appointmentListTexts.noneInCategory;
+  const placeholderOf = (of: Mode | null): ReactElement => (
+    <KelvoText.centerTitle
+      text={of === 'dueSoon' ? appointmentListTexts.noneDueSoon : appointmentListTexts.noneInCategory}
+      as="p"
+      className={styles.placeholder}
+    />
+  );
 
   return (
     <KelvoTabScreen
@@ -242,23 +247,33 @@ export function AppointmentScreen(): ReactElement {
         )}
       </div>
       <div className={styles.listArea}>
-        <EdgeClipperComponent
-          stream={items}
-          emptyWidget={<KelvoText.centerTitle text={placeholder} as="p" className={styles.placeholder} />}
-        >
-          {mode === null ? (
+        {listMode === null ? null : (
+          // The list of the mode shown last. Through the states of a write it is kept, out of sight
+          // and out of reach, so that its cards are there again when the mode returns.
+          <div
+            key={listMode}
+            className={styles.keptList}
+            hidden={kept}
+            inert={kept}
+            aria-hidden={kept ? true : undefined}
+          >
+            <EdgeClipperComponent stream={shownItems} emptyWidget={placeholderOf(listMode)}>
+              <ListViewWidget
+                stream={rows}
+                onTap={(row) => void open(row)}
+                rowKey={(row) => row.item.appointment?.id ?? null}
+                listKey={listMode === 'dueSoon' ? 'appointmentScreen' : undefined}
+                label={headlines[listMode].text}
+                withdrawn={kept}
+              />
+            </EdgeClipperComponent>
+          </div>
+        )}
+        {mode === null ? (
+          <EdgeClipperComponent stream={overdueItems} emptyWidget={placeholderOf(null)}>
             <KelvoText.alignCenter text={appointmentListTexts.noneInCategory} as="p" />
-          ) : (
-            <ListViewWidget
-              key={mode}
-              stream={rows}
-              onTap={(row) => void open(row)}
-              rowKey={(row) => row.item.appointment?.id ?? null}
-              listKey={mode === 'dueSoon' ? 'appointmentScreen' : undefined}
-              label={headlines[mode].text}
-            />
-          )}
-        </EdgeClipperComponent>
+          </EdgeClipperComponent>
+        ) : null}
       </div>
     </KelvoTabScreen>
   );

@@ -16,11 +16,14 @@ import { Profile } from '../../../database/models/profile';
 import { ProfilesCompanion } from '../../../database/models/profiles_companion';
 import { Value } from '../../../database/models/value';
 import { notices } from '../../components/notice_host';
+import { tutorialTargets } from '../../components/tutorial_target_registry';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
 import { AppointmentCompletionScreen } from './appointment_completion_screen';
 import { AppointmentManageScreen, reminderSettingsTexts } from './appointment_manage_screen';
+import { appointmentListTexts, AppointmentScreen } from './appointment_screen';
 import { CustomAppointmentAddEditScreen } from './custom_appointment_add_edit_screen';
+import { completedItem } from '../../utils/completion_rules';
 
 const image = catalogueImage();
 let harness: ScreenHarness;
@@ -164,4 +167,72 @@ describe.skipIf(!hasCatalogueImage)('the reminder settings', () => {
     expect(chip('Profile')).toBeTruthy();
     expect(screen.getByRole('list', { name: 'Profile' })).toBeTruthy();
   });
+});
+
+describe.skipIf(!hasCatalogueImage)('the appointment tab through a completion', () => {
+  it.each([
+    { chip: 'Alle', tutorialKey: undefined },
+    { chip: 'Demnächst', tutorialKey: 'appointmentScreen' },
+  ])(
+    '$chip: the plain text instead of the list while the write runs; then the same cards, updated',
+    async ({ chip, tutorialKey }) => {
+      const profile = await anna();
+      const dao = harness.app.db.appointmentDao;
+      harness.mount(() => <AppointmentScreen />);
+      await harness.settle();
+      const chipButton = screen
+        .getAllByRole('button', { name: chip, exact: true } as never)
+        .find((b) => b.hasAttribute('aria-pressed'));
+      fireEvent.click(chipButton!);
+      await harness.settle();
+      const list = screen.getByRole('list', { name: chip });
+      const cards = () => [...list.querySelectorAll(':scope > li')];
+      const before = cards();
+      // The second row is completed: no other card changes its place (first, between, last).
+      expect(before.length).toBeGreaterThanOrEqual(3);
+      const done = before[1]?.textContent;
+      const open = await dao.getAllAppointmentsWithFilteredProfile([profile]);
+      const toComplete = open.find((i) => done?.startsWith(i.prevention?.name ?? '\u0000') === true);
+      if (toComplete === undefined) throw new Error(`no row for ${String(done)}`);
+      if (tutorialKey !== undefined) expect(tutorialTargets.get(tutorialKey)).toBe(list);
+
+      // The write is held until the test lets it go.
+      let release = (): void => undefined;
+      const write = dao.updateOpenAppointment.bind(dao);
+      vi.spyOn(dao, 'updateOpenAppointment').mockImplementation((a) =>
+        new Promise<void>((resolve) => (release = resolve)).then(() => write(a)),
+      );
+      const bloc = harness.app.container.get('appointmentBloc');
+      void bloc.add(
+        new CompleteAppointment(
+          completedItem(toComplete, toComplete.appointment!, DateTime.local(2025, 6, 15)),
+        ),
+      );
+      await harness.settle();
+      expect(bloc.state.typeName).toBe('UpdatingAppointmentState');
+      expect(screen.getByText(appointmentListTexts.noneInCategory)).toBeTruthy();
+      expect(screen.queryByRole('list', { name: chip })).toBeNull();
+      expect(list.isConnected).toBe(true);
+      const keeper = list.closest('[hidden]');
+      expect(keeper?.hasAttribute('inert')).toBe(true);
+      expect(keeper?.getAttribute('aria-hidden')).toBe('true');
+      if (tutorialKey !== undefined) expect(tutorialTargets.get(tutorialKey)).toBeUndefined();
+      expect(list.querySelector('[data-testid^="first-card:"]')).toBeNull();
+
+      // Every row changes meanwhile: the profile is renamed.
+      await harness.app.db.profileDao.updateProfile(new Profile({ ...profile.toFields(), name: 'Anne' }));
+      await harness.settle();
+      release();
+      await harness.settle();
+      expect(screen.getByRole('list', { name: chip })).toBe(list);
+      expect(screen.queryByText(appointmentListTexts.noneInCategory)).toBeNull();
+      if (tutorialKey !== undefined) expect(tutorialTargets.get(tutorialKey)).toBe(list);
+      expect(list.querySelector('[data-testid^="first-card:"]')).toBe(list.firstElementChild);
+      // Every card but the completed one's is the same element, and shows the new name.
+      const after = cards();
+      expect(after.map((card) => card.textContent)).not.toContain(done);
+      expect(before.filter((card) => !after.includes(card))).toEqual([before[1]]);
+      expect(after.every((card) => card.textContent.includes('Anne'))).toBe(true);
+    },
+  );
 });
