@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { monthNames } from '../src/ui/utils/date_picker_rules';
 import { expect, expectNoSeriousA11yFindings, test } from './fixtures';
 
 const screensDir = join(import.meta.dirname, '..', '.e2e-tmp', 'screens');
@@ -71,21 +72,6 @@ export interface Birthday {
   readonly month: number;
   readonly day: number;
 }
-
-const monthNames = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
 
 /**
  * Picks a day in the open date sheet named `sheetName`: the year on the

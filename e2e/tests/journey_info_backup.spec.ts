@@ -4,7 +4,7 @@
 // offer to its end dialog. What each stored is read back after a reload.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { chooseDate, firstStart, look, reloadHome, settled, type Birthday } from '../journey_steps';
+import { createProfile, firstStart, look, reloadHome, settled, type Birthday } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
 
@@ -13,7 +13,7 @@ const recipeHost = 'https://rezepte.kelvora.example';
 
 const leaveTitle = 'Du bist im Begriff die Kelvora zu verlassen';
 
-// Birthdays in June, the month the date sheet opens on (the clock's): only the year is paged to.
+// Birthdays in June, the month the date sheet opens on (the clock's).
 const miaBorn: Birthday = { year: 1988, month: 6, day: 20 };
 const benBorn: Birthday = { year: 1990, month: 6, day: 2 };
 
@@ -188,38 +188,6 @@ async function expectProfiles(page: Page, names: readonly string[]): Promise<voi
   await expect(page.getByTestId('profile-tile')).toHaveCount(names.length);
 }
 
-/**
- * A new profile from the profile tab, as the shared step makes it, but
- * reaching the tab also while its badge shows; the questions about what
- * is past due are left for later by "Weiter" when they are asked.
- */
-async function addProfile(
-  page: Page,
-  name: string,
-  birthday: Birthday,
-  gender: 'Frau' | 'Mann',
-): Promise<void> {
-  await tab(page, 'Profile').click();
-  await settled(page);
-  const first = page.getByRole('button', { name: 'Erstes Profil erstellen' });
-  await ((await first.isVisible()) ? first : page.getByRole('button', { name: 'Hinzufügen' })).click();
-  await expect(page.getByRole('heading', { name: 'Profil anlegen' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Name des Profils' }).fill(name);
-  await page.getByRole('textbox', { name: 'Geburtsdatum' }).click();
-  await chooseDate(page, 'Geburtsdatum', birthday);
-  await page.getByRole('button', { name: gender }).click();
-  await page.getByRole('button', { name: 'Fertig' }).click();
-  await expect(page.getByRole('heading', { name: 'Profil anlegen' })).toBeHidden();
-  const questions = page.getByRole('heading', { name: 'Schon erledigt?' });
-  try {
-    await questions.waitFor({ state: 'visible', timeout: 3_000 });
-  } catch {
-    return;
-  }
-  await page.getByRole('button', { name: 'Weiter', exact: true }).click();
-  await expect(questions).toBeHidden({ timeout: 10_000 });
-}
-
 /** "Mehr", then "Sicherung" in its menu. */
 async function openBackup(page: Page): Promise<void> {
   await tab(page, 'Mehr').click();
@@ -262,7 +230,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
 }, testInfo) => {
   const page = browserProfile.page;
   await firstStart(page);
-  await addProfile(page, 'Mia', miaBorn, 'Frau');
+  await createProfile(page, 'Mia', miaBorn, 'Frau');
   await declineTour(page);
   await expectProfiles(page, ['Mia']);
 
@@ -300,7 +268,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
   await file.saveAs(backupPath);
 
   // The data changes after the backup: a second profile.
-  await addProfile(page, 'Ben', benBorn, 'Mann');
+  await createProfile(page, 'Ben', benBorn, 'Mann');
   await expectProfiles(page, ['Mia', 'Ben']);
 
   // A wrong password: the clear error, and nothing lost.
@@ -411,7 +379,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   test.setTimeout(120_000);
   const page = browserProfile.page;
   await firstStart(page);
-  await addProfile(page, 'Mia', miaBorn, 'Frau');
+  await createProfile(page, 'Mia', miaBorn, 'Frau');
 
   const offer = page.getByRole('dialog', { name: tourOffer });
   await expect(offer).toBeVisible({ timeout: 10_000 });
@@ -459,7 +427,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   // Stored as seen: after a reload a new profile brings no offer (the tour counts as stopped, which
   // leads to the appointments tab); "Hilfesystem" still offers it.
   await reloadHome(page);
-  await addProfile(page, 'Ben', benBorn, 'Mann');
+  await createProfile(page, 'Ben', benBorn, 'Mann');
   await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
   await expect(offer).toHaveCount(0);
   await expectProfiles(page, ['Mia', 'Ben']);
