@@ -226,3 +226,22 @@ export async function expectNoSeriousA11yFindings(page: Page, options: A11yOptio
   }
   expect(blocking, `axe: serious or critical findings on ${page.url()}`).toEqual([]);
 }
+
+/**
+ * Keeps every notification the page creates in `window.e2eNotifications`,
+ * so a test can see it and click it as the user would.
+ */
+export async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const created: Notification[] = [];
+    const Original = window.Notification;
+    class Recording extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        created.push(this);
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
+    Object.assign(window, { e2eNotifications: created });
+  });
+}

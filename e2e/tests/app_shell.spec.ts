@@ -4,8 +4,14 @@
 // profile's question pages up to the tutorial offer, a reminder shown and
 // tapped, the app lock across a restart, and a second start offline. What is
 // stored is read back through the app after a restart.
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  addVirtualAuthenticator,
+  expect,
+  recordNotifications,
+  expectNoSeriousA11yFindings,
+  test,
+} from '../fixtures';
 
 const screens = '.e2e-tmp/screens/shell';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${screens}/${name}.png` });
@@ -24,22 +30,6 @@ function appUrl(baseURL: string | undefined, host?: 'localhost'): string {
   const url = new URL('/', baseURL);
   if (host !== undefined) url.hostname = host;
   return url.href;
-}
-
-/** Keeps every notification the page creates, so a test can see and click it. */
-async function recordNotifications(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const created: Notification[] = [];
-    const Original = window.Notification;
-    class Recording extends Original {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        created.push(this);
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
-    Object.assign(window, { e2eNotifications: created });
-  });
 }
 
 async function swipeLeft(page: Page): Promise<void> {

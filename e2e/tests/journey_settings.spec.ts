@@ -3,8 +3,8 @@
 // reminder shown and tapped, the app lock, the imprint with the licences.
 // Each journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, test } from '../fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { addVirtualAuthenticator, expect, recordNotifications, test } from '../fixtures';
 import { createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
@@ -13,22 +13,6 @@ const list = (page: Page, name: string): Locator => page.getByRole('list', { nam
 /** A list chip (the headline below it may say the same word). */
 const chip = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed]'));
-
-/** Keeps every notification the page creates, so the test can see it and click it as the user would. */
-async function recordNotifications(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const created: Notification[] = [];
-    const Original = window.Notification;
-    class Recording extends Original {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        created.push(this);
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
-    Object.assign(window, { e2eNotifications: created });
-  });
-}
 
 /** Title and body of every notification shown so far. */
 function shownNotifications(page: Page): Promise<[string, string][]> {
