@@ -1,9 +1,6 @@
-import { useId, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { difficultyValues, DifficultyExtension, type Difficulty } from '../../../database/models/difficulty';
-import { cssVars } from '../../style/css_vars';
-import { currentFilterGridRatio } from './filter_grid_ratio';
-import { FilterRadioTile } from './filter_radio_tile';
-import styles from './filter_pickers.module.css';
+import { FilterRadioGroup } from './filter_radio_tile';
 
 export interface FilterDifficultyPickerProps {
   /** The tapped tile's index in the difficulty list. */
@@ -18,24 +15,16 @@ export function FilterDifficultyPicker({
   selected,
   labelledBy,
 }: FilterDifficultyPickerProps): ReactElement {
-  const [values] = useState(() => difficultyValues);
-  const group = useId();
   return (
-    <div
-      role="radiogroup"
-      aria-labelledby={labelledBy}
-      className={styles.grid}
-      style={cssVars({ '--tile-ratio': currentFilterGridRatio() })}
-    >
-      {values.map((difficulty, index) => (
-        <FilterRadioTile
-          key={difficulty}
-          group={group}
-          label={DifficultyExtension.name(difficulty)}
-          selected={difficulty === selected}
-          onSelect={() => onSelected(index)}
-        />
-      ))}
-    </div>
+    <FilterRadioGroup
+      layout="grid"
+      labelledBy={labelledBy}
+      options={difficultyValues.map((difficulty, index) => ({
+        key: difficulty,
+        label: DifficultyExtension.name(difficulty),
+        selected: difficulty === selected,
+        onSelect: () => onSelected(index),
+      }))}
+    />
   );
 }

@@ -1,11 +1,10 @@
-import { useId, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   recipeDurationLabel,
   recipeDurationValues,
   type RecipeDuration,
 } from '../../../database/models/recipe_duration';
-import { FilterRadioTile } from './filter_radio_tile';
-import styles from './filter_pickers.module.css';
+import { FilterRadioGroup } from './filter_radio_tile';
 
 export interface FilterDurationPickerProps {
   /** The tapped tile's index in the duration list. */
@@ -20,20 +19,16 @@ export function FilterDurationPicker({
   selected,
   labelledBy,
 }: FilterDurationPickerProps): ReactElement {
-  const [values] = useState(() => recipeDurationValues);
-  const group = useId();
   return (
-    <div role="radiogroup" aria-labelledby={labelledBy} className={styles.list}>
-      {values.map((duration, index) => (
-        <FilterRadioTile
-          key={duration}
-          group={group}
-          label={recipeDurationLabel(duration)}
-          selected={duration === selected}
-          onSelect={() => onSelected(index)}
-          spaced
-        />
-      ))}
-    </div>
+    <FilterRadioGroup
+      layout="list"
+      labelledBy={labelledBy}
+      options={recipeDurationValues.map((duration, index) => ({
+        key: duration,
+        label: recipeDurationLabel(duration),
+        selected: duration === selected,
+        onSelect: () => onSelected(index),
+      }))}
+    />
   );
 }

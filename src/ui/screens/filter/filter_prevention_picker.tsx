@@ -1,9 +1,6 @@
-import { useId, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { categoryValues, CategoryExtension, type Category } from '../../../database/models/category';
-import { cssVars } from '../../style/css_vars';
-import { currentFilterGridRatio } from './filter_grid_ratio';
-import { FilterRadioTile } from './filter_radio_tile';
-import styles from './filter_pickers.module.css';
+import { FilterRadioGroup } from './filter_radio_tile';
 
 export interface FilterPreventionPickerProps {
   /** The tapped tile's index in the category list; undefined for "Alle". */
@@ -20,30 +17,24 @@ export function FilterPreventionPicker({
   selected,
   labelledBy,
 }: FilterPreventionPickerProps): ReactElement {
-  const [values] = useState(() => categoryValues);
-  const group = useId();
   return (
-    <div
-      role="radiogroup"
-      aria-labelledby={labelledBy}
-      className={styles.grid}
-      style={cssVars({ '--tile-ratio': currentFilterGridRatio() })}
-    >
-      <FilterRadioTile
-        group={group}
-        label="Alle"
-        selected={selected === undefined}
-        onSelect={() => onSelected(undefined)}
-      />
-      {values.map((category, index) => (
-        <FilterRadioTile
-          key={category}
-          group={group}
-          label={CategoryExtension.name(category)}
-          selected={category === selected}
-          onSelect={() => onSelected(index)}
-        />
-      ))}
-    </div>
+    <FilterRadioGroup
+      layout="grid"
+      labelledBy={labelledBy}
+      options={[
+        {
+          key: 'all',
+          label: 'Alle',
+          selected: selected === undefined,
+          onSelect: () => onSelected(undefined),
+        },
+        ...categoryValues.map((category, index) => ({
+          key: category,
+          label: CategoryExtension.name(category),
+          selected: category === selected,
+          onSelect: () => onSelected(index),
+        })),
+      ]}
+    />
   );
 }

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { classes } from '../../style/css_vars';
+import { classes, cssVars } from '../../style/css_vars';
+import { currentFilterGridRatio } from './filter_grid_ratio';
 import styles from './filter_pickers.module.css';
 
 /** The colours of the filter pickers' tiles. */
@@ -15,7 +16,7 @@ export const FilterTileColors = {
  * button and the label, both in the accent colour while selected. A tap on
  * the tile or its radio chooses it.
  */
-export function FilterRadioTile({
+function FilterRadioTile({
   group,
   label,
   selected,
@@ -43,5 +44,50 @@ export function FilterRadioTile({
         className={styles.tileLabel}
       />
     </label>
+  );
+}
+
+/** One choice of a filter picker. */
+export interface FilterRadioOption {
+  readonly key: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+}
+
+/**
+ * A filter picker's radio group: its tiles in a grid of two columns sized by
+ * the screen's tile ratio, or as a list one under the other.
+ */
+export function FilterRadioGroup({
+  options,
+  layout,
+  labelledBy,
+}: {
+  readonly options: readonly FilterRadioOption[];
+  readonly layout: 'grid' | 'list';
+  /** Id of the title that names the picker. */
+  readonly labelledBy: string | undefined;
+}): ReactElement {
+  const group = useId();
+  const grid = layout === 'grid';
+  return (
+    <div
+      role="radiogroup"
+      aria-labelledby={labelledBy}
+      className={grid ? styles.grid : styles.list}
+      style={grid ? cssVars({ '--tile-ratio': currentFilterGridRatio() }) : undefined}
+    >
+      {options.map((option) => (
+        <FilterRadioTile
+          key={option.key}
+          group={group}
+          label={option.label}
+          selected={option.selected}
+          onSelect={option.onSelect}
+          spaced={!grid}
+        />
+      ))}
+    </div>
   );
 }

@@ -3,11 +3,10 @@ import { HealthCheckShowNextStep } from '../../../blocs/health_check/health_chec
 import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
 import type { HealthCheckResult } from '../../../database/models/health_check_result';
 import { useBloc } from '../../bloc_react';
-import { HtmlDataComponent } from '../../components/html_data_component';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { cssVars } from '../../style/css_vars';
 import { filterAnswersForGender, optionGrid, optionQuestionLayout } from '../../utils/health_check_rules';
-import { HealthCheckProgressIndicator } from './health_check_progress_indicator';
+import { HealthCheckQuestionFrame } from './health_check_question_frame';
 import { currentQuestionScreen } from './question_screen';
 import styles from './health_check_questions.module.css';
 
@@ -35,47 +34,29 @@ export function HealthCheckOptionQuestion({
   const rowMax = grid.columns === 2 ? `${(grid.height - 17) / 2}px` : 'none';
 
   return (
-    <div className={styles.stack}>
-      <div
-        className={styles.question}
+    <HealthCheckQuestionFrame question={question} layout={layout} answersHeight={grid.height}>
+      <ul
+        className={styles.grid}
+        aria-label="Antworten"
         style={cssVars({
-          '--top': `${layout.questionTop}px`,
-          '--bottom': `${layout.answersBottom + grid.height}px`,
+          '--columns': String(grid.columns),
+          '--ratio': String(grid.aspectRatio),
+          '--side': `${grid.sidePadding}px`,
+          '--grid-height': `${grid.height}px`,
+          '--row-max': rowMax,
         })}
       >
-        <HtmlDataComponent asset={question.questionAsset} label="Frage" />
-      </div>
-      <div
-        className={styles.answers}
-        style={cssVars({
-          '--answers-bottom': `${layout.answersBottom}px`,
-          '--answers-width': `${layout.answersWidth}px`,
-        })}
-      >
-        <ul
-          className={styles.grid}
-          aria-label="Antworten"
-          style={cssVars({
-            '--columns': String(grid.columns),
-            '--ratio': String(grid.aspectRatio),
-            '--side': `${grid.sidePadding}px`,
-            '--grid-height': `${grid.height}px`,
-            '--row-max': rowMax,
-          })}
-        >
-          {shown.map((option) => (
-            <li key={option.id}>
-              <RaisedButtonComponent
-                text={option.resultOptionText ?? ''}
-                fontSize={13}
-                borderWidth={2}
-                onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep(option))}
-              />
-            </li>
-          ))}
-        </ul>
-      </div>
-      <HealthCheckProgressIndicator />
-    </div>
+        {shown.map((option) => (
+          <li key={option.id}>
+            <RaisedButtonComponent
+              text={option.resultOptionText ?? ''}
+              fontSize={13}
+              borderWidth={2}
+              onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep(option))}
+            />
+          </li>
+        ))}
+      </ul>
+    </HealthCheckQuestionFrame>
   );
 }

@@ -6,11 +6,10 @@ import {
 import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
 import type { HealthCheckResult } from '../../../database/models/health_check_result';
 import { useBloc } from '../../bloc_react';
-import { HtmlDataComponent } from '../../components/html_data_component';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { cssVars } from '../../style/css_vars';
 import { HealthCheckIds, yesNoQuestionLayout } from '../../utils/health_check_rules';
-import { HealthCheckProgressIndicator } from './health_check_progress_indicator';
+import { HealthCheckQuestionFrame } from './health_check_question_frame';
 import { currentQuestionScreen } from './question_screen';
 import styles from './health_check_questions.module.css';
 
@@ -36,33 +35,15 @@ export function HealthCheckYesNoQuestion({ question, option }: HealthCheckYesNoQ
   };
 
   return (
-    <div className={styles.stack}>
-      <div
-        className={styles.question}
-        style={cssVars({
-          '--top': `${layout.questionTop}px`,
-          '--bottom': `${layout.answersBottom + layout.answersHeight}px`,
-        })}
-      >
-        <HtmlDataComponent asset={question.questionAsset} label="Frage" />
+    <HealthCheckQuestionFrame question={question} layout={layout} answersHeight={layout.answersHeight}>
+      <div className={styles.yesNo} style={cssVars({ '--row-height': `${layout.answersHeight}px` })}>
+        <RaisedButtonComponent text="Ja" fontSize={13} onPressed={yes} />
+        <RaisedButtonComponent
+          text="Nein"
+          fontSize={13}
+          onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep())}
+        />
       </div>
-      <div
-        className={styles.answers}
-        style={cssVars({
-          '--answers-bottom': `${layout.answersBottom}px`,
-          '--answers-width': `${layout.answersWidth}px`,
-        })}
-      >
-        <div className={styles.yesNo} style={cssVars({ '--row-height': `${layout.answersHeight}px` })}>
-          <RaisedButtonComponent text="Ja" fontSize={13} onPressed={yes} />
-          <RaisedButtonComponent
-            text="Nein"
-            fontSize={13}
-            onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep())}
-          />
-        </div>
-      </div>
-      <HealthCheckProgressIndicator />
-    </div>
+    </HealthCheckQuestionFrame>
   );
 }
