@@ -329,7 +329,6 @@ export function HomeScreen(): ReactElement {
       setTutorialActive(false);
       if (navigator.canGoBack) navigator.pop();
       void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.appointments));
-      setMoreMenuOpen(false);
     } else if (state instanceof TutorialStarted) {
       void offerTutorial();
     } else if (state instanceof EmptyProfileList) {
