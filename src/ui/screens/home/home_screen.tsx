@@ -410,7 +410,7 @@ export function HomeScreen(): ReactElement {
             <>
               <div className={styles.scrim} onClick={closeMenu} aria-hidden="true" />
               <div className={styles.sheetSlot}>
-                <MoreMenuBottomSheet onDismissed={closeMenu} expand selectedTab={currentTab} />
+                <MoreMenuBottomSheet onDismissed={closeMenu} selectedTab={currentTab} />
               </div>
             </>
           ) : null}
