@@ -88,6 +88,7 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     (await preferences.getInstance()).getBool('enable_crashlytics_analytics') === true;
   const http = new FetchHttpClient();
   const browserLauncher = new WebBrowserLauncher();
+  const appWebPage = appWebPageUrl();
   return {
     assets: options.assets ?? fetchAssets(),
     preferences,
@@ -101,9 +102,9 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     filePicker: new WebFilePicker(),
     appExit: new WebAppExit(),
     clipboard: new WebClipboard(),
-    ratingPrompt: new WebRatingPrompt(browserLauncher, appWebPageUrl()),
+    ratingPrompt: new WebRatingPrompt(browserLauncher, appWebPage),
     systemSettings: new WebSystemSettings(),
-    appWebPage: appWebPageUrl(),
+    appWebPage,
     imagePicker: new WebImagePicker(),
   };
 }

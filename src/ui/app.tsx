@@ -5,7 +5,7 @@ import type { BlocContainer } from '../blocs/bloc_container';
 import type { Analytics } from '../platform/analytics/port';
 import type { CrashReporter, UiErrorDetails } from '../platform/crash_reporter/port';
 import { AppRoot } from './app_root';
-import { BlocProvider, useBloc } from './bloc_react/bloc_provider';
+import { BlocProvider, useBlocContainer } from './bloc_react/bloc_provider';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { NoticeHost } from './components/notice_host';
 import { TutorialHost } from './components/tutorial_starters';
@@ -74,16 +74,15 @@ function reporterOf(errors: UiErrorSink): (error: unknown, componentStack: strin
 }
 
 /**
- * Looks up, at the first frame, the blocs whose listeners the root view
- * holds: the linking bloc (whose creation creates its partners), the
- * notification bloc and the prevention-step bloc. So the linking chains are
- * listened to, the reminder tap stream has its subscriber and the reminders
- * follow the app's lifecycle before any page can send an event.
+ * Creates, at the first frame, the blocs whose listeners the root view
+ * holds (the container's `createFirstFrameBlocs`): the linking bloc (whose
+ * creation creates its partners), the notification bloc and the
+ * prevention-step bloc. So the linking chains are listened to, the reminder
+ * tap stream has its subscriber and the reminders follow the app's
+ * lifecycle before any page can send an event.
  */
 function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactNode {
-  useBloc('linkingBloc');
-  useBloc('notificationBloc');
-  useBloc('preventionStepBloc');
+  useBlocContainer().createFirstFrameBlocs();
   return children;
 }
 

@@ -89,30 +89,3 @@ export function useTutorialTarget(
     [key, registry],
   );
 }
-
-/**
- * One ref callback that hands the element to several refs (the target's and
- * a component's own). Keep its result in a `useMemo`, so that React does not
- * detach and attach the element at every render.
- */
-export function mergeRefs<T>(
-  ...refs: readonly (RefCallback<T> | { current: T | null } | null | undefined)[]
-): RefCallback<T> {
-  return (element: T | null) => {
-    const cleanups: (() => void)[] = [];
-    for (const ref of refs) {
-      if (typeof ref === 'function') {
-        const cleanup = ref(element);
-        cleanups.push(typeof cleanup === 'function' ? cleanup : () => void ref(null));
-      } else if (ref) {
-        ref.current = element;
-        cleanups.push(() => {
-          ref.current = null;
-        });
-      }
-    }
-    return () => {
-      for (const cleanup of cleanups) cleanup();
-    };
-  };
-}

@@ -39,6 +39,7 @@ import { KelvoIcon } from '../../components/kelvo_icon';
 import { NavigationTabIcon } from '../../components/navigation_tab_icon';
 import { NotchedBottomAppBar } from '../../components/notched_bottom_app_bar';
 import { TabBarSelector } from '../../components/tab_bar_selector';
+import { useStartTutorial } from '../../components/tutorial_starters';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { healthRadarAnnouncement, showAnnouncementComponent } from '../../dialogs/announcement_component';
@@ -58,7 +59,6 @@ import { completionPageRoute, openNewProfile } from './hosted_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
 import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
-import { useTutorialTour } from './tutorial_tour';
 import styles from './home_screen.module.css';
 
 /** The questions after a new profile (and the swipe pages' animation player) are a chunk of their own. */
@@ -122,7 +122,7 @@ export function HomeScreen(): ReactElement {
   const profileBloc = useBloc('profileBloc');
   const navigator = useNavigator();
   const { ratingPrompt } = useShellServices();
-  const startTour = useTutorialTour();
+  const startTutorial = useStartTutorial();
   const tabs = tabBloc.tabs;
 
   const [logger] = useState(() => new AppLogger());
@@ -250,7 +250,7 @@ export function HomeScreen(): ReactElement {
     }
     void tutorialBloc.add(new ChooseTutorialLayer(TutorialScreens.profile));
     clearTimeout(tourTimer.current);
-    tourTimer.current = setTimeout(() => startTour({ tutorialBloc, navigator }), tourDelayMs);
+    tourTimer.current = setTimeout(() => void startTutorial(), tourDelayMs);
   };
 
   const offerProfile = async (): Promise<void> => {
@@ -329,7 +329,6 @@ export function HomeScreen(): ReactElement {
       setTutorialActive(false);
       if (navigator.canGoBack) navigator.pop();
       void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.appointments));
-      setMoreMenuOpen(false);
     } else if (state instanceof TutorialStarted) {
       void offerTutorial();
     } else if (state instanceof EmptyProfileList) {
@@ -411,7 +410,7 @@ export function HomeScreen(): ReactElement {
             <>
               <div className={styles.scrim} onClick={closeMenu} aria-hidden="true" />
               <div className={styles.sheetSlot}>
-                <MoreMenuBottomSheet onDismissed={closeMenu} expand selectedTab={currentTab} />
+                <MoreMenuBottomSheet onDismissed={closeMenu} selectedTab={currentTab} />
               </div>
             </>
           ) : null}

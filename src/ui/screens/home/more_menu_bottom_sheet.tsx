@@ -68,8 +68,6 @@ function ArrowDown(): ReactElement {
 export interface MoreMenuBottomSheetProps {
   /** Closes the menu. */
   readonly onDismissed: () => void;
-  /** Handed to the expanding section. */
-  readonly expand: boolean;
   /** The home screen's current tab: its entry is highlighted. */
   readonly selectedTab: AppTab;
 }
@@ -82,11 +80,7 @@ export interface MoreMenuBottomSheetProps {
  * `TabBloc` (the home screen then closes the menu), "Hilfesystem" restarts
  * the tutorial, and sharing leaves the menu open.
  */
-export function MoreMenuBottomSheet({
-  onDismissed,
-  expand,
-  selectedTab,
-}: MoreMenuBottomSheetProps): ReactElement {
+export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottomSheetProps): ReactElement {
   const tabBloc = useBloc('tabBloc');
   const tutorialBloc = useBloc('tutorialBloc');
   const services = useShellServices();
@@ -147,7 +141,7 @@ export function MoreMenuBottomSheet({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <Expandable expand={expand} durationMs={300}>
+      <Expandable expand durationMs={300}>
         <nav className={styles.sheet} aria-label={MoreMenuTexts.label}>
           <button
             type="button"
