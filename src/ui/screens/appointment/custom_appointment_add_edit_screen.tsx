@@ -212,8 +212,7 @@ export function CustomAppointmentAddEditScreen({
   const save = (): void => {
     if (!form.validate()) return;
     const chosen = values.profile;
-    if (chosen === null || busy.current) return;
-    start();
+    if (chosen === null || !start()) return;
     const companion = formCompanion({ ...values, profile: chosen }, isEditing ? (series?.id ?? null) : null);
     if (isEditing) void customAppointmentBloc.add(new UpdateCustomAppointment(companion, chosen));
     else void customAppointmentBloc.add(new SaveCustomAppointment(companion, chosen));

@@ -68,6 +68,7 @@ export const profileEditorTexts = {
   deleteQuestion: 'Willst Du das Profil wirklich löschen?',
 } as const;
 
+const logger = new AppLogger();
 const errorIcon = 'assets/icons/flushbar/error.svg';
 const deleteIcon = 'assets/icons/misc/delete.svg';
 
@@ -112,7 +113,6 @@ export function AddEditProfileScreen({
   const notices = useNotices();
   const picker = useImagePicker();
   const form = useFormController();
-  const [logger] = useState(() => new AppLogger());
   const [clock] = useState(screenClock);
   const stored = isEditing ? profile : undefined;
 

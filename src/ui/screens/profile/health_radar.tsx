@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { AppLogger } from '../../../common/app_logger';
 import {
   AppointmentCompletedState,
@@ -26,6 +26,7 @@ const rings: readonly (readonly [RadarRing, number])[] = [
   ['Dentist', 20],
 ];
 
+const logger = new AppLogger();
 const lineWidth = 7;
 const size = 80;
 
@@ -55,7 +56,6 @@ export function HealthRadar({ radar }: { readonly radar: HealthRadarStatistics }
   const healthRadarBloc = useBloc('healthRadarBloc');
   const appointmentBloc = useBloc('appointmentBloc');
   const preventionStepBloc = useBloc('preventionStepBloc');
-  const [logger] = useState(() => new AppLogger());
   useRadarCounts(radar);
 
   const request = (): void => {

@@ -76,6 +76,40 @@ const dentist: CategoryCell = {
 const radarInfo = 'assets/html/health_radar/health_radar_info_text.html';
 const badgeInfo = 'assets/html/achievements/health_achievement_subtitle_description.html';
 
+/** A section's bold one-line title with its info button beside it. */
+function SectionHeadline({
+  text,
+  onInfo,
+  infoHeight,
+}: {
+  readonly text: string;
+  readonly onInfo: () => void;
+  /** Absent: the icon button's own size. */
+  readonly infoHeight?: number;
+}): ReactElement {
+  return (
+    <div className={styles.headline}>
+      <h2 className={styles.headlineText}>
+        <KelvoAutoSizeText
+          as="span"
+          text={text}
+          fontSize={18}
+          fontWeight={700}
+          maxLines={1}
+          textColor={KelvoColors.black}
+        />
+      </h2>
+      <KelvoIconButton
+        asset="assets/icons/misc/info.svg"
+        label="Info"
+        {...(infoHeight === undefined ? {} : { height: infoHeight })}
+        iconColor={KelvoColors.accent}
+        onPressed={onInfo}
+      />
+    </div>
+  );
+}
+
 /**
  * The page of one profile: picture and name, the jumps into its
  * appointments, its health radar of the current year with the done/total
@@ -199,25 +233,10 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
           </div>
         </div>
         <div className={styles.gap20} />
-        <div className={styles.headline}>
-          <h2 className={styles.headlineText}>
-            <KelvoAutoSizeText
-              as="span"
-              text={`Dein Gesundheits-Radar ${screenNow().year}`}
-              fontSize={18}
-              fontWeight={700}
-              minFontSize={8}
-              maxLines={1}
-              textColor={KelvoColors.black}
-            />
-          </h2>
-          <KelvoIconButton
-            asset="assets/icons/misc/info.svg"
-            label="Info"
-            iconColor={KelvoColors.accent}
-            onPressed={() => void showInfoText(radarInfo, 'Gesundheits-Radar')}
-          />
-        </div>
+        <SectionHeadline
+          text={`Dein Gesundheits-Radar ${screenNow().year}`}
+          onInfo={() => void showInfoText(radarInfo, 'Gesundheits-Radar')}
+        />
         <div className={styles.radarBlock}>
           <div className={styles.radarRow}>
             <div className={styles.cell}>
@@ -231,25 +250,11 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
           </div>
         </div>
         <div className={styles.gap20} />
-        <div className={styles.headline}>
-          <h2 className={styles.headlineText}>
-            <KelvoAutoSizeText
-              as="span"
-              text="Deine Gesundheits-Abzeichen"
-              fontSize={18}
-              fontWeight={700}
-              maxLines={1}
-              textColor={KelvoColors.black}
-            />
-          </h2>
-          <KelvoIconButton
-            asset="assets/icons/misc/info.svg"
-            label="Info"
-            height={safeBlockHorizontal() * 6}
-            iconColor={KelvoColors.accent}
-            onPressed={() => void showInfoText(badgeInfo, 'Deine Gesundheits-Abzeichen')}
-          />
-        </div>
+        <SectionHeadline
+          text="Deine Gesundheits-Abzeichen"
+          infoHeight={safeBlockHorizontal() * 6}
+          onInfo={() => void showInfoText(badgeInfo, 'Deine Gesundheits-Abzeichen')}
+        />
         <div className={styles.gap20} />
         <div className={styles.badgeBlock}>
           <div className={styles.badgeStrip}>
