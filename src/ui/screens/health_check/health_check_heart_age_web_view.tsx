@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { HealthCheckClose } from '../../../blocs/health_check/health_check_event';
 import { AppLogger, textOf } from '../../../common/app_logger';
 import { useBloc } from '../../bloc_react';
@@ -16,6 +16,8 @@ import {
 } from '../../utils/web_view_channel';
 import { useBackGuard, type BackGuard } from './back_guard';
 import styles from './health_check_heart_age_web_view.module.css';
+
+const logger = new AppLogger();
 
 /** The bar's colour. */
 export const webViewBarColor = argbToCss(0xecfddec3);
@@ -52,7 +54,6 @@ export function HealthCheckHeartAgeWebView({
   const healthCheckBloc = useBloc('healthCheckBloc');
   const entry = useRouteEntry();
   const frame = useRef<HTMLIFrameElement>(null);
-  const [logger] = useState(() => new AppLogger());
   const closed = useRef(false);
   // Only an https address is framed; the bloc has checked its host already.
   const origin = url === null ? null : originOf(url);
@@ -64,7 +65,7 @@ export function HealthCheckHeartAgeWebView({
       return;
     }
     logger.i(`Page started loading: ${address}`);
-  }, [address, url, logger]);
+  }, [address, url]);
 
   useEffect(() => {
     if (address === null || origin === null) return;
@@ -88,7 +89,7 @@ export function HealthCheckHeartAgeWebView({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [address, origin, logger]);
+  }, [address, origin]);
 
   const closeRun = (): void => {
     if (closed.current) return;

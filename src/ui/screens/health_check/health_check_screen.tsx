@@ -15,6 +15,8 @@ import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { preloadHealthCheckPages } from './health_check_routes';
 import styles from './health_check_screen.module.css';
 
+const logger = new AppLogger();
+
 export const healthChecksInfoAsset = 'assets/html/health_checks/health_checks_info_text.html';
 
 /** The list tile of one check: its icon, its name on one line and the issuing organisation below. */
@@ -39,7 +41,6 @@ export function healthCheckTile(check: HealthCheck): ListViewModel<HealthCheck> 
 export function HealthCheckScreen(): ReactElement {
   const healthCheckBloc = useBloc('healthCheckBloc');
   const navigator = useNavigator();
-  const [logger] = useState(() => new AppLogger());
   // Measured once, when the page is first built.
   const [tileHeight] = useState(() =>
     healthCheckTileHeight(SizeConfig.screenWidth, SizeConfig.safeBlockHorizontal),
@@ -51,8 +52,10 @@ export function HealthCheckScreen(): ReactElement {
 
   // The pages of a run load while the list is read, so a tap opens the start page at once.
   useEffect(() => {
-    preloadHealthCheckPages().catch((error: unknown) => logger.e('health check pages not preloaded: ', error));
-  }, [logger]);
+    preloadHealthCheckPages().catch((error: unknown) =>
+      logger.e('health check pages not preloaded: ', error),
+    );
+  }, []);
 
   const onTapHealthCheck = (tile: ListViewModel<HealthCheck>): void => {
     logger.i(`open healthCheck ${tile.item.name}`);

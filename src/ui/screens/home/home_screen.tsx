@@ -61,6 +61,8 @@ import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
 import styles from './home_screen.module.css';
 
+const logger = new AppLogger();
+
 /** The questions after a new profile (and the swipe pages' animation player) are a chunk of their own. */
 const LazyCompletionScreens = lazyPage(
   () => import('../swiper_screens/completion_screens'),
@@ -125,7 +127,6 @@ export function HomeScreen(): ReactElement {
   const startTutorial = useStartTutorial();
   const tabs = tabBloc.tabs;
 
-  const [logger] = useState(() => new AppLogger());
   // The device clock's year when the page was created (not the clock service).
   const [year] = useState(() => new Date().getFullYear());
   const [initialTab] = useState(() => tabBloc.state);
