@@ -210,6 +210,8 @@ test('a card list follows its live list: new, renamed, switched and deleted prof
   await openGallery(page);
   const list = page.getByRole('list', { name: 'Profile' });
   const cards = list.getByRole('listitem');
+  // The catalogue's list below also says so until its first rows arrive; the empty profile list is the one left.
+  await expect(page.getByRole('list', { name: 'Vorsorgen' }).getByRole('listitem').first()).toBeVisible();
   await expect(page.getByText('Keine Inhalte verfügbar')).toBeVisible();
 
   await page.evaluate(() => listsGallery.saveProfile('Mia'));
