@@ -1,4 +1,4 @@
-// Browser tests: e2e/tests/*.spec.ts in Debian's chromium against the
+// Browser tests: e2e/tests/*.e2e.ts in Debian's chromium against the
 // production build that e2e/global_setup.ts makes and serves once per run.
 // Start them with `npm run test:e2e` (scripts/e2e.mjs); fixtures: e2e/fixtures.ts.
 import { defineConfig } from '@playwright/test';
@@ -8,7 +8,7 @@ const workers = process.env['E2E_WORKERS'];
 
 export default defineConfig({
   testDir: './e2e/tests',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: './.e2e-tmp/results',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,

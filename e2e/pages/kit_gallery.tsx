@@ -1,5 +1,5 @@
 // Test page: every component of the kit in its states, for the browser test
-// (e2e/tests/kit_gallery.spec.ts) and for looking at the kit at 360 px.
+// (e2e/tests/kit_gallery.e2e.ts) and for looking at the kit at 360 px.
 import '../../src/ui/style/theme.css';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

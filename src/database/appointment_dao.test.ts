@@ -19,7 +19,7 @@ import {
   fixtureNow,
   fromNow,
   openFixtureDatabase,
-  type AppointmentSpec,
+  type AppointmentFixtureRow,
   settle,
 } from './testing/dao_fixtures';
 
@@ -50,7 +50,7 @@ describe('AppointmentDao list boundaries (now frozen, 90-day margin)', () => {
   // Each case is one open appointment; the three columns say in which list it must be.
   const cases: {
     name: string;
-    spec: Omit<AppointmentSpec, 'profile'>;
+    spec: Omit<AppointmentFixtureRow, 'profile'>;
     dueSoon: boolean;
     overdue: boolean;
     all: boolean;

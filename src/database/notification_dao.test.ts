@@ -8,7 +8,7 @@ import {
   fixtureNow,
   fromNow,
   openFixtureDatabase,
-  type AppointmentSpec,
+  type AppointmentFixtureRow,
   settle,
 } from './testing/dao_fixtures';
 
@@ -18,7 +18,7 @@ async function setUp(): Promise<{ db: AppDatabase; dao: NotificationDao }> {
 }
 
 describe('NotificationDao reminder horizon (182 days ahead)', () => {
-  const cases: { name: string; spec: AppointmentSpec; inHorizon: boolean }[] = [
+  const cases: { name: string; spec: AppointmentFixtureRow; inHorizon: boolean }[] = [
     { name: 'due exactly now', spec: { due: fixtureNow }, inHorizon: false },
     { name: 'due a second from now', spec: { due: fromNow(0, 1) }, inHorizon: true },
     { name: 'due exactly 182 days ahead', spec: { due: fromNow(182) }, inHorizon: true },
@@ -58,7 +58,7 @@ describe('NotificationDao reminder horizon (182 days ahead)', () => {
 });
 
 describe('NotificationDao.unfinishedAppointmentsExist', () => {
-  it.each<{ name: string; spec: AppointmentSpec; exists: boolean }>([
+  it.each<{ name: string; spec: AppointmentFixtureRow; exists: boolean }>([
     { name: 'an open appointment due yesterday', spec: { due: fromNow(-1) }, exists: true },
     {
       name: 'an ignored one due yesterday',
@@ -169,7 +169,7 @@ describe('NotificationDao checks of pending reminders', () => {
 });
 
 describe('NotificationDao.unfinishedAppointmentsWithRemindersExist', () => {
-  it.each<{ name: string; spec: AppointmentSpec; setup?: string; exists: boolean }>([
+  it.each<{ name: string; spec: AppointmentFixtureRow; setup?: string; exists: boolean }>([
     { name: 'an open appointment due yesterday', spec: { due: fromNow(-1) }, exists: true },
     { name: 'ignored for good', spec: { due: fromNow(-1), ignoredAt: fromNow(-1) }, exists: false },
     {

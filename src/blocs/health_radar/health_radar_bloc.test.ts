@@ -8,7 +8,7 @@ import {
   addAppointment,
   changedAppointment,
   openFixtureDatabase,
-  type AppointmentSpec,
+  type AppointmentFixtureRow,
 } from '../../database/testing/dao_fixtures';
 import { recordBlocErrors, recordLog, recordStates } from '../testing/bloc_recording';
 import { HealthRadarBloc, type HealthRadarBlocDao } from './health_radar_bloc';
@@ -48,12 +48,12 @@ function counts(radar: HealthRadar): Record<string, [number | undefined, number 
   return Object.fromEntries([...radar].map(([ring, c]) => [ring, [c.get('done'), c.get('total')]]));
 }
 
-async function store(specs: readonly AppointmentSpec[]): Promise<void> {
+async function store(specs: readonly AppointmentFixtureRow[]): Promise<void> {
   for (const spec of specs) await addAppointment(db, spec);
 }
 
 /** A year of profile 1 with done, ignored and open appointments, and some that count nowhere. */
-const year: readonly AppointmentSpec[] = [
+const year: readonly AppointmentFixtureRow[] = [
   { prevention: 4, due: d(2, 1), done: d(3, 1) },
   { prevention: 4, due: d(5, 1), ignoredAt: d(4, 1) },
   { prevention: 6, due: d(12, 1, YEAR - 1), done: d(2, 10) },

@@ -15,7 +15,7 @@ import {
   fixtureNow,
   fromNow,
   openFixtureDatabase,
-  type AppointmentSpec,
+  type AppointmentFixtureRow,
 } from '../../database/testing/dao_fixtures';
 import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
@@ -84,7 +84,7 @@ function start(device: Device): Run {
   return { bloc, lifecycle, states: () => rec.names() };
 }
 
-async function stored(device: Device, spec: AppointmentSpec): Promise<Appointment> {
+async function stored(device: Device, spec: AppointmentFixtureRow): Promise<Appointment> {
   const id = await addAppointment(device.db, spec);
   return new PreventionStepDao(device.db).getAppointmentById(id);
 }
@@ -344,7 +344,7 @@ describe('scheduling one appointment', () => {
     expect(seen).toEqual(['7']);
   });
 
-  it.each<{ name: string; spec: AppointmentSpec; state: string }>([
+  it.each<{ name: string; spec: AppointmentFixtureRow; state: string }>([
     {
       name: 'done',
       spec: { due: fromNow(60), done: fromNow(-1) },
@@ -688,7 +688,7 @@ describe('refresh', () => {
     expect(pending(device, -1)?.title).toBe(overdueReminder.title);
   });
 
-  it.each<{ name: string; spec: AppointmentSpec; sql?: string }>([
+  it.each<{ name: string; spec: AppointmentFixtureRow; sql?: string }>([
     { name: 'ignored', spec: { due: fromNow(-30), ignoredAt: fromNow(-1) } },
     {
       name: 'of a profile switched off',

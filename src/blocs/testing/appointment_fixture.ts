@@ -39,7 +39,7 @@ export interface AppointmentFixture {
   readonly massage: CustomAppointment;
 }
 
-export interface EntrySpec {
+export interface EntryFixture {
   readonly profile?: Profile;
   readonly prevention?: number;
   readonly step?: number;
@@ -101,7 +101,7 @@ export async function openAppointmentFixture(now: DateTime): Promise<Appointment
 }
 
 /** Stores an appointment (Anna's tetanus step 1 unless told otherwise) and reads it back. */
-export async function storeEntry(f: AppointmentFixture, spec: EntrySpec): Promise<Appointment> {
+export async function storeEntry(f: AppointmentFixture, spec: EntryFixture): Promise<Appointment> {
   const series = spec.series ?? null;
   const prevention = series === null ? (spec.prevention ?? tetanusId) : null;
   const step =

@@ -71,7 +71,7 @@ const stepOfPrevention: Readonly<Record<number, number>> = {
   52: 37,
 };
 
-export interface AppointmentSpec {
+export interface AppointmentFixtureRow {
   readonly profile?: number;
   /** A catalogue prevention (its step follows) or, with `series`, none. */
   readonly prevention?: number;
@@ -85,7 +85,7 @@ export interface AppointmentSpec {
 }
 
 /** The companion of a new appointment; a catalogue appointment of prevention 4 unless told otherwise. */
-export function appointmentCompanion(spec: AppointmentSpec): AppointmentsCompanion {
+export function appointmentCompanion(spec: AppointmentFixtureRow): AppointmentsCompanion {
   const prevention = spec.series === undefined ? (spec.prevention ?? 4) : null;
   const step = prevention === null ? null : (spec.step ?? stepOfPrevention[prevention] ?? null);
   return new AppointmentsCompanion({
@@ -102,7 +102,7 @@ export function appointmentCompanion(spec: AppointmentSpec): AppointmentsCompani
 }
 
 /** Stores one appointment; its id. */
-export function addAppointment(db: AppDatabase, spec: AppointmentSpec): Promise<number> {
+export function addAppointment(db: AppDatabase, spec: AppointmentFixtureRow): Promise<number> {
   return db.insert(db.appointments, appointmentCompanion(spec));
 }
 

@@ -9,7 +9,7 @@ function parse(html: string): HTMLElement {
   return box;
 }
 
-// DOMPurify itself is tested in chromium (e2e/tests/kit_gallery.spec.ts): happy-dom
+// DOMPurify itself is tested in chromium (e2e/tests/kit_gallery.e2e.ts): happy-dom
 // walks a tree differently while nodes are removed, and DOMPurify drops the
 // first element there. Here: the allow-list pass that follows it, on its own.
 const sanitizeHtml = enforceAllowList;
