@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
@@ -56,15 +56,58 @@ export function SwipeToDelete({
   } | null>(null);
   const suppressClick = useRef(false);
   const settleTimer = useRef<number | undefined>(undefined);
+  // Every timer and animation frame the row starts, so that none outlives it.
+  const pending = useRef({ timers: new Set<number>(), frames: new Set<number>(), mounted: true });
+  // A confirmed row that is still collapsing: its removal must not be lost if the row goes first.
+  const dismissal = useRef<(() => void) | null>(null);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
 
-  const settleTo = (x: number, then?: () => void): void => {
+  useEffect(() => {
+    const own = pending.current;
+    own.mounted = true;
+    return () => {
+      own.mounted = false;
+      for (const id of own.timers) window.clearTimeout(id);
+      for (const id of own.frames) window.cancelAnimationFrame(id);
+      own.timers.clear();
+      own.frames.clear();
+      dismissal.current?.();
+    };
+  }, []);
+
+  const later = (run: () => void, ms: number): number => {
+    const own = pending.current;
+    const id = window.setTimeout(() => {
+      own.timers.delete(id);
+      run();
+    }, ms);
+    own.timers.add(id);
+    return id;
+  };
+
+  const nextFrame = (run: () => void): void => {
+    const own = pending.current;
+    const id = window.requestAnimationFrame(() => {
+      own.frames.delete(id);
+      run();
+    });
+    own.frames.add(id);
+  };
+
+  const cancelSettle = (): void => {
+    if (settleTimer.current === undefined) return;
     window.clearTimeout(settleTimer.current);
+    pending.current.timers.delete(settleTimer.current);
+    settleTimer.current = undefined;
+  };
+
+  const settleTo = (x: number, then?: () => void): void => {
+    cancelSettle();
     setPhase('settling');
     setOffset(x);
-    settleTimer.current = window.setTimeout(() => {
+    settleTimer.current = later(() => {
       settleTimer.current = undefined;
       if (then === undefined) setPhase('idle');
       else then();
@@ -86,17 +129,27 @@ export function SwipeToDelete({
     } catch {
       accepted = false;
     }
+    // The row went away while the question was open: nothing is left to animate, the answer still counts.
+    if (!pending.current.mounted) {
+      if (accepted) onDismissed();
+      return;
+    }
     if (!accepted) {
       settleTo(0);
       return;
     }
-    // Collapse from the row's height to nothing, then let the owner take it away.
+    // Collapse from the row's height to nothing, then let the owner take it away. A quick answer
+    // may come while the row is still sliding out: the slide's end must not turn it back to asking.
+    cancelSettle();
     setHeight(rowRef.current?.getBoundingClientRect().height ?? 0);
     setPhase('collapsing');
-    window.requestAnimationFrame(() => {
-      window.requestAnimationFrame(() => setHeight(0));
-    });
-    window.setTimeout(onDismissed, settleMs);
+    nextFrame(() => nextFrame(() => setHeight(0)));
+    const dismiss = (): void => {
+      dismissal.current = null;
+      onDismissed();
+    };
+    dismissal.current = dismiss;
+    later(dismiss, settleMs);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -129,7 +182,7 @@ export function SwipeToDelete({
       if (Math.abs(dx) <= slop || Math.abs(dx) <= Math.abs(dy)) return;
       g.swiping = true;
       suppressClick.current = true;
-      window.clearTimeout(settleTimer.current);
+      cancelSettle();
       try {
         event.currentTarget.setPointerCapture(event.pointerId);
       } catch {
