@@ -36,10 +36,22 @@ function row(confirm: () => Promise<boolean>, onDismissed = vi.fn()) {
 
 /** A finger from the row's end towards its start, by `distance` px, then lifted. */
 function swipe(element: HTMLElement, distance: number, lift = true): void {
-  fireEvent.pointerDown(element, { pointerId: 1, pointerType: 'touch', button: 0, clientX: 280, clientY: 30 });
+  fireEvent.pointerDown(element, {
+    pointerId: 1,
+    pointerType: 'touch',
+    button: 0,
+    clientX: 280,
+    clientY: 30,
+  });
   for (let x = 280; x >= 280 - distance; x -= 20)
     fireEvent.pointerMove(element, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 30 });
-  if (lift) fireEvent.pointerUp(element, { pointerId: 1, pointerType: 'touch', clientX: 280 - distance, clientY: 30 });
+  if (lift)
+    fireEvent.pointerUp(element, {
+      pointerId: 1,
+      pointerType: 'touch',
+      clientX: 280 - distance,
+      clientY: 30,
+    });
 }
 
 describe('SwipeToDelete taken away mid-gesture', () => {
@@ -71,7 +83,9 @@ describe('SwipeToDelete taken away mid-gesture', () => {
   it('while the question is open: "no" afterwards changes nothing, "yes" afterwards is still reported', async () => {
     for (const answer of [false, true]) {
       let reply: (yes: boolean) => void = () => undefined;
-      const { element, unmount, onDismissed } = row(() => new Promise<boolean>((resolve) => (reply = resolve)));
+      const { element, unmount, onDismissed } = row(
+        () => new Promise<boolean>((resolve) => (reply = resolve)),
+      );
       swipe(element, 200);
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(element.dataset['phase']).toBe('asking');
