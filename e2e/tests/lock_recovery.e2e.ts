@@ -67,20 +67,27 @@ async function lockedApp(page: Page): Promise<VirtualAuthenticator> {
   return authenticator;
 }
 
-/** The device lost the passkey; the next start fails its identification and shows the unlock page. */
-async function loseThePasskeyAndRestart(page: Page, authenticator: VirtualAuthenticator): Promise<void> {
+/**
+ * The locked app on a device that then lost the passkey: the next start fails
+ * its identification and shows the unlock page. Gives the authenticator and
+ * the credential the app had stored.
+ */
+async function lockedOut(
+  page: Page,
+): Promise<{ authenticator: VirtualAuthenticator; enrolled: string | null }> {
+  const authenticator = await lockedApp(page);
+  const enrolled = await storedCredential(page);
   await authenticator.clearCredentials();
   await start(page, true);
   await expect(lockedHeading(page)).toBeVisible({ timeout: 10_000 });
   await expect(navigation(page)).toHaveCount(0);
+  return { authenticator, enrolled };
 }
 
 test('a lost passkey: "Entsperren" fails, the lock is set up again with a verified new credential, and that unlocks every later start', async ({
   page,
 }) => {
-  const authenticator = await lockedApp(page);
-  const enrolled = await storedCredential(page);
-  await loseThePasskeyAndRestart(page, authenticator);
+  const { authenticator, enrolled } = await lockedOut(page);
 
   // The lost credential cannot unlock, however often it is tried.
   await tap(page.getByRole('button', { name: 'Entsperren', exact: true }));
@@ -112,9 +119,7 @@ test('a lost passkey: "Entsperren" fails, the lock is set up again with a verifi
 test('a lost passkey and a user the device does not verify: setting the lock up again is refused and nothing of the data shows', async ({
   page,
 }) => {
-  const authenticator = await lockedApp(page);
-  const enrolled = await storedCredential(page);
-  await loseThePasskeyAndRestart(page, authenticator);
+  const { authenticator, enrolled } = await lockedOut(page);
 
   await authenticator.setUserVerified(false);
   await tap(page.getByRole('button', { name: texts.enrolAgain, exact: true }));

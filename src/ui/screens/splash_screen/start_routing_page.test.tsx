@@ -97,6 +97,20 @@ function mountRouting(started: Promise<void>): void {
   services = mountWithServices(harness, () => <StartRoutingPage started={started} />);
 }
 
+/** The unlock page is shown, the gate closed and nothing of the data. */
+function expectLocked(): void {
+  expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
+  expect(services.gate.isOpen).toBe(false);
+  expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+}
+
+/** The unlock page has given way to the home screen, through the opened gate. */
+async function expectUnlocked(): Promise<void> {
+  await waitFor(() => expect(screen.queryByText(UnlockTexts.title)).toBeNull());
+  expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy();
+  expect(services.gate.isOpen).toBe(true);
+}
+
 beforeEach(async () => {
   AppLogger.sink = () => undefined;
   harness = await openScreenHarness(image, DateTime.local(2031, 5, 5, 9, 30));
@@ -154,18 +168,14 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
     expect(biometrics.prompts[1]?.reason).toBe(BiometricAuth.reasons.unlock);
     act(() => biometrics.prompts[1]?.answer(false));
     await harness.settle();
-    expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
-    expect(services.gate.isOpen).toBe(false);
-    expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+    expectLocked();
 
     fireEvent.click(screen.getByRole('button', { name: UnlockTexts.unlock }));
     await harness.settle();
     expect(biometrics.prompts).toHaveLength(3);
     act(() => biometrics.prompts[2]?.answer(true));
     await harness.settle();
-    await waitFor(() => expect(screen.queryByText(UnlockTexts.title)).toBeNull());
-    expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy();
-    expect(services.gate.isOpen).toBe(true);
+    await expectUnlocked();
     expect(harness.navigator.stack).toHaveLength(1);
   });
 
@@ -191,17 +201,13 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
     // Not verified: still locked, nothing of the data.
     act(() => biometrics.prompts[1]?.answer(false));
     await harness.settle();
-    expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
-    expect(services.gate.isOpen).toBe(false);
-    expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+    expectLocked();
 
     fireEvent.click(screen.getByRole('button', { name: UnlockTexts.enrolAgain }));
     await harness.settle();
     expect(biometrics.prompts).toHaveLength(3);
     act(() => biometrics.prompts[2]?.answer(true));
-    await waitFor(() => expect(screen.queryByText(UnlockTexts.title)).toBeNull());
-    expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy();
-    expect(services.gate.isOpen).toBe(true);
+    await expectUnlocked();
     const store = await harness.app.preferences.getInstance();
     expect(store.getBool('biometricAuth')).toBe(true);
   });
