@@ -23,7 +23,9 @@ describe('the content security policy', () => {
     expect(policy.get('frame-src')).toBe('https://herzalter.kelvora.example');
     expect(policy.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
     expect(policy.get('connect-src')).toBe("'self' https://arztsuche.kelvora.example");
-    expect(policy.get('img-src')).toBe("'self' data: blob: https:");
+    expect(policy.get('img-src')).toBe(
+      "'self' data: blob: https://news.kelvora.example https://rezepte.kelvora.example",
+    );
     expect(policy.get('object-src')).toBe("'none'");
   });
 
@@ -59,9 +61,12 @@ describe('the content security policy', () => {
         return;
       }
       expect(() => buildSettingsFrom({ KELVO_HEART_AGE_HOST: host })).toThrow(/heart-age host/);
-      expect(() => contentSecurityPolicy({ heartAgeHost: host, connectOrigins: [] })).toThrow(
+      expect(() => contentSecurityPolicy({ heartAgeHost: host, connectOrigins: [], imageHosts: [] })).toThrow(
         /not a host for the CSP/,
       );
+      expect(() =>
+        contentSecurityPolicy({ heartAgeHost: 'herz.example', connectOrigins: [], imageHosts: [host] }),
+      ).toThrow(/not a host for the CSP/);
     },
   );
 

@@ -3,8 +3,8 @@
  * that reach the app. The policy goes into the page as a meta tag, so any
  * static host serves it: scripts only from our origin (plus the engine's
  * WebAssembly), no inline scripts, frames only from the heart-age host,
- * connections only to our origin and the partner hosts, pictures from our
- * origin, data:, blob: and https.
+ * connections only to our origin and the partner hosts, pictures only from
+ * our origin, data:, blob: and the hosts news and recipe content comes from.
  *
  * The heart-age host is the build setting KELVO_HEART_AGE_HOST (the same
  * variable the catalogue build writes into the test's stored address); the
@@ -15,6 +15,7 @@ import type { Plugin } from 'vite';
 import { catalogueSettingsFrom } from '../catalogue/settings';
 import { defaultHttpJsonStoreSettings } from '../src/platform/document_store/http_json';
 import { defaultDoctorSearchSettings } from '../src/provider/doctor_search_api/doctor_search_settings';
+import { contentImageHosts } from '../src/ui/utils/content_hosts';
 
 /** Where a page that wants the policy marks its place in its head. */
 export const cspMarker = '<!-- kelvo:content-security-policy -->';
@@ -24,6 +25,8 @@ export interface ContentSecurityPolicySettings {
   readonly heartAgeHost: string;
   /** Origins besides our own that the app fetches from. */
   readonly connectOrigins: readonly string[];
+  /** host[:port] of each host whose pictures the content may show, besides our own. */
+  readonly imageHosts: readonly string[];
 }
 
 /** The settings of this build, from the environment; the defaults when nothing is set. */
@@ -37,6 +40,7 @@ export function buildSettingsFrom(
       defaultDoctorSearchSettings.baseUrl,
       defaultHttpJsonStoreSettings.baseUrl,
     ),
+    imageHosts: contentImageHosts,
   };
 }
 
@@ -76,7 +80,7 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    "img-src 'self' data: blob: https:",
+    ["img-src 'self' data: blob:", ...settings.imageHosts.map((h) => `https://${host(h)}`)].join(' '),
     `connect-src 'self' ${settings.connectOrigins.map(source).join(' ')}`.trimEnd(),
     `frame-src https://${host(settings.heartAgeHost)}`,
     "worker-src 'self'",

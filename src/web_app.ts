@@ -5,6 +5,7 @@
 import { BlocContainer } from './blocs/bloc_container';
 import { defaultHeartAgeSettings, type HeartAgeSettings } from './blocs/health_check/heart_age_settings';
 import { CurrentDateTimeImpl } from './common/current_date_time';
+import { StoragePersistenceRequest } from './common/storage_persistence_request';
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
 import { WebConnection } from './database/sqlite/web_connection';
@@ -30,6 +31,7 @@ import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
 import { WebRatingPrompt } from './platform/rating_prompt/web';
 import { WebShare } from './platform/share/web';
+import { WebStoragePersistence } from './platform/storage_persistence/web';
 import { WebSystemSettings } from './platform/system_settings/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
 import { UIDateFormat } from './ui/utils/ui_date_format';
@@ -80,6 +82,8 @@ export interface WebAdapters {
   /** The app's web page, which the more menu shares and the rating prompt opens. */
   readonly appWebPage: string;
   readonly imagePicker: WebImagePicker;
+  /** Whether the browser keeps the data for good; asked for once there is data, shown on the backup page. */
+  readonly storagePersistence: WebStoragePersistence;
 }
 
 export function createWebAdapters(options: { readonly assets?: AssetBundle } = {}): WebAdapters {
@@ -106,6 +110,7 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     systemSettings: new WebSystemSettings(),
     appWebPage,
     imagePicker: new WebImagePicker(),
+    storagePersistence: new WebStoragePersistence(),
   };
 }
 
@@ -167,6 +172,8 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
     checkBackupImage: (image) => connection.checkImage(image),
     heartAgeSettings: heartAgeSettingsOfBuild(),
   });
+  // The browser may evict best-effort storage, the only copy of the family's records.
+  new StoragePersistenceRequest(database.profileDao.watchAllProfiles(), adapters.storagePersistence);
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
   return { database, blocs, analyticsEnabled };
 }

@@ -304,13 +304,39 @@ test('hostile HTML: nothing runs, no handler and no dangerous address survives',
         const href = el.getAttribute('href');
         if (href !== null && !allowed.test(href)) problems.push(`href ${href}`);
         const src = el.getAttribute('src');
-        if (src !== null && !/^(https:\/\/|assets\/)/.test(src)) problems.push(`src ${src}`);
+        // Pictures only from the content's own hosts or the app's assets.
+        if (src !== null && !/^(https:\/\/(news|rezepte)\.kelvora\.example\/|assets\/)/.test(src))
+          problems.push(`src ${src}`);
       }
       return { i: i + 1, problems };
     });
   });
   expect(results.filter((r) => r.problems.length > 0)).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test('pictures stay only when they come from the content hosts or the assets', async ({ page }) => {
+  await open(page);
+  const sources = await page.evaluate(() => {
+    const template = document.createElement('template');
+    template.innerHTML = window.kitGallery!.sanitize(
+      '<p>Text</p><img src="https://news.kelvora.example/bilder/a.jpg" alt="A">' +
+        '<img src="https://tracker.example/pixel.gif"><img src="https://rezepte.kelvora.example.evil.example/b.jpg">' +
+        '<img src="https://rezepte.kelvora.example/b.jpg"><img src="assets/images/nutrivo/image1.jpeg">',
+    );
+    return {
+      images: Array.from(template.content.querySelectorAll('img'), (img) => img.getAttribute('src')),
+      text: template.content.textContent,
+    };
+  });
+  expect(sources).toEqual({
+    images: [
+      'https://news.kelvora.example/bilder/a.jpg',
+      'https://rezepte.kelvora.example/b.jpg',
+      'assets/images/nutrivo/image1.jpeg',
+    ],
+    text: 'Text',
+  });
 });
 
 test('the expandable section grows open and shut', async ({ page }) => {

@@ -8,10 +8,12 @@ import type { Clipboard } from '../platform/clipboard/port';
 import type { RatingPrompt } from '../platform/rating_prompt/port';
 import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
+import type { StoragePersistence } from '../platform/storage_persistence/port';
 import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
 import { SystemSettingsProvider } from './screens/appointment/appointment_manage_screen';
 import { BackupServicesProvider } from './screens/backup/backup_services';
+import { StoragePersistenceProvider } from './screens/backup/storage_persistence_notice';
 import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
 import { ImagePickerProvider } from './screens/profile/image_picker_context';
 
@@ -34,6 +36,8 @@ export interface AppServices {
   readonly systemSettings: SystemSettings;
   /** The app's web page, which the more menu shares; the publisher's site unless told. */
   readonly appWebPage?: string;
+  /** Whether the platform keeps the data for good (the backup page's notice); none on a platform that always does. */
+  readonly storagePersistence?: StoragePersistence;
 }
 
 /** Hands the screens their platform services: the kit's (links, assets), the backup page's, the profile editor's and the shell's. */
@@ -61,7 +65,11 @@ export function AppServicesProvider({
               appWebPage: services.appWebPage ?? defaultAppWebPage,
             }}
           >
-            <SystemSettingsProvider value={systemSettings}>{children}</SystemSettingsProvider>
+            <SystemSettingsProvider value={systemSettings}>
+              <StoragePersistenceProvider value={services.storagePersistence}>
+                {children}
+              </StoragePersistenceProvider>
+            </SystemSettingsProvider>
           </ShellServicesProvider>
         </ImagePickerProvider>
       </BackupServicesProvider>

@@ -106,6 +106,7 @@ describe('locked start', () => {
         BiometricAuth.install(() => ({
           isAvailable: () => Promise.resolve(true),
           authenticate: () => Promise.reject(new TypeError('boom')),
+          enrolAgain: () => Promise.reject(new TypeError('boom')),
         })),
       'LockedScreenState',
     ],
@@ -123,6 +124,7 @@ describe('locked start', () => {
         BiometricAuth.install(() => ({
           isAvailable: () => Promise.resolve(true),
           authenticate: () => Promise.resolve('yes' as unknown as boolean),
+          enrolAgain: () => Promise.resolve('yes' as unknown as boolean),
         })),
       'LockedScreenState',
     ],

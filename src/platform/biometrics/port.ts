@@ -20,6 +20,15 @@ export interface Biometrics {
    * itself rejects with `BiometricsPlatformError`.
    */
   authenticate(reason: string, options?: AuthenticationOptions): Promise<boolean>;
+  /**
+   * Sets the lock up again when its credential was lost on the device: a new
+   * one, created only when the user passes the same verification that
+   * authenticating demands, replaces the enrolled one. True when it did;
+   * false when the user was not verified (cancelled, failed, timed out), and
+   * then the enrolled credential stays as it was; a failure of the platform
+   * itself rejects with `BiometricsPlatformError`.
+   */
+  enrolAgain(reason: string): Promise<boolean>;
 }
 
 /** A failure of the platform itself (not a cancelled prompt, not a failed check). */

@@ -40,7 +40,7 @@ function buffer(bytes: Uint8Array): ArrayBuffer {
 /** A platform authenticator in memory that answers like a real one, unless told to spoil an answer. */
 class FakeAuthenticator {
   keys!: CryptoKeyPair;
-  readonly id = crypto.getRandomValues(new Uint8Array(16));
+  id = crypto.getRandomValues(new Uint8Array(16));
   counter = 0;
   tamper: Tamper = {};
   failWith: { name: string } | null = null;
@@ -78,6 +78,10 @@ class FakeAuthenticator {
   create = async (options?: CredentialCreationOptions): Promise<Credential | null> => {
     this.lastCreate = options;
     if (this.failWith) throw Object.assign(new Error('refused'), this.failWith);
+    // Every creation is a credential of its own: a new key pair and id.
+    await this.init();
+    this.id = crypto.getRandomValues(new Uint8Array(16));
+    this.counter = 0;
     const spki = new Uint8Array(await subtle.exportKey('spki', this.keys.publicKey));
     const attested = new Uint8Array(18 + this.id.length);
     attested[16] = 0;
@@ -231,6 +235,46 @@ describe('authentication', () => {
     storage.set(credentialStorageKey, '{broken');
     await expect(lock.authenticate('x')).rejects.toBeInstanceOf(BiometricsPlatformError);
     expect(storage.get(credentialStorageKey)).toBe('{broken');
+  });
+});
+
+describe('setting the lock up again', () => {
+  let enrolled: string | undefined;
+  beforeEach(async () => {
+    expect(await lock.authenticate('x')).toBe(true);
+    enrolled = storage.get(credentialStorageKey);
+    // The device lost the credential: it refuses every assertion as it refuses a cancelled prompt.
+    device.failWith = { name: 'NotAllowedError' };
+    expect(await lock.authenticate('x')).toBe(false);
+    device.failWith = null;
+  });
+
+  it('replaces the lost credential by a new, user-verified one, which unlocks from then on', async () => {
+    expect(await lock.enrolAgain('Bitte identifiziere Dich, um die Sperre neu einzurichten.')).toBe(true);
+    expect(device.lastCreate?.publicKey?.authenticatorSelection).toMatchObject({
+      authenticatorAttachment: 'platform',
+      userVerification: 'required',
+    });
+    const stored = JSON.parse(storage.get(credentialStorageKey) ?? '{}') as { id: string };
+    expect(stored.id).toBe(toBase64Url(device.id));
+    expect(storage.get(credentialStorageKey)).not.toBe(enrolled);
+    expect(await lock.authenticate('x')).toBe(true);
+    const allowed = device.gets.at(-1)?.publicKey?.allowCredentials?.[0]?.id as ArrayBuffer;
+    expect(toBase64Url(new Uint8Array(allowed))).toBe(stored.id);
+  });
+
+  it.each<[string, Tamper | { name: string }]>([
+    ['without user verification', { flags: 0x41 }],
+    ['without user presence', { flags: 0x44 }],
+    ['for another relying party', { rpId: 'evil.example' }],
+    ['for another origin', { origin: 'https://evil.example' }],
+    ['of the wrong ceremony', { type: 'webauthn.get' }],
+    ['dismissed', { name: 'NotAllowedError' }],
+  ])('refuses a new credential %s and keeps the enrolled one', async (_name, spoil) => {
+    if ('name' in spoil) device.failWith = spoil;
+    else device.tamper = spoil;
+    expect(await lock.enrolAgain('x')).toBe(false);
+    expect(storage.get(credentialStorageKey)).toBe(enrolled);
   });
 });
 

@@ -17,6 +17,10 @@ import { BiometricsPlatformError, type Biometrics } from './port';
  *  - is signed by the stored public key.
  * A resolved promise alone never counts.
  *
+ * A device that lost the credential refuses every assertion, so the lock
+ * can be set up again (`enrolAgain`): a new credential, created and checked
+ * like the first, with the same user verification, replaces the stored one.
+ *
  * A cancelled or timed-out prompt gives false; an assertion that fails a
  * check gives false and is logged; other failures of the platform are
  * thrown as `BiometricsPlatformError`.
@@ -89,6 +93,19 @@ export class WebAuthnBiometrics implements Biometrics {
   async authenticate(_reason: string): Promise<boolean> {
     const stored = this.storedCredential();
     return stored === undefined ? this.enrol() : this.assert(stored);
+  }
+
+  /**
+   * A new credential in place of the enrolled one, for a device that lost
+   * it (a passkey the user deleted, a reset authenticator): created with
+   * user verification required and checked like the first enrolment. Only
+   * a credential that passed every check replaces the stored one; until
+   * then the enrolled credential stays, so a cancelled or refused attempt
+   * changes nothing. The verification is the proof unlocking asks for, so
+   * this opens the app to nobody who could not unlock it.
+   */
+  async enrolAgain(_reason: string): Promise<boolean> {
+    return this.enrol();
   }
 
   /** Whether a credential has been created on this device. */

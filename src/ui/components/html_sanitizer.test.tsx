@@ -53,6 +53,28 @@ describe('allow-list pass of the HTML sanitiser', () => {
     expect(clean.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
+  it('keeps pictures of the content hosts and the assets, and drops every other picture whole', () => {
+    const clean = parse(
+      sanitizeHtml(
+        '<p>Vorher</p>' +
+          '<img src="https://news.kelvora.example/bilder/impfen.jpg" alt="Impfen">' +
+          '<img src="https://tracker.example/pixel.gif" alt="Zähler">' +
+          '<figure><img src="https://cdn.example/rezept.jpg"><figcaption>Linsen</figcaption></figure>' +
+          '<img src="http://rezepte.kelvora.example/a.jpg">' +
+          '<img src="https://rezepte.kelvora.example/linsen.jpg">' +
+          '<img alt="ohne Quelle">' +
+          '<img src="assets/images/nutrivo/image1.jpeg">' +
+          '<p>Nachher</p>',
+      ),
+    );
+    expect(Array.from(clean.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([
+      'https://news.kelvora.example/bilder/impfen.jpg',
+      'https://rezepte.kelvora.example/linsen.jpg',
+      'assets/images/nutrivo/image1.jpeg',
+    ]);
+    expect(clean.textContent).toBe('VorherLinsenNachher');
+  });
+
   it('a dropped address leaves its text readable', () => {
     const clean = parse(sanitizeHtml('<a href="javascript:alert(1)">Klick mich</a>'));
     expect(clean.querySelector('a')?.hasAttribute('href')).toBe(false);

@@ -118,8 +118,9 @@ const attributeSet = new Set([...allowedHtmlAttributes, 'rel']);
 /**
  * A second pass over DOMPurify's output, in an inert template: whatever is
  * not on the allow-list goes, whole, and so do attributes and addresses the
- * rules refuse. In a browser it finds nothing; it holds should the
- * sanitiser ever let something through.
+ * rules refuse, and pictures left without a source. Beyond those pictures
+ * it finds nothing in a browser; it holds should the sanitiser ever let
+ * something through.
  */
 export function enforceAllowList(html: string): string {
   const template = document.createElement('template');
@@ -137,11 +138,13 @@ export function enforceAllowList(html: string): string {
       if (!attributeSet.has(attr.name.toLowerCase())) el.removeAttribute(attr.name);
     }
     keepSafeAddresses(el);
+    // A picture whose source was refused (another host, no address) goes whole.
+    if (tag === 'img' && !el.hasAttribute('src')) el.remove();
   }
   return template.innerHTML;
 }
 
-/** Links keep only addresses that may open, pictures only https or asset sources; every picture has an alt text. */
+/** Links keep only addresses that may open, pictures only the content hosts' or asset sources; every picture has an alt text. */
 function keepSafeAddresses(el: Element): void {
   const tag = el.tagName.toLowerCase();
   const href = el.getAttribute('href');
@@ -160,8 +163,10 @@ function keepSafeAddresses(el: Element): void {
 /**
  * An HTML text made safe to show: only the allowed tags and attributes stay,
  * links keep only http(s), mailto, tel or "/" addresses, pictures only https
- * addresses or the app's own asset paths. News articles are outside input;
- * nothing in them may run. Where the sanitiser cannot work (it would hand the
+ * addresses on the content's own hosts (`contentImageHosts`) or the app's
+ * asset paths; any other picture is dropped. News articles are outside
+ * input: nothing in them may run, and none may make the app fetch from a
+ * third party. Where the sanitiser cannot work (it would hand the
  * text back unchanged) the text is not shown at all.
  */
 export function sanitizeHtml(html: string): string {

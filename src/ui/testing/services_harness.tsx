@@ -13,6 +13,7 @@ import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
 import { MemoryImagePicker } from '../../platform/image_picker/memory';
 import { MemoryShare } from '../../platform/share/memory';
+import { MemoryStoragePersistence } from '../../platform/storage_persistence/memory';
 import { MemorySystemSettings } from '../../platform/system_settings/memory';
 import { AppServicesProvider } from '../app_services';
 import { BlocProvider } from '../bloc_react';
@@ -38,6 +39,8 @@ export interface PageServices {
   readonly clipboard: MemoryClipboard;
   readonly ratingPrompt: MemoryRatingPrompt;
   readonly systemSettings: MemorySystemSettings;
+  /** Not persistent unless the mount was told otherwise. */
+  readonly storagePersistence: MemoryStoragePersistence;
   /** The run's lock gate, closed at the start. */
   readonly gate: LockGate;
 }
@@ -46,7 +49,11 @@ export interface PageServices {
 export function mountWithServices(
   harness: ScreenHarness,
   page: () => ReactNode,
-  options: { readonly assets?: Readonly<Record<string, string>> } = {},
+  options: {
+    readonly assets?: Readonly<Record<string, string>>;
+    /** What the storage answers about its persistence (not persistent by default). */
+    readonly storagePersisted?: boolean | undefined;
+  } = {},
 ): PageServices {
   notices.clear();
   const files = harness.app.container.ports.files;
@@ -64,8 +71,10 @@ export function mountWithServices(
     clipboard: new MemoryClipboard(),
     ratingPrompt: new MemoryRatingPrompt(),
     systemSettings: new MemorySystemSettings(),
+    storagePersistence: new MemoryStoragePersistence(),
     gate: new LockGate(),
   };
+  if ('storagePersisted' in options) services.storagePersistence.persisted = options.storagePersisted;
   const loadAssetText = (path: string): Promise<string> => {
     const text = assets.get(path);
     return text === undefined ? Promise.reject(new Error(`no asset ${path}`)) : Promise.resolve(text);

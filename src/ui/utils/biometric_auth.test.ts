@@ -35,7 +35,8 @@ describe('BiometricAuth', () => {
     biometrics.answer = 'error';
     expect(await BiometricAuth.checkBiometrics()).toBeUndefined();
     expect(await BiometricAuth.authenticate('x')).toBe(false);
-    expect(lines.map(([level]) => level)).toEqual(['error', 'error']);
+    expect(await BiometricAuth.enrolAgain('x')).toBe(false);
+    expect(lines.map(([level]) => level)).toEqual(['error', 'error', 'error']);
   });
 
   it('passes on errors that are not the platform’s', async () => {
@@ -43,9 +44,11 @@ describe('BiometricAuth', () => {
     BiometricAuth.install(() => ({
       isAvailable: () => Promise.reject(failing),
       authenticate: () => Promise.reject(failing),
+      enrolAgain: () => Promise.reject(failing),
     }));
     await expect(BiometricAuth.checkBiometrics()).rejects.toBe(failing);
     await expect(BiometricAuth.authenticate('x')).rejects.toBe(failing);
+    await expect(BiometricAuth.enrolAgain('x')).rejects.toBe(failing);
   });
 
   it('answers what the platform answers', async () => {
@@ -53,5 +56,8 @@ describe('BiometricAuth', () => {
     biometrics.answer = false;
     expect(await BiometricAuth.checkBiometrics()).toBe(false);
     expect(await BiometricAuth.authenticate('x')).toBe(false);
+    expect(await BiometricAuth.enrolAgain('x')).toBe(false);
+    biometrics.answer = true;
+    expect(await BiometricAuth.enrolAgain('x')).toBe(true);
   });
 });

@@ -21,6 +21,7 @@ export class BiometricAuth {
     appStart: 'Bitte identifiziere Dich, damit du die Kelvora starten kannst.',
     unlock: 'Gib Deinen Fingerabdruck ein, um die App zu entsperren',
     confirmChange: 'Bitte bestätige deine Identität, um fortzufahren.',
+    enrolAgain: 'Bitte identifiziere Dich, um die Sperre neu einzurichten.',
   } as const;
 
   private static factory: (() => Biometrics) | undefined;
@@ -55,6 +56,21 @@ export class BiometricAuth {
       if (!(error instanceof BiometricsPlatformError)) throw error;
       BiometricAuth.logger.e('checking biometrics failed: ', error);
       return undefined;
+    }
+  }
+
+  /**
+   * Sets the lock up again with a new credential, which the platform creates
+   * only for a verified user; false when the user was not verified, and after
+   * a platform error.
+   */
+  static async enrolAgain(reason: string): Promise<boolean> {
+    try {
+      return await BiometricAuth.auth.enrolAgain(reason);
+    } catch (error) {
+      if (!(error instanceof BiometricsPlatformError)) throw error;
+      BiometricAuth.logger.e('setting the lock up again failed: ', error);
+      return false;
     }
   }
 

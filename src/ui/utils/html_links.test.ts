@@ -49,7 +49,14 @@ describe('what an HTML text may keep', () => {
   });
 
   it.each([
-    ['https://images.example/a.jpg', true],
+    ['https://news.kelvora.example/bilder/a.jpg', true],
+    ['https://rezepte.kelvora.example/b.png', true],
+    ['https://NEWS.kelvora.example:443/a.jpg', true],
+    ['https://images.example/a.jpg', false],
+    ['https://news.kelvora.example.evil.example/a.jpg', false],
+    ['https://evil.example/news.kelvora.example/a.jpg', false],
+    ['https://news.kelvora.example:8443/a.jpg', false],
+    ['https://leser@news.kelvora.example/a.jpg', false],
     ['assets/images/nutrivo/image1.jpeg', true],
     ['http://images.example/a.jpg', false],
     ['data:image/svg+xml;base64,PHN2Zz4=', false],
@@ -60,5 +67,15 @@ describe('what an HTML text may keep', () => {
     ['https://', false],
   ])('picture %j: %s', (src, kept) => {
     expect(isKeptImageSource(src)).toBe(kept);
+  });
+
+  it('keeps pictures of the hosts it is given, and only those', () => {
+    expect(
+      isKeptImageSource('https://bilder.partner.example:8443/a.jpg', ['bilder.partner.example:8443']),
+    ).toBe(true);
+    expect(isKeptImageSource('https://news.kelvora.example/a.jpg', ['bilder.partner.example:8443'])).toBe(
+      false,
+    );
+    expect(isKeptImageSource('https://news.kelvora.example/a.jpg', [])).toBe(false);
   });
 });

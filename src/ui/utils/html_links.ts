@@ -1,4 +1,5 @@
 import { isSafeAssetPath } from './asset_path';
+import { contentImageHosts } from './content_hosts';
 
 /** The toast shown when a link of an HTML text cannot be opened. */
 export const linkNotReachableText = 'Link ist zurzeit nicht erreichbar';
@@ -57,13 +58,19 @@ export function isKeptLinkHref(href: string): boolean {
   return value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\');
 }
 
-/** Whether an HTML text may keep a picture: https addresses and the app's own asset paths. */
-export function isKeptImageSource(src: string): boolean {
+/**
+ * Whether an HTML text may keep a picture: https addresses on one of
+ * `hosts` (the content's own hosts by default) and the app's own asset
+ * paths. A picture from any other host is refused: loading it would tell
+ * that host what the user reads.
+ */
+export function isKeptImageSource(src: string, hosts: readonly string[] = contentImageHosts): boolean {
   const value = src.trim();
   if (value !== src || hasControlCharacter(src)) return false;
   if (schemeOf(value) === 'https') {
     try {
-      return new URL(value).hostname !== '';
+      const url = new URL(value);
+      return url.hostname !== '' && url.username === '' && url.password === '' && hosts.includes(url.host);
     } catch {
       return false;
     }

@@ -38,6 +38,7 @@ import {
 } from './backup_texts';
 import { restartRoute } from './restart_screen';
 import styles from './back_up_screen.module.css';
+import { StoragePersistenceNotice } from './storage_persistence_notice';
 
 export const BackupIcons = {
   back: 'assets/icons/misc/backarrow.svg',
@@ -288,6 +289,7 @@ export function BackUpScreen(): ReactElement {
           iconAsset={BackupIcons.info}
           onTap={() => showInfoText(backupInfoAsset, BackupTexts.subHeadline)}
         />
+        <StoragePersistenceNotice />
         <div className={styles.section}>
           <RaisedButtonComponent
             className={styles.sectionButton}

@@ -1,4 +1,5 @@
 import { defaultRecipePortalSettings } from '../../../blocs/nutrivo_recipe_search/recipe_portal_settings';
+import { newsPortalBaseUrl } from '../../utils/content_hosts';
 
 /** One news portal as its article pages name it: its web address and the domain name the link text shows. */
 export interface NewsPortal {
@@ -21,6 +22,6 @@ function portalAt(baseUrl: string): NewsPortal {
 }
 
 export const defaultNewsPortalSettings: NewsPortalSettings = {
-  medlino: portalAt('https://news.kelvora.example'),
+  medlino: portalAt(newsPortalBaseUrl),
   nutrivo: portalAt(defaultRecipePortalSettings.baseUrl),
 };

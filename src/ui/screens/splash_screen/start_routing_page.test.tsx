@@ -30,14 +30,22 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 /** Biometrics whose every prompt stays open until the test answers it. */
 class PromptedBiometrics implements Biometrics {
-  readonly prompts: { reason: string; answer: (recognised: boolean) => void }[] = [];
+  readonly prompts: {
+    reason: string;
+    kind: 'authenticate' | 'enrolAgain';
+    answer: (recognised: boolean) => void;
+  }[] = [];
 
   isAvailable(): Promise<boolean> {
     return Promise.resolve(true);
   }
 
   authenticate(reason: string, _options?: AuthenticationOptions): Promise<boolean> {
-    return new Promise((resolve) => this.prompts.push({ reason, answer: resolve }));
+    return new Promise((resolve) => this.prompts.push({ reason, kind: 'authenticate', answer: resolve }));
+  }
+
+  enrolAgain(reason: string): Promise<boolean> {
+    return new Promise((resolve) => this.prompts.push({ reason, kind: 'enrolAgain', answer: resolve }));
   }
 }
 
@@ -87,6 +95,20 @@ async function setPreferences(seen: boolean, lock: boolean): Promise<void> {
 /** The routing page as the splash leaves it, with `started` the splash's `AppStarted`. */
 function mountRouting(started: Promise<void>): void {
   services = mountWithServices(harness, () => <StartRoutingPage started={started} />);
+}
+
+/** The unlock page is shown, the gate closed and nothing of the data. */
+function expectLocked(): void {
+  expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
+  expect(services.gate.isOpen).toBe(false);
+  expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+}
+
+/** The unlock page has given way to the home screen, through the opened gate. */
+async function expectUnlocked(): Promise<void> {
+  await waitFor(() => expect(screen.queryByText(UnlockTexts.title)).toBeNull());
+  expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy();
+  expect(services.gate.isOpen).toBe(true);
 }
 
 beforeEach(async () => {
@@ -146,19 +168,48 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
     expect(biometrics.prompts[1]?.reason).toBe(BiometricAuth.reasons.unlock);
     act(() => biometrics.prompts[1]?.answer(false));
     await harness.settle();
-    expect(screen.getByText(UnlockTexts.title)).toBeTruthy();
-    expect(services.gate.isOpen).toBe(false);
-    expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+    expectLocked();
 
     fireEvent.click(screen.getByRole('button', { name: UnlockTexts.unlock }));
     await harness.settle();
     expect(biometrics.prompts).toHaveLength(3);
     act(() => biometrics.prompts[2]?.answer(true));
     await harness.settle();
-    await waitFor(() => expect(screen.queryByText(UnlockTexts.title)).toBeNull());
-    expect(screen.getByRole('tablist', { name: 'Navigation' })).toBeTruthy();
-    expect(services.gate.isOpen).toBe(true);
+    await expectUnlocked();
     expect(harness.navigator.stack).toHaveLength(1);
+  });
+
+  it('"Sperre neu einrichten" asks for a new verified credential, one prompt at a time, and opens the app only when the user was verified', async () => {
+    await setPreferences(true, true);
+    const bloc = harness.app.container.get('generalAppControlBloc');
+    mountRouting(bloc.add(new AppStarted()));
+    await waitFor(() => expect(biometrics.prompts).toHaveLength(1), { timeout: 2000 });
+    act(() => biometrics.prompts[0]?.answer(false));
+    await harness.settle();
+    expect(screen.getByText(UnlockTexts.lostHint)).toBeTruthy();
+
+    const enrolAgain = screen.getByRole('button', { name: UnlockTexts.enrolAgain });
+    fireEvent.click(enrolAgain);
+    // While the new credential is asked for, neither button starts another prompt.
+    fireEvent.click(enrolAgain);
+    fireEvent.click(screen.getByRole('button', { name: UnlockTexts.unlock }));
+    await harness.settle();
+    expect(biometrics.prompts.slice(1).map((p) => [p.kind, p.reason])).toEqual([
+      ['enrolAgain', BiometricAuth.reasons.enrolAgain],
+    ]);
+
+    // Not verified: still locked, nothing of the data.
+    act(() => biometrics.prompts[1]?.answer(false));
+    await harness.settle();
+    expectLocked();
+
+    fireEvent.click(screen.getByRole('button', { name: UnlockTexts.enrolAgain }));
+    await harness.settle();
+    expect(biometrics.prompts).toHaveLength(3);
+    act(() => biometrics.prompts[2]?.answer(true));
+    await expectUnlocked();
+    const store = await harness.app.preferences.getInstance();
+    expect(store.getBool('biometricAuth')).toBe(true);
   });
 
   it('"Verlassen" leaves the app and changes no preference', async () => {
