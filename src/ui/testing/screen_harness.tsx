@@ -52,7 +52,6 @@ export async function openScreenHarness(
   const settle = async (): Promise<void> => {
     await act(async () => {
       await app.idle();
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
   };
   return {

@@ -82,7 +82,6 @@ async function openChecks(first: () => React.ReactNode = () => <HealthCheckScree
 async function settle(): Promise<void> {
   await act(async () => {
     await app.idle();
-    await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }
 
@@ -227,13 +226,13 @@ describe('starting while the questions still load', () => {
   it('waits for the loaded questions, and gives up when the check is closed first', async () => {
     const loaded = slowBloc();
     void loaded.bloc.add(new HealthCheckOpen(check));
+    const waited = questionsLoaded(loaded.bloc);
     let done: boolean | undefined;
-    void questionsLoaded(loaded.bloc).then((result) => (done = result));
+    void waited.then((result) => (done = result));
     await Promise.resolve();
     expect(done).toBeUndefined();
     loaded.load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(done).toBe(true);
+    expect(await waited).toBe(true);
     expect(await questionsLoaded(loaded.bloc)).toBe(true);
 
     const closed = slowBloc();
