@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HealthCheckBloc } from '../../../blocs/health_check/health_check_bloc';
 import { HealthCheckClose, HealthCheckOpen } from '../../../blocs/health_check/health_check_event';
 import { InitialHealthCheckState } from '../../../blocs/health_check/health_check_state';
@@ -54,8 +54,6 @@ function reduceMotion(): void {
 /** The checks list as the first page, over the real blocs and the health-check routes. */
 async function openChecks(first: () => React.ReactNode = () => <HealthCheckScreen />): Promise<void> {
   reduceMotion();
-  // The pages are a chunk of their own; loaded up front, no test waits on the import.
-  await preloadHealthCheckPages();
   SizeConfig.apply({
     width: 360,
     height: 740,
@@ -93,6 +91,8 @@ async function tap(element: HTMLElement): Promise<void> {
 const healthCheckEvents = () => app.events.filter((e) => /^(HealthCheckBloc|AnalyticsBloc)\./.test(e));
 const bloc = () => app.container.get('healthCheckBloc');
 
+// The pages are a chunk of their own; loaded up front, no test waits on the import.
+beforeAll(() => preloadHealthCheckPages());
 beforeEach(() => {
   AppLogger.sink = () => undefined;
 });
