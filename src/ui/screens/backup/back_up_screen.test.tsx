@@ -57,8 +57,8 @@ function press(form: HTMLElement, name: string): void {
 }
 
 /** Lets `ms` pass on the test clock (the sections open and close on it). */
-function pass(ms: number): Promise<void> {
-  return act(() => vi.advanceTimersByTimeAsync(ms));
+async function pass(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 /** Writes a backup through the page and waits until the export is offered. */
