@@ -6,8 +6,8 @@ import {
   appBuildDefines,
   buildSettingsFrom,
   contentSecurityPolicyPlugin,
-} from './scripts/content_security_policy';
-import { buildIcons } from './scripts/icons';
+} from './scripts/content_security_policy.ts';
+import { buildIcons } from './scripts/icons.ts';
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {

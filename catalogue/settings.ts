@@ -10,13 +10,13 @@ import {
   HeartAgeSettingsError,
   validateHeartAgeSettings,
   type HeartAgeSettings,
-} from '../src/common/heart_age_settings';
+} from '../src/common/heart_age_settings.ts';
 
 export {
   DEFAULT_HEART_AGE_HOST,
   DEFAULT_HEART_AGE_TENANT,
   heartAgeTestAddress,
-} from '../src/common/heart_age_settings';
+} from '../src/common/heart_age_settings.ts';
 
 /**
  * The value stored as the DEFAULT of profiles.date_created in the shipped

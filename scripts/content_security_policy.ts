@@ -12,10 +12,10 @@
  * where the health-check bloc checks every address against it.
  */
 import type { Plugin } from 'vite';
-import { catalogueSettingsFrom } from '../catalogue/settings';
-import { defaultHttpJsonStoreSettings } from '../src/platform/document_store/http_json';
-import { defaultDoctorSearchSettings } from '../src/provider/doctor_search_api/doctor_search_settings';
-import { contentImageHosts } from '../src/ui/utils/content_hosts';
+import { catalogueSettingsFrom } from '../catalogue/settings.ts';
+import { defaultHttpJsonStoreSettings } from '../src/platform/document_store/http_json.ts';
+import { defaultDoctorSearchSettings } from '../src/provider/doctor_search_api/doctor_search_settings.ts';
+import { contentImageHosts } from '../src/ui/utils/content_hosts.ts';
 
 /** Where a page that wants the policy marks its place in its head. */
 export const cspMarker = '<!-- kelvo:content-security-policy -->';

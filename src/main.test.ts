@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Blocs } from './bloc/bloc_observer';
 import { BlocObserver } from './bloc/bloc_observer';
 import { LogBlocDelegate } from './blocs/log_delegate/log_delegate';
@@ -193,8 +193,9 @@ describe('main: services, consent and notifications', () => {
     failing.initialize = () => Promise.reject(new Error('no permission service'));
     const h = harness({ notifications: failing });
     await main(h.ports);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(h.lines.some((l) => l.level === 'error' && l.line.includes('no permission service'))).toBe(true);
+    await vi.waitFor(() =>
+      expect(h.lines.some((l) => l.level === 'error' && l.line.includes('no permission service'))).toBe(true),
+    );
   });
 
   it('hands taps of the notification service to the tap stream, with the launcher icon set', async () => {

@@ -1,5 +1,5 @@
-import { fieldsOf, instantOf, localOffsetAt, type CalendarFields } from './calendar';
-import { Duration } from './duration';
+import { fieldsOf, instantOf, localOffsetAt, type CalendarFields } from './calendar.ts';
+import { Duration } from './duration.ts';
 
 /**
  * An instant together with the zone its calendar fields are read in: the

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Blocs } from '../../bloc/bloc_observer';
 import { AppLogger, type LogLevel } from '../../common/app_logger';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
@@ -90,11 +90,12 @@ describe('AnalyticsBloc', () => {
     analytics.throwAtCall = null;
     analytics.failure = new Error('offline');
     await bloc.add(new DoctorSearchRequestEvent('doctor_search_request'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines.filter(([level]) => level === 'error').map(([, l]) => l)).toEqual([
-      '[E] analytics event doctor_search_request failed: Error: not ready',
-      '[E] analytics event doctor_search_request failed: Error: offline',
-    ]);
+    await vi.waitFor(() =>
+      expect(lines.filter(([level]) => level === 'error').map(([, l]) => l)).toEqual([
+        '[E] analytics event doctor_search_request failed: Error: not ready',
+        '[E] analytics event doctor_search_request failed: Error: offline',
+      ]),
+    );
     expect(String(bloc.state)).toBe('InitialAnalyticsState');
   });
 });

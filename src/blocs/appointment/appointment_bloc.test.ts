@@ -192,20 +192,17 @@ describe('completion', () => {
   });
 
   it.each([
-    ['tapped twice at once, same date', 0, 0],
-    ['sent again later, same date', 0, 5],
-    ['sent again later, another date', -3, 5],
-  ])('completes once when %s: the repeat changes nothing and fails', async (_name, secondDate, laterMs) => {
+    ['tapped twice at once, same date', 0, false],
+    ['sent again once the first was done, same date', 0, true],
+    ['sent again once the first was done, another date', -3, true],
+  ])('completes once when %s: the repeat changes nothing and fails', async (_name, secondDate, later) => {
     const a = await storeEntry(f, { due: days(10) });
     const bloc = newBloc();
     const first = withAppointment(await itemOf(f, a), { doneDate: days(0) });
     const second = withAppointment(await itemOf(f, a), { doneDate: days(secondDate) });
     const rec = recordStates(bloc);
     const done = bloc.add(new CompleteAppointment(first));
-    if (laterMs > 0) {
-      await done;
-      await new Promise((resolve) => setTimeout(resolve, laterMs));
-    }
+    if (later) await done;
     await Promise.all([done, bloc.add(new CompleteAppointment(second))]);
     expect(rec.names()).toEqual([
       'UpdatingAppointmentState',

@@ -264,11 +264,14 @@ describe('HealthCheckBloc over the shipped catalogue', () => {
     it('books one follow-up when two runs of one profile end before the first booking is stored', async () => {
       const profile = await profileAged(45);
       const dao = db.preventionStepDao;
+      let answerReads = (): void => undefined;
+      const busy = new Promise<void>((resolve) => (answerReads = resolve));
       const bloc = newBloc({
-        // The answer arrives late, as from a busy database: a second booking must not read before the first is stored.
+        // The answers stay out, as from a busy database, until both runs ended:
+        // a second booking must not read before the first is stored.
         getAppointmentsOfProfile: async (p) => {
           const stored = await dao.getAppointmentsOfProfile(p);
-          await new Promise((resolve) => setTimeout(resolve, 10));
+          await busy;
           return stored;
         },
         addAppointment: (c) => dao.addAppointment(c),
@@ -278,6 +281,7 @@ describe('HealthCheckBloc over the shipped catalogue', () => {
       await answer(bloc, ['ja', ...nein(12)]);
       await bloc.add(new HealthCheckStart());
       await answer(bloc, ['ja', ...nein(12)]);
+      answerReads();
       expect(await followUps(profile, bloc)).toHaveLength(1);
     });
 

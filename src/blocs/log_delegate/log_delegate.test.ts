@@ -1,5 +1,5 @@
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
 import { Blocs } from '../../bloc/bloc_observer';
 import { BlocValue } from '../../bloc/equality';
@@ -90,13 +90,19 @@ describe('LogBlocDelegate', () => {
       name: 'tutorial complete on WelcomeScreenFinished',
       bloc: 'GeneralAppControlBloc',
       events: ['WelcomeScreenFinished'],
-      calls: [{ kind: 'tutorial_complete' }, transition('InitialState', 'WelcomeScreenFinished', 'ShowIntroState')],
+      calls: [
+        { kind: 'tutorial_complete' },
+        transition('InitialState', 'WelcomeScreenFinished', 'ShowIntroState'),
+      ],
     },
     {
       name: 'sign-up with the next state as method on SaveProfile',
       bloc: 'ProfileBloc',
       events: ['SaveProfile'],
-      calls: [{ kind: 'sign_up', signUpMethod: 'ProfileSaved' }, transition('InitialState', 'SaveProfile', 'ProfileSaved')],
+      calls: [
+        { kind: 'sign_up', signUpMethod: 'ProfileSaved' },
+        transition('InitialState', 'SaveProfile', 'ProfileSaved'),
+      ],
     },
     {
       name: 'only the transition for other profile events',
@@ -108,7 +114,10 @@ describe('LogBlocDelegate', () => {
       name: 'nothing special for the same event names in another bloc',
       bloc: 'CalendarBloc',
       events: ['AppStarted', 'SaveProfile'],
-      calls: [transition('InitialState', 'AppStarted', 'ShowHomeState'), transition('ShowHomeState', 'SaveProfile', 'ProfileSaved')],
+      calls: [
+        transition('InitialState', 'AppStarted', 'ShowHomeState'),
+        transition('ShowHomeState', 'SaveProfile', 'ProfileSaved'),
+      ],
     },
   ])('$name', async ({ bloc: typeName, events, calls }) => {
     const bloc = new NamedBloc(typeName, 'InitialState');
@@ -132,7 +141,10 @@ describe('LogBlocDelegate', () => {
     await bloc.add(new Named('UpdateProfile'));
     expect(lines).toEqual([
       ['info', '[I] ProfileBloc event: UpdateProfile'],
-      ['info', '[I] ProfileBloc Transition { currentState: InitialState, event: UpdateProfile, nextState: ProfileUpdated }'],
+      [
+        'info',
+        '[I] ProfileBloc Transition { currentState: InitialState, event: UpdateProfile, nextState: ProfileUpdated }',
+      ],
     ]);
   });
 
@@ -140,7 +152,9 @@ describe('LogBlocDelegate', () => {
     const bloc = new NamedBloc('ProfileBloc', 'InitialState');
     await bloc.add(new Named('Explode'));
     expect(String(bloc.state)).toBe('InitialState');
-    expect(lines.filter(([level]) => level === 'error')).toEqual([['error', '[E] ProfileBloc error: Error: Explode failed']]);
+    expect(lines.filter(([level]) => level === 'error')).toEqual([
+      ['error', '[E] ProfileBloc error: Error: Explode failed'],
+    ]);
     expect(crashes.reports).toHaveLength(1);
     const [report] = crashes.reports;
     expect(report?.fatal).toBe(false);
@@ -154,12 +168,13 @@ describe('LogBlocDelegate', () => {
     analytics.failure = new Error('offline');
     const bloc = new NamedBloc('GeneralAppControlBloc', 'InitialState');
     await bloc.add(new Named('AppStarted'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(String(bloc.state)).toBe('ShowHomeState');
-    expect(lines.filter(([level]) => level === 'error').map(([, l]) => l)).toEqual([
-      '[E] analytics report failed: Error: offline',
-      '[E] analytics report failed: Error: offline',
-    ]);
+    await vi.waitFor(() =>
+      expect(lines.filter(([level]) => level === 'error').map(([, l]) => l)).toEqual([
+        '[E] analytics report failed: Error: offline',
+        '[E] analytics report failed: Error: offline',
+      ]),
+    );
   });
 
   it('an analytics call that cannot be started is logged as such', async () => {
@@ -176,9 +191,10 @@ describe('LogBlocDelegate', () => {
     crashes.recordError = () => Promise.reject(new Error('reporter down'));
     const bloc = new NamedBloc('CalendarBloc', 'InitialState');
     await bloc.add(new Named('Explode'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() =>
+      expect(lines.map(([, l]) => l)).toContain('[E] recording error failed: Error: reporter down'),
+    );
     await bloc.add(new Named('UpdateProfile'));
     expect(String(bloc.state)).toBe('ProfileUpdated');
-    expect(lines.map(([, l]) => l)).toContain('[E] recording error failed: Error: reporter down');
   });
 });

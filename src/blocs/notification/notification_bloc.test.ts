@@ -623,7 +623,8 @@ describe('the global switch', () => {
       checks++;
       if (device.notifications.scheduled.length === 3 && off === undefined) {
         off = run.bloc.add(new DeactivateAllNotifications());
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        // The switch-off runs as far as it can before the pass goes on.
+        await new Promise((resolve) => setImmediate(resolve));
       }
       return listPending();
     });

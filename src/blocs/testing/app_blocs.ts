@@ -44,8 +44,11 @@ export interface AppBlocs {
   close(): Promise<void>;
 }
 
+// One turn of the event loop. Taken from the real timers when this module
+// loads, so that `idle` still turns while a test has the fake timers on.
+const realSetTimeout = globalThis.setTimeout;
 function tick(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
 export async function openAppBlocs(image: Uint8Array, now: DateTime): Promise<AppBlocs> {

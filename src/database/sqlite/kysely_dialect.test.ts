@@ -49,17 +49,24 @@ describe('KyselyDialect', () => {
 
   it('runs a Kysely transaction as one job of the queue, with one notice at commit', async () => {
     const order: string[] = [];
+    let halfway = (): void => undefined;
+    const firstWritten = new Promise<void>((resolve) => (halfway = resolve));
+    let goOn = (): void => undefined;
+    const released = new Promise<void>((resolve) => (goOn = resolve));
     const tx = db.transaction().execute(async (trx) => {
       await trx.insertInto('person').values({ id: null, name: 'A' }).execute();
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      halfway();
+      await released;
       await trx.insertInto('person').values({ id: null, name: 'B' }).execute();
       order.push('tx');
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A statement from outside, sent while the transaction is half done.
+    await firstWritten;
     const outside = connection.all('SELECT count(*) AS n FROM person').then((rows) => {
       order.push('outside');
       return rows;
     });
+    goOn();
     await tx;
     expect(await outside).toEqual([{ n: 2 }]);
     expect(order).toEqual(['tx', 'outside']);

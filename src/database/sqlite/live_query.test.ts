@@ -3,7 +3,11 @@ import type { SqlConnection } from './connection';
 import { watchQuery } from './live_query';
 import { openMemoryConnection } from './memory_connection';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets every promise chain started so far run out (the memory engine answers
+ * without I/O, so re-runs and their emissions are done after one turn).
+ */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('watchQuery', () => {
   let db: SqlConnection;

@@ -22,7 +22,8 @@ function collectChanges(connection: SqlConnection): string[][] {
   return seen;
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
+/** One turn of the event loop, so that other callers get to send their statements. */
+const tick = () => new Promise((resolve) => setImmediate(resolve));
 
 let directory: string;
 beforeEach(async () => {

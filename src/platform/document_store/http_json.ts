@@ -1,14 +1,14 @@
-import { DateTime } from '../../common/date_time';
-import { decodeBodyText } from '../../common/body_text';
-import { encodePathSegment } from '../../common/percent_encoding';
-import { httpGet, type HttpClient } from '../http_client/port';
+import { DateTime } from '../../common/date_time.ts';
+import { decodeBodyText } from '../../common/body_text.ts';
+import { encodePathSegment } from '../../common/percent_encoding.ts';
+import { httpGet, type HttpClient } from '../http_client/port.ts';
 import {
   orderDocuments,
   type CollectionOrder,
   type DocumentData,
   type DocumentStore,
   type DocumentValue,
-} from './port';
+} from './port.ts';
 
 /**
  * Where the collections are read from: `baseUrl` + "/" + collection + ".json".

@@ -1,4 +1,4 @@
-import { DateTime } from '../../common/date_time';
+import { DateTime } from '../../common/date_time.ts';
 
 /** A value in a stored document: texts, numbers, flags, timestamps, lists and nested maps. */
 export type DocumentValue = string | number | boolean | null | DateTime | readonly DocumentValue[] | DocumentData;

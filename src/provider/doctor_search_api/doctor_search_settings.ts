@@ -1,4 +1,4 @@
-import { Duration } from '../../common/duration';
+import { Duration } from '../../common/duration.ts';
 
 /**
  * Where the doctor-search partner lives: scheme and host without a trailing

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../common/app_logger';
 import { BottomPickerModel } from '../models/bottom_picker_model';
 import { Navigator } from '../navigator/navigator';
@@ -25,18 +25,20 @@ function mountStack(): Navigator {
   return navigator;
 }
 
-/** Lets the sheet's transition end (no motion in tests) and promises settle. */
+/** Lets the sheet's transition end (on the test clock) and promises settle. */
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await vi.advanceTimersByTimeAsync(350);
   });
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   AppLogger.sink = () => undefined;
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   AppLogger.resetSink();
 });
 

@@ -311,7 +311,8 @@ class FakeWindow implements BackHost {
   }
 }
 
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the back handling's queued work run out (the fake history answers in microtasks). */
+const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 describe('installBackHandling', () => {
   it('keeps one marker entry in the history while there is something to go back to', async () => {

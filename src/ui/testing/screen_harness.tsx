@@ -16,7 +16,13 @@ export interface ScreenHarness {
   readonly navigator: Navigator;
   /** Shows `page` as the first page of a fresh page stack, and returns that stack. */
   mount(page: () => ReactNode): Navigator;
-  /** Lets the blocs and live lists settle, and the page stack's transitions end. */
+  /**
+   * Waits, inside `act`, until the blocs are idle (`AppBlocs.idle`), so the
+   * page shows their last states; without motion the page stack's
+   * transitions end at once. No clock time passes: a page's own timers need
+   * the fake timers, and work off the event loop (ciphers, a chunk's import)
+   * a wait for what it shows (`findBy*`, `waitFor`).
+   */
   settle(): Promise<void>;
   close(): Promise<void>;
 }
@@ -52,7 +58,6 @@ export async function openScreenHarness(
   const settle = async (): Promise<void> => {
     await act(async () => {
       await app.idle();
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
   };
   return {

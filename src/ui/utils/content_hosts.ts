@@ -1,4 +1,4 @@
-import { defaultRecipePortalSettings } from '../../blocs/nutrivo_recipe_search/recipe_portal_settings';
+import { defaultRecipePortalSettings } from '../../blocs/nutrivo_recipe_search/recipe_portal_settings.ts';
 
 /** The health-news portal's web address (scheme and host, no trailing "/"). */
 export const newsPortalBaseUrl = 'https://news.kelvora.example';

@@ -34,6 +34,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   notices.clear();
   vi.restoreAllMocks();
   await harness.close();
@@ -140,10 +141,12 @@ describe.skipIf(!hasCatalogueImage)('the reminder settings', () => {
     harness.mount(() => <AppointmentManageScreen timeoutMs={600} />);
     await harness.settle();
     const loads = sent(LoadNotificationStatus);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('switch', { name: 'Alle deaktivieren' }));
     await harness.settle();
+    await act(() => vi.advanceTimersByTimeAsync(599));
     expect(screen.getByRole('dialog', { name: 'Aktualisieren...' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     await harness.settle();
     expect(screen.queryByRole('dialog', { name: 'Aktualisieren...' })).toBeNull();
     expect(notices.getSnapshot().banners.map((b) => b.message)).toEqual([reminderSettingsTexts.failed]);

@@ -30,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await harness.close();
   AppLogger.resetSink();
@@ -55,8 +56,9 @@ function press(form: HTMLElement, name: string): void {
   fireEvent.click(within(form).getByRole('button', { name }));
 }
 
-function wait(ms: number): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Lets `ms` pass on the test clock (the sections open and close on it). */
+async function pass(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 /** Writes a backup through the page and waits until the export is offered. */
@@ -128,11 +130,14 @@ describe.skipIf(!hasCatalogueImage)('backup page: creating a backup', () => {
   it('a failed backup shows an error banner and keeps the password form', async () => {
     await openPage();
     services.files.failNextWrite = new Error('disk full');
+    // The page's timers run on the test clock from here (vitest's waitFor moves it;
+    // testing-library's would stall on it).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(createButton());
     fillCreate('geheim1', 'geheim1');
     press(createForm(), BackupTexts.create);
-    await waitFor(() => expect(bannerTexts()).toEqual([BackupTexts.creationFailed]), { timeout: 3000 });
-    await wait(600);
+    await vi.waitFor(() => expect(bannerTexts()).toEqual([BackupTexts.creationFailed]), { timeout: 3000 });
+    await pass(600);
     expect(createForm()).toBeTruthy();
     expect(screen.queryByRole('button', { name: BackupTexts.export })).toBeNull();
   });

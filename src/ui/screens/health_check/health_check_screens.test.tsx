@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HealthCheckBloc } from '../../../blocs/health_check/health_check_bloc';
 import { HealthCheckClose, HealthCheckOpen } from '../../../blocs/health_check/health_check_event';
 import { InitialHealthCheckState } from '../../../blocs/health_check/health_check_state';
@@ -54,8 +54,6 @@ function reduceMotion(): void {
 /** The checks list as the first page, over the real blocs and the health-check routes. */
 async function openChecks(first: () => React.ReactNode = () => <HealthCheckScreen />): Promise<void> {
   reduceMotion();
-  // The pages are a chunk of their own; loaded up front, no test waits on the import.
-  await preloadHealthCheckPages();
   SizeConfig.apply({
     width: 360,
     height: 740,
@@ -82,7 +80,6 @@ async function openChecks(first: () => React.ReactNode = () => <HealthCheckScree
 async function settle(): Promise<void> {
   await act(async () => {
     await app.idle();
-    await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }
 
@@ -94,6 +91,8 @@ async function tap(element: HTMLElement): Promise<void> {
 const healthCheckEvents = () => app.events.filter((e) => /^(HealthCheckBloc|AnalyticsBloc)\./.test(e));
 const bloc = () => app.container.get('healthCheckBloc');
 
+// The pages are a chunk of their own; loaded up front, no test waits on the import.
+beforeAll(() => preloadHealthCheckPages());
 beforeEach(() => {
   AppLogger.sink = () => undefined;
 });
@@ -227,13 +226,13 @@ describe('starting while the questions still load', () => {
   it('waits for the loaded questions, and gives up when the check is closed first', async () => {
     const loaded = slowBloc();
     void loaded.bloc.add(new HealthCheckOpen(check));
+    const waited = questionsLoaded(loaded.bloc);
     let done: boolean | undefined;
-    void questionsLoaded(loaded.bloc).then((result) => (done = result));
+    void waited.then((result) => (done = result));
     await Promise.resolve();
     expect(done).toBeUndefined();
     loaded.load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(done).toBe(true);
+    expect(await waited).toBe(true);
     expect(await questionsLoaded(loaded.bloc)).toBe(true);
 
     const closed = slowBloc();

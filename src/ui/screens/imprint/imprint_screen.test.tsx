@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { DateTime } from '../../../common/date_time';
 import { UpdateTab } from '../../../blocs/tab/tab_event';
@@ -53,6 +53,10 @@ async function openPage(): Promise<void> {
   await harness.settle();
 }
 
+// The licence page is a chunk of its own; loaded up front, no test waits on the import.
+beforeAll(async () => {
+  await import('../licenses/licences_screen');
+});
 beforeEach(() => {
   AppLogger.sink = () => undefined;
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SetFilterPreventionType } from '../../../blocs/filter/filter_event';
 import { OpenSearchPage } from '../../../blocs/nutrivo_recipe_search/nutrivo_recipe_search_event';
@@ -147,10 +147,7 @@ describe.skipIf(!hasCatalogueImage)('the info screen', () => {
     expect(searches().map((e) => [e.text, e.difficulty, e.duration])).toEqual([
       ['Suppe', Difficulty.MEDIUM, RecipeDuration.UNDER_1_H],
     ]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(notices.getSnapshot().toast?.text).toBe('Link ist zurzeit nicht erreichbar');
+    await waitFor(() => expect(notices.getSnapshot().toast?.text).toBe('Link ist zurzeit nicht erreichbar'));
     expect(harness.app.events.filter((e) => e === 'AnalyticsBloc.NutrivoSearchRequestEvent')).toHaveLength(1);
   });
 

@@ -27,13 +27,15 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   notices.clear();
   vi.restoreAllMocks();
   await harness.close();
   AppLogger.resetSink();
 });
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets `ms` pass on the test clock (the row's swipe animation runs on it). */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const banners = () => notices.getSnapshot().banners.map((b) => b.message);
 /** The events the blocs received since `from`, in order. */
 const received = (from: number) => harness.app.received.slice(from);
@@ -213,6 +215,7 @@ describe.skipIf(!hasCatalogueImage)('profile list', () => {
       toJSON: () => ({}),
     });
     const anna = await saveProfile(harness.app, 'Anna', DateTime.local(1990, 2, 1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     harness.mount(() => <ProfileListScreen />);
     await harness.settle();
     const tile = () => screen.queryByTestId('profile-tile');
@@ -228,14 +231,14 @@ describe.skipIf(!hasCatalogueImage)('profile list', () => {
       fireEvent.pointerMove(row, { pointerId: 1, pointerType: 'mouse', clientX: 200, clientY: 42 });
       fireEvent.pointerMove(row, { pointerId: 1, pointerType: 'mouse', clientX: 100, clientY: 42 });
       fireEvent.pointerUp(row, { pointerId: 1, pointerType: 'mouse', clientX: 100, clientY: 42 });
-      await pause(250);
+      await pass(250);
       await harness.settle();
     };
 
     await swipe();
     const question = screen.getByRole('dialog', { name: 'Willst Du das Profil wirklich löschen?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Abbrechen' }));
-    await pause(250);
+    await pass(250);
     expect(tile()).not.toBeNull();
     expect(harness.app.events).not.toContain('ProfileBloc.InitiateDeleteProfile');
 
@@ -260,7 +263,7 @@ describe.skipIf(!hasCatalogueImage)('profile list', () => {
     const from = harness.app.received.length;
     await swipe();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Löschen' }));
-    await pause(250);
+    await pass(250);
     await harness.settle();
     expect(tile()).toBeNull();
     expect(received(from).some((e) => (e as { profile?: Profile }).profile?.id === anna.id)).toBe(true);

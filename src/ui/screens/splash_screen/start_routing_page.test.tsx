@@ -20,6 +20,7 @@ import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harn
 import { mountWithServices, type PageServices } from '../../testing/services_harness';
 import { BiometricAuth } from '../../utils/biometric_auth';
 import { guardedRouteTable, LockGate } from '../lock/lock_gate';
+import { authenticationDelayMs } from '../lock/authenticating_screen';
 import { UnlockTexts } from '../lock/unlock_screen';
 import { startPageOf, StartRoutingPage } from './start_routing_page';
 
@@ -111,6 +112,18 @@ async function expectUnlocked(): Promise<void> {
   expect(services.gate.isOpen).toBe(true);
 }
 
+/**
+ * Starts the app with the lock on and lets the authenticating page's delay
+ * pass on the test clock, which stays on until the test turns it off.
+ */
+async function startWithLock(bloc: { add(event: AppStarted): Promise<void> }): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  mountRouting(bloc.add(new AppStarted()));
+  await harness.settle();
+  expect(biometrics.prompts).toHaveLength(0);
+  await act(() => vi.advanceTimersByTimeAsync(authenticationDelayMs));
+}
+
 beforeEach(async () => {
   AppLogger.sink = () => undefined;
   harness = await openScreenHarness(image, DateTime.local(2031, 5, 5, 9, 30));
@@ -119,6 +132,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   await harness.close();
   AppLogger.resetSink();
 });
@@ -146,13 +160,14 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
   it('with the lock on: one prompt per showing, the unlock page on failure, one prompt per tap while it is open, the home screen only on success', async () => {
     await setPreferences(true, true);
     const bloc = harness.app.container.get('generalAppControlBloc');
-    mountRouting(bloc.add(new AppStarted()));
-    await waitFor(() => expect(biometrics.prompts).toHaveLength(1), { timeout: 2000 });
+    await startWithLock(bloc);
+    expect(biometrics.prompts).toHaveLength(1);
     expect(biometrics.prompts[0]?.reason).toBe(BiometricAuth.reasons.appStart);
     // Re-renders of the authenticating page start no second prompt.
     await harness.settle();
-    await new Promise((r) => setTimeout(r, 400));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(biometrics.prompts).toHaveLength(1);
+    vi.useRealTimers();
 
     act(() => biometrics.prompts[0]?.answer(false));
     await harness.settle();
@@ -182,8 +197,9 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
   it('"Sperre neu einrichten" asks for a new verified credential, one prompt at a time, and opens the app only when the user was verified', async () => {
     await setPreferences(true, true);
     const bloc = harness.app.container.get('generalAppControlBloc');
-    mountRouting(bloc.add(new AppStarted()));
-    await waitFor(() => expect(biometrics.prompts).toHaveLength(1), { timeout: 2000 });
+    await startWithLock(bloc);
+    expect(biometrics.prompts).toHaveLength(1);
+    vi.useRealTimers();
     act(() => biometrics.prompts[0]?.answer(false));
     await harness.settle();
     expect(screen.getByText(UnlockTexts.lostHint)).toBeTruthy();
@@ -215,8 +231,8 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
   it('"Verlassen" leaves the app and changes no preference', async () => {
     await setPreferences(true, true);
     const bloc = harness.app.container.get('generalAppControlBloc');
-    mountRouting(bloc.add(new AppStarted()));
-    await waitFor(() => expect(biometrics.prompts).toHaveLength(1), { timeout: 2000 });
+    await startWithLock(bloc);
+    expect(biometrics.prompts).toHaveLength(1);
     act(() => biometrics.prompts[0]?.answer(false));
     await harness.settle();
     fireEvent.click(screen.getByRole('button', { name: UnlockTexts.leave }));
