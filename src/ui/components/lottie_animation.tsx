@@ -36,7 +36,10 @@ function playRuns(animation: Animation, plays: number): () => void {
   });
   if (animation.currentFrame >= animation.totalFrames - 1) animation.goToAndPlay(0, true);
   else animation.play();
+  let stopped = false;
   return () => {
+    if (stopped) return;
+    stopped = true;
     stopCounting();
     animation.pause();
   };
@@ -57,6 +60,8 @@ export function LottieAnimation({
 }: LottieAnimationProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const [animation, setAnimation] = useState<Animation | undefined>(undefined);
+  // Stops the runs of now; called before the player is destroyed, which forgets its listeners.
+  const stopRuns = useRef<(() => void) | undefined>(undefined);
   const still = usePrefersReducedMotion();
 
   useEffect(() => {
@@ -83,6 +88,7 @@ export function LottieAnimation({
       .catch((error: unknown) => new AppLogger().e(`animation ${asset} not shown: `, error));
     return () => {
       cancelled = true;
+      stopRuns.current?.();
       setAnimation(undefined);
       loaded?.destroy();
     };
@@ -90,7 +96,12 @@ export function LottieAnimation({
 
   useEffect(() => {
     if (animation === undefined || !playing || still || plays < 1) return;
-    return playRuns(animation, plays);
+    const stop = playRuns(animation, plays);
+    stopRuns.current = stop;
+    return () => {
+      stopRuns.current = undefined;
+      stop();
+    };
   }, [animation, playing, still, plays]);
 
   return (
