@@ -29,8 +29,14 @@ async function sizesOverFrames(page: Page): Promise<Record<string, string[]>> {
     const layers = [...document.querySelectorAll<HTMLElement>('[data-entry]')].filter((el) => !el.inert);
     const top: ParentNode = layers.at(-1) ?? document;
     const seen: Record<string, string[]> = {};
+    // The fitted texts carry their chosen step; a tick box's label is read too, by the box's own reference.
+    const labels = [...top.querySelectorAll<HTMLElement>('input[type="checkbox"][aria-labelledby]')].map(
+      (box) => document.getElementById(box.getAttribute('aria-labelledby') ?? ''),
+    );
     const read = (): void => {
-      for (const el of top.querySelectorAll<HTMLElement>('[data-font-size]')) {
+      const fitted = new Set([...top.querySelectorAll<HTMLElement>('[data-font-size]'), ...labels]);
+      for (const el of fitted) {
+        if (el === null) continue;
         if (el.getClientRects().length === 0) continue;
         const key = (el.textContent ?? '').trim();
         const sizes = (seen[key] ??= []);
@@ -99,7 +105,11 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   test.describe(`motion: ${reducedMotion}`, () => {
     test.use({ reducedMotion, hasTouch: true, isMobile: true, clockAt: '2025-06-18T10:00:00+02:00' });
 
-    test('the disclaimer: its title and both row texts hold one size', async ({ page, context, pageErrors }) => {
+    test('the disclaimer: its title and both row texts hold one size', async ({
+      page,
+      context,
+      pageErrors,
+    }) => {
       await page.goto('/');
       await expect(page.getByText('Eine Initiative von:')).toBeVisible();
       // The splash's own 3 s.
