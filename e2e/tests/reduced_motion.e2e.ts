@@ -38,7 +38,7 @@ async function sizesOverFrames(page: Page): Promise<Record<string, string[]>> {
       for (const el of fitted) {
         if (el === null) continue;
         if (el.getClientRects().length === 0) continue;
-        const key = (el.textContent ?? '').trim();
+        const key = el.textContent.trim();
         const sizes = (seen[key] ??= []);
         const size = getComputedStyle(el).fontSize;
         if (!sizes.includes(size)) sizes.push(size);
@@ -80,7 +80,7 @@ async function oneLineChoices(
     const top: ParentNode = layers.at(-1) ?? document;
     const found: { text: string; chosen: number; byLayout: number }[] = [];
     for (const el of top.querySelectorAll<HTMLElement>('[data-font-size]')) {
-      const text = (el.textContent ?? '').trim();
+      const text = el.textContent.trim();
       const start = starts[text];
       if (start === undefined || getComputedStyle(el).whiteSpace !== 'nowrap') continue;
       const chosen = Number(el.dataset['fontSize']);

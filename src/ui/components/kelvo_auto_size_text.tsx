@@ -205,7 +205,10 @@ function kitScale(): number {
  */
 export function useAutoSizeText(
   ref: RefObject<HTMLElement | null>,
-  fit: AutoSizeFit,
+  fit: Omit<AutoSizeFit, 'scale'> & {
+    /** The text scale, read at each fitting (the screen's metrics may have changed). */
+    readonly scale: () => number;
+  },
   // What the text shows: a change fits it again.
   content: unknown,
 ): void {
@@ -214,12 +217,11 @@ export function useAutoSizeText(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const spec: AutoSizeFit = { start, min, scale, maxLines, cut, lineHeight };
     // Its size never animates, whatever the theme gives: the fitting reads each size as it is set.
     el.style.setProperty('transition', 'none', 'important');
     let lastWidth = -1;
     const job = (): LayoutJob =>
-      autoSizeJob(el, spec, (width) => {
+      autoSizeJob(el, { start, min, scale: scale(), maxLines, cut, lineHeight }, (width) => {
         lastWidth = width;
       });
     schedule(job());
@@ -252,7 +254,7 @@ export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
     {
       start: fontSize,
       min: props.minFontSize ?? 8,
-      scale: kitScale(),
+      scale: kitScale,
       maxLines,
       cut: true,
       lineHeight: 1.2,

@@ -60,7 +60,7 @@ function RowText({
   const ref = useRef<HTMLSpanElement>(null);
   useAutoSizeText(
     ref,
-    { start: 20, min: 10, scale: rowTextScale(), maxLines: 2, cut: false, lineHeight: 1.2 },
+    { start: 20, min: 10, scale: rowTextScale, maxLines: 2, cut: false, lineHeight: 1.2 },
     text,
   );
   return (
