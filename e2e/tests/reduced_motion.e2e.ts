@@ -5,7 +5,8 @@
 // on every animation frame for about half a second after its page has
 // settled, and must not change. One-line texts (fitted from their widths,
 // without a layout per size) take the size the page's own layout gives: the
-// largest step that does not overflow.
+// largest step that does not overflow. The intro's vector animations run a
+// few times on the page shown and stand still under the disclaimer.
 import type { Page } from '@playwright/test';
 import { tap } from '../finger';
 import { expect, test } from '../fixtures';
@@ -178,3 +179,63 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     });
   });
 }
+
+/** Changes to the intro's vector pictures over `frames` animation frames. */
+async function introChanges(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const region = document.querySelector('[aria-label="Einführung"]');
+    if (region === null) throw new Error('no intro pages');
+    let changes = 0;
+    const observer = new MutationObserver((records) => {
+      changes += records.filter((record) => record.target instanceof SVGElement).length;
+    });
+    observer.observe(region, { subtree: true, attributes: true, childList: true });
+    for (let i = 0; i < count; i++)
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    observer.disconnect();
+    return changes;
+  }, frames);
+}
+
+test.describe("the intro's animations", () => {
+  test.use({ hasTouch: true, isMobile: true, clockAt: '2025-06-18T10:00:00+02:00' });
+
+  test('play three runs on the page shown, again on the page swiped to, and stop under the disclaimer', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.goto('/');
+    await expect(page.getByText('Eine Initiative von:')).toBeVisible();
+    await context.clock.fastForward(3500);
+    const shown = page.getByRole('group', { name: /von 6$/ });
+    await expect(shown).toHaveAccessibleName('1 von 6');
+    await expect(shown.locator('svg')).toHaveCount(1);
+    expect(await introChanges(page)).toBeGreaterThan(0);
+
+    // Each run lasts 3 s: after three the picture holds.
+    await context.clock.runFor(10_000);
+    expect(await introChanges(page)).toBe(0);
+
+    await tap(page.getByRole('button', { name: 'Seite 2', exact: true }));
+    await expect(shown).toHaveAccessibleName('2 von 6');
+    expect(await introChanges(page)).toBeGreaterThan(0);
+
+    await tap(shown.getByRole('button', { name: 'Überspringen' }));
+    await expect(page.getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+    await settled(page);
+    expect(await introChanges(page)).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('stand still under reduced motion', async ({ page, context }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await expect(page.getByText('Eine Initiative von:')).toBeVisible();
+    await context.clock.fastForward(3500);
+    const shown = page.getByRole('group', { name: '1 von 6' });
+    await expect(shown.locator('svg')).toHaveCount(1);
+    expect(await introChanges(page)).toBe(0);
+  });
+});
