@@ -1,9 +1,16 @@
-import { useLayoutEffect, useRef, type ElementType, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ElementType, type ReactElement, type RefObject } from 'react';
 import { SizeConfig } from '../style/size_config';
 import { classes, cssVars } from '../style/css_vars';
-import { autoSizeSteps } from './auto_size';
-import { SharedResizeObserver, useLayoutJobs, type LayoutJob } from './layout_batch';
+import { autoSizeSteps, chooseOneLineSize } from './auto_size';
+import { SharedResizeObserver, runLayoutJobs, useLayoutJobs, type LayoutJob } from './layout_batch';
 import type { KelvoFontWeight } from './kelvo_text';
+import {
+  canvasTextWidths,
+  forgetTextWidths,
+  measurableFont,
+  oneLineText,
+  type TextWidths,
+} from './text_widths';
 import styles from './kelvo_text.module.css';
 
 export interface KelvoAutoSizeTextProps {
@@ -21,70 +28,164 @@ export interface KelvoAutoSizeTextProps {
   readonly id?: string;
 }
 
-const lineHeight = 1.2;
+/** How a text is fitted into its box. */
+export interface AutoSizeFit {
+  /** The size it starts at; it steps down by 1 from there. */
+  readonly start: number;
+  /** The smallest size. */
+  readonly min: number;
+  /** The factor from a size to CSS pixels (the text scale). */
+  readonly scale: number;
+  /** The line limit; without one the text fits the box's height. */
+  readonly maxLines: number | undefined;
+  /** At the smallest size a text that still does not fit is cut ("…" on one line); false leaves it whole. */
+  readonly cut: boolean;
+  /** The line height, as a factor of the size. */
+  readonly lineHeight: number;
+}
 
-const resizes = new SharedResizeObserver();
+function clearCut(el: HTMLElement): void {
+  el.style.removeProperty('-webkit-line-clamp');
+  el.style.removeProperty('-webkit-box-orient');
+  el.style.display = '';
+  el.style.maxHeight = '';
+  el.style.textOverflow = '';
+}
+
+function writeChosen(el: HTMLElement, fit: AutoSizeFit, chosen: { size: number; fits: boolean }): void {
+  el.style.fontSize = `${chosen.size * fit.scale}px`;
+  el.dataset['fontSize'] = String(chosen.size);
+  if (chosen.fits || !fit.cut) {
+    clearCut(el);
+  } else if (fit.maxLines === 1) {
+    el.style.textOverflow = 'ellipsis';
+  } else {
+    el.style.display = '-webkit-box';
+    el.style.setProperty('-webkit-box-orient', 'vertical');
+    el.style.setProperty('-webkit-line-clamp', String(fit.maxLines ?? 1));
+    el.style.maxHeight = `${chosen.size * fit.scale * fit.lineHeight * (fit.maxLines ?? 1)}px`;
+  }
+}
+
+/** Puts a text fitted before back to its start size, uncut, so its box is measured as for a new text. */
+function resetToStart(el: HTMLElement, fit: AutoSizeFit): void {
+  if (el.dataset['fontSize'] === undefined) return;
+  clearCut(el);
+  el.style.fontSize = `${fit.start * fit.scale}px`;
+}
 
 /**
- * The fitting of one text as a layout job: each round sets the next size
- * (largest first), the read after it checks whether the text fits its box
- * and line limit; the first size that fits, or the smallest with a cut,
- * is kept. `onFitted` reads once the kept size is written.
+ * The fitting of a text on one line as a layout job of one read and one
+ * write: the read takes the box's width and the font, the canvas gives the
+ * text's width at each size, and the write sets the size chosen. Many of
+ * them in one batch read with one layout and write after all have read.
  */
-function autoSizeJob(
+function oneLineJob(
   el: HTMLElement,
-  steps: readonly number[],
-  scale: number,
-  maxLines: number | undefined,
-  onFitted?: () => void,
+  fit: AutoSizeFit,
+  widths: TextWidths,
+  onMeasured: (boxWidth: number) => void,
 ): LayoutJob {
-  let index = 0;
   let chosen: { size: number; fits: boolean } | undefined;
-  let written = false;
   return {
     write() {
-      if (chosen !== undefined) {
-        el.style.fontSize = `${chosen.size * scale}px`;
-        el.dataset['fontSize'] = String(chosen.size);
-        if (!chosen.fits && maxLines === 1) {
-          el.style.textOverflow = 'ellipsis';
-        } else if (!chosen.fits) {
-          el.style.display = '-webkit-box';
-          el.style.setProperty('-webkit-box-orient', 'vertical');
-          el.style.setProperty('-webkit-line-clamp', String(maxLines ?? 1));
-          el.style.maxHeight = `${chosen.size * scale * lineHeight * (maxLines ?? 1)}px`;
-        }
-        written = true;
-        return;
-      }
-      if (index === 0) {
-        el.style.removeProperty('-webkit-line-clamp');
-        el.style.removeProperty('-webkit-box-orient');
-        el.style.display = '';
-        el.style.maxHeight = '';
-        el.style.textOverflow = '';
-      }
-      el.style.fontSize = `${(steps[index] ?? 0) * scale}px`;
+      if (chosen === undefined) resetToStart(el, fit);
+      else writeChosen(el, fit, chosen);
     },
     read() {
-      if (written) {
-        onFitted?.();
-        return false;
-      }
-      const size = steps[index] ?? 0;
-      let fits = el.scrollWidth <= el.clientWidth + 0.5;
-      if (fits) {
-        fits =
-          maxLines !== undefined
-            ? el.scrollHeight <= size * scale * lineHeight * maxLines + 0.5
-            : el.scrollHeight <= el.clientHeight + 0.5;
-      }
-      if (fits) chosen = { size, fits: true };
-      else if (index >= steps.length - 1) chosen = { size, fits: false };
-      else index++;
+      if (chosen !== undefined) return false;
+      const style = getComputedStyle(el);
+      const font = measurableFont(style);
+      const clientWidth = el.clientWidth;
+      const box = clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+      const text = oneLineText(el.textContent);
+      chosen =
+        font === undefined
+          ? domFit(el, fit)
+          : chooseOneLineSize(fit.start, fit.min, (size) => widths.width(text, font, size * fit.scale), box);
+      onMeasured(clientWidth);
       return true;
     },
   };
+}
+
+/**
+ * A text's fitting measured in the page, size by size, for what a canvas
+ * cannot tell (wrapped lines, fonts a canvas draws otherwise): each round
+ * sets the next size (largest first), the read after it checks whether the
+ * text fits its box and line limit; the first size that fits, or the
+ * smallest with a cut, is kept.
+ */
+function roundsJob(el: HTMLElement, fit: AutoSizeFit, onMeasured: (boxWidth: number) => void): LayoutJob {
+  const steps = autoSizeSteps(fit.start, fit.min);
+  let index = 0;
+  let chosen: { size: number; fits: boolean } | undefined;
+  return {
+    write() {
+      if (chosen !== undefined) {
+        writeChosen(el, fit, chosen);
+        return;
+      }
+      if (index === 0) clearCut(el);
+      el.style.fontSize = `${(steps[index] ?? 0) * fit.scale}px`;
+    },
+    read() {
+      if (chosen !== undefined) return false;
+      const size = steps[index] ?? 0;
+      if (fitsAt(el, fit, size)) chosen = { size, fits: true };
+      else if (index >= steps.length - 1) chosen = { size, fits: false };
+      else index++;
+      if (chosen !== undefined) onMeasured(el.clientWidth);
+      return true;
+    },
+  };
+}
+
+function fitsAt(el: HTMLElement, fit: AutoSizeFit, size: number): boolean {
+  if (el.scrollWidth > el.clientWidth + 0.5) return false;
+  return fit.maxLines !== undefined
+    ? el.scrollHeight <= size * fit.scale * fit.lineHeight * fit.maxLines + 0.5
+    : el.scrollHeight <= el.clientHeight + 0.5;
+}
+
+/** The rounds of `roundsJob` at once, for the rare one-line text a canvas cannot measure. */
+function domFit(el: HTMLElement, fit: AutoSizeFit): { size: number; fits: boolean } {
+  const steps = autoSizeSteps(fit.start, fit.min);
+  for (const size of steps) {
+    el.style.fontSize = `${size * fit.scale}px`;
+    if (fitsAt(el, fit, size)) return { size, fits: true };
+  }
+  return { size: steps[steps.length - 1] ?? fit.min, fits: false };
+}
+
+/**
+ * The layout job that fits `el`: one read and one write for a one-line text
+ * (measured by canvas), rounds of reads and writes otherwise. `onMeasured`
+ * gets the box's width the fitting saw.
+ */
+export function autoSizeJob(
+  el: HTMLElement,
+  fit: AutoSizeFit,
+  onMeasured: (boxWidth: number) => void = () => undefined,
+  widths: TextWidths | undefined = canvasTextWidths(),
+): LayoutJob {
+  if (fit.maxLines === 1 && widths !== undefined) return oneLineJob(el, fit, widths, onMeasured);
+  return roundsJob(el, fit, onMeasured);
+}
+
+const resizes = new SharedResizeObserver();
+
+/** Fitted texts on the page, fitted again together once the page's fonts change. */
+const mounted = new Set<() => LayoutJob>();
+let fontsWatched = false;
+
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !('fonts' in document)) return;
+  fontsWatched = true;
+  document.fonts.addEventListener('loadingdone', () => {
+    forgetTextWidths();
+    runLayoutJobs([...mounted].map((refit) => refit()));
+  });
 }
 
 function kitScale(): number {
@@ -96,6 +197,50 @@ function kitScale(): number {
 }
 
 /**
+ * Fits the text of `ref` into its box: from the start size down in steps of
+ * 1, with the layout jobs of the nearest batch (a card list fits its rows'
+ * texts together), again when the box's width changes or the page's fonts
+ * change. The element must not animate its size: a transition would be read
+ * half way.
+ */
+export function useAutoSizeText(
+  ref: RefObject<HTMLElement | null>,
+  fit: Omit<AutoSizeFit, 'scale'> & {
+    /** The text scale, read at each fitting (the screen's metrics may have changed). */
+    readonly scale: () => number;
+  },
+  // What the text shows: a change fits it again.
+  content: unknown,
+): void {
+  const schedule = useLayoutJobs();
+  const { start, min, scale, maxLines, cut, lineHeight } = fit;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Its size never animates, whatever the theme gives: the fitting reads each size as it is set.
+    el.style.setProperty('transition', 'none', 'important');
+    let lastWidth = -1;
+    const job = (): LayoutJob =>
+      autoSizeJob(el, { start, min, scale: scale(), maxLines, cut, lineHeight }, (width) => {
+        lastWidth = width;
+      });
+    schedule(job());
+    mounted.add(job);
+    watchFonts();
+    const stop = resizes.observe(el, () => {
+      const width = el.clientWidth;
+      if (width === lastWidth) return undefined;
+      lastWidth = width;
+      return job();
+    });
+    return () => {
+      mounted.delete(job);
+      stop();
+    };
+  }, [ref, start, min, scale, maxLines, cut, lineHeight, content, schedule]);
+}
+
+/**
  * A kit text that shrinks to fit: from `fontSize` down in steps of 1 until
  * the text fits its box and `maxLines`, never below `minFontSize` (8). A word
  * that does not fit on a line shrinks the text rather than being broken; at
@@ -104,27 +249,18 @@ function kitScale(): number {
 export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
   const ref = useRef<HTMLElement>(null);
   const { text, fontSize, maxLines } = props;
-  const minFontSize = props.minFontSize ?? 8;
-
-  const schedule = useLayoutJobs();
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = (onFitted?: () => void): LayoutJob =>
-      autoSizeJob(el, autoSizeSteps(fontSize, minFontSize), kitScale(), maxLines, onFitted);
-    let lastWidth = 0;
-    schedule(
-      fit(() => {
-        lastWidth = el.clientWidth;
-      }),
-    );
-    return resizes.observe(el, () => {
-      if (el.clientWidth === lastWidth) return undefined;
-      lastWidth = el.clientWidth;
-      return fit();
-    });
-  }, [text, fontSize, minFontSize, maxLines, schedule]);
+  useAutoSizeText(
+    ref,
+    {
+      start: fontSize,
+      min: props.minFontSize ?? 8,
+      scale: kitScale,
+      maxLines,
+      cut: true,
+      lineHeight: 1.2,
+    },
+    text,
+  );
 
   const Tag = props.as ?? 'span';
   return (

@@ -1,38 +1,74 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import lottie from 'lottie-web/build/player/lottie_light';
 import { AppLogger } from '../../common/app_logger';
+import { usePrefersReducedMotion } from '../navigator/reduced_motion';
 import { classes } from '../style/css_vars';
 import { assetUrl } from './asset_url';
+
+type Animation = ReturnType<typeof lottie.loadAnimation>;
 
 export interface LottieAnimationProps {
   /** A JSON vector animation among the assets. */
   readonly asset: string;
-  readonly loop?: boolean;
+  /** Whether it may play: false while its page is not shown (swiped away, under another page). */
+  readonly playing?: boolean;
+  /** How many times it runs each time it may play, then holds its last frame. */
+  readonly plays?: number;
   readonly className?: string | undefined;
   /** Said by screen readers; without it the animation is decoration. */
   readonly label?: string;
 }
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+/** The default number of runs: enough to be seen, and then the page stays still. */
+export const defaultPlays = 3;
+
+/**
+ * Plays `animation` `plays` times from where it stands (from the start when
+ * it had ended), then lets it hold its last frame. The answer pauses it.
+ */
+function playRuns(animation: Animation, plays: number): () => void {
+  let ended = 0;
+  animation.setLoop(plays > 1);
+  const stopCounting = animation.addEventListener('loopComplete', () => {
+    ended++;
+    // The run now starting is the last: it ends on its last frame.
+    if (ended >= plays - 1) animation.setLoop(false);
+  });
+  if (animation.currentFrame >= animation.totalFrames - 1) animation.goToAndPlay(0, true);
+  else animation.play();
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    stopCounting();
+    animation.pause();
+  };
 }
 
-/** A vector animation played by lottie-web's light player (no expressions, no eval), in a loop unless told. */
+/**
+ * A vector animation played by lottie-web's light player (no expressions, no
+ * eval). While `playing` it runs `plays` times (3 unless told) and then
+ * holds; it pauses as soon as `playing` turns false and starts its runs
+ * anew when it turns true again. Under reduced motion it stands still.
+ */
 export function LottieAnimation({
   asset,
-  loop = true,
+  playing = true,
+  plays = defaultPlays,
   className,
   label,
 }: LottieAnimationProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  const [animation, setAnimation] = useState<Animation | undefined>(undefined);
+  // Stops the runs of now; called before the player is destroyed, which forgets its listeners.
+  const stopRuns = useRef<(() => void) | undefined>(undefined);
+  const still = usePrefersReducedMotion();
+
   useEffect(() => {
     const container = ref.current;
     if (!container) return;
-    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
+    let loaded: Animation | undefined;
     let cancelled = false;
-    const still = prefersReducedMotion();
     fetch(assetUrl(asset))
       .then((response) => {
         if (!response.ok) throw new Error(`status ${response.status}`);
@@ -40,20 +76,34 @@ export function LottieAnimation({
       })
       .then((animationData) => {
         if (cancelled) return;
-        animation = lottie.loadAnimation({
+        loaded = lottie.loadAnimation({
           container,
           renderer: 'svg',
-          loop,
-          autoplay: !still,
+          loop: false,
+          autoplay: false,
           animationData,
         });
+        setAnimation(loaded);
       })
       .catch((error: unknown) => new AppLogger().e(`animation ${asset} not shown: `, error));
     return () => {
       cancelled = true;
-      animation?.destroy();
+      stopRuns.current?.();
+      setAnimation(undefined);
+      loaded?.destroy();
     };
-  }, [asset, loop]);
+  }, [asset]);
+
+  useEffect(() => {
+    if (animation === undefined || !playing || still || plays < 1) return;
+    const stop = playRuns(animation, plays);
+    stopRuns.current = stop;
+    return () => {
+      stopRuns.current = undefined;
+      stop();
+    };
+  }, [animation, playing, still, plays]);
+
   return (
     <div
       ref={ref}

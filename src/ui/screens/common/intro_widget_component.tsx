@@ -14,10 +14,17 @@ export interface IntroWidgetComponentProps {
   readonly onSkip: () => void;
   /** Intro pages: an animation and "Überspringen"; question pages: an SVG picture and "Weiter". */
   readonly isIntro: boolean;
+  /** The page is the one shown, on the top page: only then does its animation play. */
+  readonly shown?: boolean;
 }
 
 /** One swipe page: the top-right button, the picture, the headline, the text and the page's button, each at its offset. */
-export function IntroWidgetComponent({ page, onSkip, isIntro }: IntroWidgetComponentProps): ReactElement {
+export function IntroWidgetComponent({
+  page,
+  onSkip,
+  isIntro,
+  shown = true,
+}: IntroWidgetComponentProps): ReactElement {
   // The picture ends where the headline begins.
   const pictureHeight = Math.max(0, page.titleTop - page.imageTop - 10);
   return (
@@ -30,7 +37,11 @@ export function IntroWidgetComponent({ page, onSkip, isIntro }: IntroWidgetCompo
         />
       </button>
       <div className={styles.picture} style={{ top: page.imageTop, height: pictureHeight }}>
-        {isIntro ? <LottieAnimation asset={page.asset} /> : <img src={assetUrl(page.asset)} alt="" />}
+        {isIntro ? (
+          <LottieAnimation asset={page.asset} playing={shown} />
+        ) : (
+          <img src={assetUrl(page.asset)} alt="" />
+        )}
       </div>
       <h2
         className={styles.title}

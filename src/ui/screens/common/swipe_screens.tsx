@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { RouteEntryContext } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { IntroWidgetComponent } from './intro_widget_component';
 import { KelvoScreen } from './kelvo_screen';
@@ -64,6 +65,8 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
   });
   const [selected, setSelected] = useState(0);
   const { pages, isIntro, controller } = state;
+  // Under another page (the disclaimer) no page of the swiper is shown.
+  const onTop = useContext(RouteEntryContext)?.isTop ?? true;
   // The owner's latest state, read by the swiper's events.
   const stateRef = useRef(state);
   useEffect(() => {
@@ -128,6 +131,7 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
                   page={page}
                   onSkip={() => stateRef.current.onSkip()}
                   isIntro={isIntro}
+                  shown={onTop && index === selected}
                 />
               </KelvoScreen>
             </div>

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { WelcomeScreenFinished } from '../../../blocs/general_app_control/general_app_control_event';
 import {
   SetCrashlyticsAnalyticsAccepted,
@@ -17,7 +9,7 @@ import { afterNextPaint } from '../../after_paint';
 import { useBloc } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { assetUrl } from '../../components/asset_url';
-import { chooseAutoSize } from '../../components/auto_size';
+import { useAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
@@ -55,25 +47,22 @@ function rowTextScale(): number {
 }
 
 /** A row's text: from 20 down to 10 in steps of 1 (times the row scale) until it fits on two lines. */
-function RowText({ children, id }: { readonly children: ReactNode; readonly id: string }): ReactElement {
+function RowText({
+  children,
+  id,
+  text,
+}: {
+  readonly children: ReactNode;
+  readonly id: string;
+  /** What the row says, as plain text: a change fits it again. */
+  readonly text: string;
+}): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const scale = rowTextScale();
-    const fit = (): void => {
-      const chosen = chooseAutoSize(20, 10, (size) => {
-        el.style.fontSize = `${size * scale}px`;
-        return el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= size * scale * 1.2 * 2 + 0.5;
-      });
-      el.style.fontSize = `${chosen.size * scale}px`;
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  useAutoSizeText(
+    ref,
+    { start: 20, min: 10, scale: rowTextScale, maxLines: 2, cut: false, lineHeight: 1.2 },
+    text,
+  );
   return (
     <span ref={ref} id={id} className={styles.rowText}>
       {children}
@@ -167,7 +156,7 @@ export function DisclaimerScreen(): ReactElement {
             onChange={(event) => setPrivacyAccepted(event.target.checked)}
             aria-labelledby={privacyId}
           />
-          <RowText id={privacyId}>
+          <RowText id={privacyId} text={`${DisclaimerTexts.privacyLink}${DisclaimerTexts.privacyRest}`}>
             <button type="button" className={styles.link} onClick={openPrivacy}>
               {DisclaimerTexts.privacyLink}
             </button>
@@ -183,7 +172,9 @@ export function DisclaimerScreen(): ReactElement {
             onChange={(event) => setDiagnosticsAccepted(event.target.checked)}
             aria-labelledby={diagnosticsId}
           />
-          <RowText id={diagnosticsId}>{DisclaimerTexts.diagnostics}</RowText>
+          <RowText id={diagnosticsId} text={DisclaimerTexts.diagnostics}>
+            {DisclaimerTexts.diagnostics}
+          </RowText>
         </div>
         <div className={styles.gap} />
         <div className={styles.brand}>
