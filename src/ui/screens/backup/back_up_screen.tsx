@@ -17,12 +17,11 @@ import { RaisedButtonIconComponent } from '../../components/raised_button_icon_c
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
 import { Expandable } from '../../expandable/expandable';
 import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupPasswordField } from './backup_password_field';
 import { useBackupServices } from './backup_services';
 import { BackupTexts, passwordValidator, repeatValidator, shownFileName } from './backup_texts';
-import { BackupActionButton, RestoreBackupForm } from './restore_backup_form';
+import { BackupActionButton, backupButtonWidth, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
 
 export const BackupIcons = {
@@ -37,14 +36,6 @@ export const backupInfoAsset = 'assets/html/backup/info_backup.html';
 
 /** How long the create section takes to close before it opens again with the export. */
 export const sectionDurationMs = 500;
-
-function safeWidthPercent(n: number): number {
-  try {
-    return n * SizeConfig.safeBlockHorizontal;
-  } catch {
-    return (n * 360) / 100;
-  }
-}
 
 function errorBanner(message: string): void {
   notices.showBanner({ message, iconAsset: FlushBarIcons.error });
@@ -72,7 +63,7 @@ export function BackUpScreen(): ReactElement {
   const [exportReady, setExportReady] = useState(false);
   const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
   // Measured once, when the page is created.
-  const [buttonWidth] = useState(() => safeWidthPercent(80));
+  const [buttonWidth] = useState(backupButtonWidth);
 
   // The create section reopens 500 ms after a backup was written; once the page is gone the timer does nothing.
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -10,6 +10,7 @@ import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useNavigator } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
+import { SizeConfig } from '../../style/size_config';
 import { BackupFileField } from './backup_file_field';
 import { BackupPasswordField } from './backup_password_field';
 import { useBackupServices } from './backup_services';
@@ -18,6 +19,15 @@ import { restartRoute } from './restart_screen';
 import styles from './back_up_screen.module.css';
 
 const logger = new AppLogger();
+
+/** The minimum width of the backup pages' action buttons: 80 % of the safe screen width, measured when asked. */
+export function backupButtonWidth(): number {
+  try {
+    return 80 * SizeConfig.safeBlockHorizontal;
+  } catch {
+    return (80 * 360) / 100;
+  }
+}
 
 function errorBanner(message: string): void {
   notices.showBanner({ message, iconAsset: FlushBarIcons.error });
