@@ -196,3 +196,49 @@ test('a pool that cannot start deletes none of its files, and the next start fin
   expect(await poolOp<PoolFile[]>(page, 'list')).toEqual(before);
   expect(await openApp(page)).toBe('ready');
 });
+
+/**
+ * Makes the database worker's first attempt to open one of the pool's files
+ * fail, as storage that is busy for a moment would: the worker's script is
+ * served with a patch in front of it.
+ */
+async function failFirstPoolFileOpening(page: Page): Promise<void> {
+  await page.route(/db\.worker[^/]*\.js(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const patch = `{
+      const open = FileSystemFileHandle.prototype.createSyncAccessHandle;
+      let failed = false;
+      FileSystemFileHandle.prototype.createSyncAccessHandle = function (...args) {
+        if (!failed && !this.name.startsWith('.opfs-sahpool-sync-check-')) {
+          failed = true;
+          return Promise.reject(new DOMException('busy for a moment', 'NoModificationAllowedError'));
+        }
+        return open.apply(this, args);
+      };
+    }\n`;
+    await route.fulfill({ response, body: patch + (await response.text()) });
+  });
+}
+
+test.describe('a pool whose start fails for a moment', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('deletes none of its files, and the next start finds them', async ({ browserProfile }) => {
+    const page = browserProfile.page;
+    expect(await openApp(page)).toBe('ready');
+    await openPoolHelper(page);
+    const before = await poolOp<PoolFile[]>(page, 'list');
+    expect(before.map((f) => f.path)).toContain(databasePath);
+
+    const app = await browserProfile.context.newPage();
+    await failFirstPoolFileOpening(app);
+    await page.goto(checkPage);
+    expect(await openApp(app)).toBe('failed');
+    await expect(app.getByRole('alert')).toHaveText(texts.failed);
+    await app.close();
+
+    await openPoolHelper(page);
+    expect(await poolOp<PoolFile[]>(page, 'list')).toEqual(before);
+    expect(await openApp(page)).toBe('ready');
+  });
+});
