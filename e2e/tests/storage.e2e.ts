@@ -2,14 +2,23 @@
 // file that cannot be read, and a pool that fails to start. The pool's files
 // are reached from a page without the app (the test fixtures' check page),
 // through a worker of its own, as only workers may open them.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { BackupCipher } from '../../src/blocs/backup/backup_cipher';
+import { WebCryptoCiphers } from '../../src/platform/ciphers/web_crypto';
+import type { E2eBackupHost } from '../pages/backup_host';
 import { expect, test } from '../fixtures';
+import { tap } from '../finger';
 import { look } from '../journey_steps';
+
+declare const e2eBackupHost: E2eBackupHost;
 
 test.use({ hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
 
 const checkPage = '/e2e/pages/fixture_check.html';
 const databasePath = '/databases/kelvo_database.sqlite';
+const databaseAsset = 'assets/database/kelvo_database.sqlite';
 
 const texts = {
   elsewhere: 'Kelvora ist bereits in einem anderen Fenster geöffnet.',
@@ -241,4 +250,79 @@ test.describe('a pool whose start fails for a moment', () => {
     expect(await poolOp<PoolFile[]>(page, 'list')).toEqual(before);
     expect(await openApp(page)).toBe('ready');
   });
+});
+
+/**
+ * Reloads the page `afterMs` after the page hands the database worker a
+ * file to write, once armed (`window.cutWriteAfterMs`): the worker ends
+ * wherever it is, as when the user closes the app during a restore.
+ */
+async function cutFileWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const proto = Worker.prototype as unknown as { postMessage: (...args: unknown[]) => void };
+    const post = proto.postMessage;
+    proto.postMessage = function (this: Worker, ...args: unknown[]) {
+      post.apply(this, args);
+      const state = window as unknown as { cutWriteAfterMs?: number | undefined };
+      const afterMs = state.cutWriteAfterMs;
+      if (afterMs !== undefined && (args[0] as { op?: unknown } | null)?.op === 'writeFile') {
+        state.cutWriteAfterMs = undefined;
+        setTimeout(() => location.reload(), afterMs);
+      }
+    };
+  });
+}
+
+async function openBackupHost(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/backup_host.html?page=backup');
+  await page.waitForFunction(() => 'e2eBackupHost' in window);
+  expect(await page.evaluate(() => e2eBackupHost.ready)).toBe('ok');
+}
+
+const profileNames = async (page: Page): Promise<unknown[]> =>
+  (await page.evaluate(() => e2eBackupHost.rows())).profiles.map((p) => p['name']);
+
+// The backup holds the shipped catalogue and no profile; the data it replaces has the profile "Alt".
+test.describe('a restore cut off while its file is written', () => {
+  for (const afterMs of [0, 30, 100, 300]) {
+    test(`after ${afterMs} ms leaves the old data or the new, and the app starts on it`, async ({
+      browserProfile,
+    }) => {
+      const catalogue = await readFile(join(import.meta.dirname, '..', '..', databaseAsset));
+      const backup = await new BackupCipher(new WebCryptoCiphers()).encrypt(
+        new Uint8Array(catalogue),
+        'richtig1',
+      );
+      const page = browserProfile.page;
+      await cutFileWrites(page);
+      await openBackupHost(page);
+      await page.evaluate(() => e2eBackupHost.saveProfile('Alt', 200, 'FEMALE'));
+      await expect.poll(() => profileNames(page)).toEqual(['Alt']);
+
+      await tap(page.getByRole('button', { name: 'Sicherungskopie laden' }));
+      const form = page.getByRole('form', { name: 'Sicherungskopie laden' });
+      const chooser = page.waitForEvent('filechooser');
+      await tap(form.getByRole('button', { name: 'Auswählen' }));
+      await (
+        await chooser
+      ).setFiles({
+        name: 'backup.kelvo',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from(backup),
+      });
+      await form.getByPlaceholder('Passwort (min. 6 Zeichen)').fill('richtig1');
+      await page.evaluate((ms) => {
+        (window as unknown as { cutWriteAfterMs?: number }).cutWriteAfterMs = ms;
+      }, afterMs);
+      const reloaded = page.waitForEvent('load');
+      await tap(form.getByRole('button', { name: 'Laden' }));
+      await reloaded;
+
+      await page.waitForFunction(() => 'e2eBackupHost' in window);
+      expect(await page.evaluate(() => e2eBackupHost.ready)).toBe('ok');
+      const names = await profileNames(page);
+      expect([['Alt'], []]).toContainEqual(names);
+      test.info().annotations.push({ type: 'found', description: names.length === 0 ? 'new' : 'old' });
+    });
+  }
 });
