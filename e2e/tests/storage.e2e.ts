@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BackupCipher } from '../../src/blocs/backup/backup_cipher';
+import { deserializeInto, loadSqlite } from '../../src/database/sqlite/sqlite_engine';
 import { WebCryptoCiphers } from '../../src/platform/ciphers/web_crypto';
 import type { E2eBackupHost } from '../pages/backup_host';
 import { expect, test } from '../fixtures';
@@ -253,23 +254,25 @@ test.describe('a pool whose start fails for a moment', () => {
 });
 
 /**
- * Reloads the page `afterMs` after the page hands the database worker a
- * file to write, once armed (`window.cutWriteAfterMs`): the worker ends
- * wherever it is, as when the user closes the app during a restore.
+ * Makes the database worker's `nth` large write to the pool fail half-way,
+ * as a full disk or a closed tab would: half the bytes land, then it throws.
+ * The worker's script is served with a patch in front of it.
  */
-async function cutFileWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const proto = Worker.prototype as unknown as { postMessage: (...args: unknown[]) => void };
-    const post = proto.postMessage;
-    proto.postMessage = function (this: Worker, ...args: unknown[]) {
-      post.apply(this, args);
-      const state = window as unknown as { cutWriteAfterMs?: number | undefined };
-      const afterMs = state.cutWriteAfterMs;
-      if (afterMs !== undefined && (args[0] as { op?: unknown } | null)?.op === 'writeFile') {
-        state.cutWriteAfterMs = undefined;
-        setTimeout(() => location.reload(), afterMs);
-      }
-    };
+async function failLargeWrite(page: Page, nth: number): Promise<void> {
+  await page.route(/db\.worker[^/]*\.js(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const patch = `{
+      const write = FileSystemSyncAccessHandle.prototype.write;
+      let large = 0;
+      FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
+        if (buffer.byteLength > (1 << 20) && ++large === ${nth}) {
+          write.call(this, buffer.subarray(0, buffer.byteLength >> 1), options);
+          throw new DOMException('cut off half-way', 'QuotaExceededError');
+        }
+        return write.call(this, buffer, options);
+      };
+    }\n`;
+    await route.fulfill({ response, body: patch + (await response.text()) });
   });
 }
 
@@ -282,19 +285,53 @@ async function openBackupHost(page: Page): Promise<void> {
 const profileNames = async (page: Page): Promise<unknown[]> =>
   (await page.evaluate(() => e2eBackupHost.rows())).profiles.map((p) => p['name']);
 
-// The backup holds the shipped catalogue and no profile; the data it replaces has the profile "Alt".
-test.describe('a restore cut off while its file is written', () => {
-  for (const afterMs of [0, 30, 100, 300]) {
-    test(`after ${afterMs} ms leaves the old data or the new, and the app starts on it`, async ({
+/**
+ * A backup large enough that its writes can be told apart from the small ones
+ * of the pool's bookkeeping: the shipped catalogue with one profile "Neu"
+ * whose photo is 2 MB.
+ */
+async function largeBackup(password: string): Promise<Uint8Array> {
+  const catalogue = await readFile(join(import.meta.dirname, '..', '..', databaseAsset));
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserializeInto(sqlite3, db, new Uint8Array(catalogue));
+    db.exec({
+      sql: 'INSERT INTO profiles (name, gender, date_of_birth, image) VALUES (?, ?, ?, ?)',
+      bind: ['Neu', 'FEMALE', 946684800, new Uint8Array(2 << 20).fill(7)],
+    });
+    return await new BackupCipher(new WebCryptoCiphers()).encrypt(
+      sqlite3.capi.sqlite3_js_db_export(db),
+      password,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+// The data the restore replaces has the profile "Alt"; the backup has "Neu". The restore writes the backup
+// twice: to a file of its own, then under the database's name once the old file is gone.
+test.describe('a restore whose write fails half-way', () => {
+  const cases = [
+    {
+      nth: 1,
+      said: 'Die Sicherungsdatei konnte nicht geladen werden. Deine bisherigen Daten sind erhalten. Bitte starte die App jetzt neu.',
+      found: ['Alt'],
+    },
+    {
+      nth: 2,
+      said: 'Das Laden der Sicherungsdatei wurde unterbrochen. Bitte starte die App jetzt neu. Du findest dann entweder Deine bisherigen Daten oder die Daten aus der Sicherungsdatei.',
+      found: ['Neu'],
+    },
+  ];
+  for (const { nth, said, found } of cases) {
+    test(`at its write number ${nth} says so truly, and the next start finds ${found.join()}`, async ({
       browserProfile,
     }) => {
-      const catalogue = await readFile(join(import.meta.dirname, '..', '..', databaseAsset));
-      const backup = await new BackupCipher(new WebCryptoCiphers()).encrypt(
-        new Uint8Array(catalogue),
-        'richtig1',
-      );
+      const backup = await largeBackup('richtig1');
       const page = browserProfile.page;
-      await cutFileWrites(page);
+      // The catalogue and the profile's rows are written in small pieces; only the backup's writes are large.
+      await failLargeWrite(page, nth);
       await openBackupHost(page);
       await page.evaluate(() => e2eBackupHost.saveProfile('Alt', 200, 'FEMALE'));
       await expect.poll(() => profileNames(page)).toEqual(['Alt']);
@@ -311,18 +348,12 @@ test.describe('a restore cut off while its file is written', () => {
         buffer: Buffer.from(backup),
       });
       await form.getByPlaceholder('Passwort (min. 6 Zeichen)').fill('richtig1');
-      await page.evaluate((ms) => {
-        (window as unknown as { cutWriteAfterMs?: number }).cutWriteAfterMs = ms;
-      }, afterMs);
-      const reloaded = page.waitForEvent('load');
       await tap(form.getByRole('button', { name: 'Laden' }));
-      await reloaded;
+      await expect(page.getByText(said)).toBeVisible({ timeout: 15_000 });
 
-      await page.waitForFunction(() => 'e2eBackupHost' in window);
-      expect(await page.evaluate(() => e2eBackupHost.ready)).toBe('ok');
-      const names = await profileNames(page);
-      expect([['Alt'], []]).toContainEqual(names);
-      test.info().annotations.push({ type: 'found', description: names.length === 0 ? 'new' : 'old' });
+      await page.unroute(/db\.worker/);
+      await openBackupHost(page);
+      expect(await profileNames(page)).toEqual(found);
     });
   }
 });
