@@ -140,6 +140,90 @@ async function openApp(page: Page): Promise<string | null> {
   return root.getAttribute('data-status');
 }
 
+/** Serves the database worker's script with `patch` in front of it, so the patch runs before the worker. */
+async function patchDatabaseWorker(page: Page, patch: string): Promise<void> {
+  await page.route(/db\.worker[^/]*\.js(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `{${patch}}\n${await response.text()}` });
+  });
+}
+
+/** Makes the worker's first opening of one of the pool's files fail, as storage busy for a moment would. */
+const failFirstPoolFileOpening = (page: Page): Promise<void> =>
+  patchDatabaseWorker(
+    page,
+    `const open = FileSystemFileHandle.prototype.createSyncAccessHandle;
+    let failed = false;
+    FileSystemFileHandle.prototype.createSyncAccessHandle = function (...args) {
+      if (!failed && !this.name.startsWith('.opfs-sahpool-sync-check-')) {
+        failed = true;
+        return Promise.reject(new DOMException('busy for a moment', 'NoModificationAllowedError'));
+      }
+      return open.apply(this, args);
+    };`,
+  );
+
+/**
+ * Makes the worker's `nth` large write to the pool fail half-way, as a full
+ * disk or a closed tab would: half the bytes land, then it throws.
+ */
+const failLargeWrite = (page: Page, nth: number): Promise<void> =>
+  patchDatabaseWorker(
+    page,
+    `const write = FileSystemSyncAccessHandle.prototype.write;
+    let large = 0;
+    FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
+      if (buffer.byteLength > (1 << 20) && ++large === ${nth}) {
+        write.call(this, buffer.subarray(0, buffer.byteLength >> 1), options);
+        throw new DOMException('cut off half-way', 'QuotaExceededError');
+      }
+      return write.call(this, buffer, options);
+    };`,
+  );
+
+async function openBackupHost(page: Page): Promise<void> {
+  await page.goto('/e2e/pages/backup_host.html?page=backup');
+  await page.waitForFunction(() => 'e2eBackupHost' in window);
+  expect(await page.evaluate(() => e2eBackupHost.ready)).toBe('ok');
+}
+
+const profileNames = async (page: Page): Promise<unknown[]> =>
+  (await page.evaluate(() => e2eBackupHost.rows())).profiles.map((p) => p['name']);
+
+/**
+ * A backup of the shipped catalogue with one profile "Neu" whose photo has
+ * `photoBytes` bytes (a large one makes its writes stand out from the small
+ * ones of the pool's bookkeeping).
+ */
+async function backupWithProfile(password: string, photoBytes: number): Promise<Uint8Array> {
+  const catalogue = await readFile(join(import.meta.dirname, '..', '..', databaseAsset));
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserializeInto(sqlite3, db, new Uint8Array(catalogue));
+    db.exec({
+      sql: 'INSERT INTO profiles (name, gender, date_of_birth, image) VALUES (?, ?, ?, ?)',
+      bind: ['Neu', 'FEMALE', 946684800, new Uint8Array(photoBytes).fill(7)],
+    });
+    const image = sqlite3.capi.sqlite3_js_db_export(db);
+    return await new BackupCipher(new WebCryptoCiphers()).encrypt(image, password);
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the restore form, picks `backup` and presses "Laden" with `password`. */
+async function restore(page: Page, backup: Uint8Array, password: string): Promise<void> {
+  await tap(page.getByRole('button', { name: 'Sicherungskopie laden' }));
+  const form = page.getByRole('form', { name: 'Sicherungskopie laden' });
+  const chooser = page.waitForEvent('filechooser');
+  await tap(form.getByRole('button', { name: 'Auswählen' }));
+  const file = { name: 'backup.kelvo', mimeType: 'application/octet-stream', buffer: Buffer.from(backup) };
+  await (await chooser).setFiles(file);
+  await form.getByPlaceholder('Passwort (min. 6 Zeichen)').fill(password);
+  await tap(form.getByRole('button', { name: 'Laden' }));
+}
+
 test('a second window says the app is open elsewhere and starts by itself once the first closes', async ({
   browserProfile,
 }) => {
@@ -159,7 +243,7 @@ test('a second window says the app is open elsewhere and starts by itself once t
   await expect(second.getByText('Eine Initiative von:').or(second.getByText('Glückwunsch!'))).toBeVisible();
 });
 
-test('a database file that cannot be read shows its page, offers the restore and is left as it was', async ({
+test('a database file that cannot be read shows its page and is left as it was, until a backup replaces it', async ({
   browserProfile,
 }) => {
   const page = browserProfile.page;
@@ -177,7 +261,7 @@ test('a database file that cannot be read shows its page, offers the restore and
   // No page that shows data: neither the intro nor the tab bar.
   await expect(page.getByRole('tablist', { name: 'Navigation' })).toHaveCount(0);
   await expect(page.getByText('Glückwunsch!')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Sicherungskopie laden' }).click();
+  await tap(page.getByRole('button', { name: 'Sicherungskopie laden' }));
   await expect(
     page.getByRole('form', { name: 'Sicherungskopie laden' }).getByRole('button', { name: 'Laden' }),
   ).toBeVisible();
@@ -185,6 +269,20 @@ test('a database file that cannot be read shows its page, offers the restore and
 
   await openPoolHelper(page);
   expect(await poolOp<PoolFile[]>(page, 'list')).toEqual(before);
+
+  // The restore of the page replaces the damaged file; the next start shows the backup's profile.
+  const backup = await backupWithProfile('richtig1', 1000);
+  await openApp(page);
+  await page.clock.runFor(3_500);
+  await expect(page.getByRole('heading', { name: texts.damagedTitle })).toBeVisible({ timeout: 10_000 });
+  await restore(page, backup, 'richtig1');
+  await expect(
+    page.getByText('Sicherungsdatei erfolgreich geladen. Bitte starte die App jetzt neu.'),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await openBackupHost(page);
+  expect(await profileNames(page)).toEqual(['Neu']);
 });
 
 test('a pool that cannot start deletes none of its files, and the next start finds them', async ({
@@ -206,29 +304,6 @@ test('a pool that cannot start deletes none of its files, and the next start fin
   expect(await poolOp<PoolFile[]>(page, 'list')).toEqual(before);
   expect(await openApp(page)).toBe('ready');
 });
-
-/**
- * Makes the database worker's first attempt to open one of the pool's files
- * fail, as storage that is busy for a moment would: the worker's script is
- * served with a patch in front of it.
- */
-async function failFirstPoolFileOpening(page: Page): Promise<void> {
-  await page.route(/db\.worker[^/]*\.js(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const patch = `{
-      const open = FileSystemFileHandle.prototype.createSyncAccessHandle;
-      let failed = false;
-      FileSystemFileHandle.prototype.createSyncAccessHandle = function (...args) {
-        if (!failed && !this.name.startsWith('.opfs-sahpool-sync-check-')) {
-          failed = true;
-          return Promise.reject(new DOMException('busy for a moment', 'NoModificationAllowedError'));
-        }
-        return open.apply(this, args);
-      };
-    }\n`;
-    await route.fulfill({ response, body: patch + (await response.text()) });
-  });
-}
 
 test.describe('a pool whose start fails for a moment', () => {
   test.use({ serviceWorkers: 'block' });
@@ -253,62 +328,6 @@ test.describe('a pool whose start fails for a moment', () => {
   });
 });
 
-/**
- * Makes the database worker's `nth` large write to the pool fail half-way,
- * as a full disk or a closed tab would: half the bytes land, then it throws.
- * The worker's script is served with a patch in front of it.
- */
-async function failLargeWrite(page: Page, nth: number): Promise<void> {
-  await page.route(/db\.worker[^/]*\.js(\?|$)/, async (route) => {
-    const response = await route.fetch();
-    const patch = `{
-      const write = FileSystemSyncAccessHandle.prototype.write;
-      let large = 0;
-      FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
-        if (buffer.byteLength > (1 << 20) && ++large === ${nth}) {
-          write.call(this, buffer.subarray(0, buffer.byteLength >> 1), options);
-          throw new DOMException('cut off half-way', 'QuotaExceededError');
-        }
-        return write.call(this, buffer, options);
-      };
-    }\n`;
-    await route.fulfill({ response, body: patch + (await response.text()) });
-  });
-}
-
-async function openBackupHost(page: Page): Promise<void> {
-  await page.goto('/e2e/pages/backup_host.html?page=backup');
-  await page.waitForFunction(() => 'e2eBackupHost' in window);
-  expect(await page.evaluate(() => e2eBackupHost.ready)).toBe('ok');
-}
-
-const profileNames = async (page: Page): Promise<unknown[]> =>
-  (await page.evaluate(() => e2eBackupHost.rows())).profiles.map((p) => p['name']);
-
-/**
- * A backup large enough that its writes can be told apart from the small ones
- * of the pool's bookkeeping: the shipped catalogue with one profile "Neu"
- * whose photo is 2 MB.
- */
-async function largeBackup(password: string): Promise<Uint8Array> {
-  const catalogue = await readFile(join(import.meta.dirname, '..', '..', databaseAsset));
-  const sqlite3 = await loadSqlite();
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
-  try {
-    deserializeInto(sqlite3, db, new Uint8Array(catalogue));
-    db.exec({
-      sql: 'INSERT INTO profiles (name, gender, date_of_birth, image) VALUES (?, ?, ?, ?)',
-      bind: ['Neu', 'FEMALE', 946684800, new Uint8Array(2 << 20).fill(7)],
-    });
-    return await new BackupCipher(new WebCryptoCiphers()).encrypt(
-      sqlite3.capi.sqlite3_js_db_export(db),
-      password,
-    );
-  } finally {
-    db.close();
-  }
-}
-
 // The data the restore replaces has the profile "Alt"; the backup has "Neu". The restore writes the backup
 // twice: to a file of its own, then under the database's name once the old file is gone.
 test.describe('a restore whose write fails half-way', () => {
@@ -328,7 +347,7 @@ test.describe('a restore whose write fails half-way', () => {
     test(`at its write number ${nth} says so truly, and the next start finds ${found.join()}`, async ({
       browserProfile,
     }) => {
-      const backup = await largeBackup('richtig1');
+      const backup = await backupWithProfile('richtig1', 2 << 20);
       const page = browserProfile.page;
       // The catalogue and the profile's rows are written in small pieces; only the backup's writes are large.
       await failLargeWrite(page, nth);
