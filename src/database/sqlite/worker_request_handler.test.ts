@@ -78,6 +78,16 @@ describe('replacing a database file in the worker', () => {
     expect([...files.files.keys()]).toEqual([path]);
   });
 
+  it('drops the rollback journal the old file left, which would otherwise be replayed over the new one', async () => {
+    const files = filesWithOld();
+    files.files.set(`${path}-journal`, new Uint8Array(512).fill(1));
+    const handler = new WorkerRequestHandler(sqlite3, files);
+    expect(await send(handler, { op: 'writeFile', path, bytes: imageWith('new') })).toMatchObject({
+      ok: true,
+    });
+    expect([...files.files.keys()]).toEqual([path]);
+  });
+
   it('finishes a cut-off replacement when asked whether the file exists', async () => {
     const files = filesWithOld();
     files.cutOff = { op: 'write', path };

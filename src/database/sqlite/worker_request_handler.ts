@@ -181,9 +181,15 @@ export class WorkerRequestHandler {
       this.removeQuietly(incoming);
       throw DatabaseFileKeptError.of(path, error instanceof Error ? error.message : String(error));
     }
-    if (replacing) this.files.remove(path);
+    if (replacing) this.dropOldFile(path);
     await this.files.write(path, bytes);
     this.files.remove(incoming);
+  }
+
+  /** Removes the old file and the rollback journal it may have left, which would be replayed over the new one. */
+  private dropOldFile(path: string): void {
+    this.files.remove(path);
+    this.files.remove(`${path}-journal`);
   }
 
   /**
@@ -194,7 +200,10 @@ export class WorkerRequestHandler {
   private async settleReplacement(path: string): Promise<void> {
     const incoming = incomingPath(path);
     if (!this.files.exists(incoming)) return;
-    if (!this.files.exists(path)) await this.files.write(path, this.files.read(incoming));
+    if (!this.files.exists(path)) {
+      this.dropOldFile(path);
+      await this.files.write(path, this.files.read(incoming));
+    }
     this.files.remove(incoming);
   }
 
