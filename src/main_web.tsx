@@ -8,6 +8,7 @@ import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { registerAppServiceWorker } from './platform/service_worker/web';
+import { WindowLock, WindowLockTexts } from './platform/window_lock/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
 import { SizeConfig } from './ui/style/size_config';
@@ -18,8 +19,9 @@ AppLogger.enabled = !import.meta.env.PROD;
 // Before anything else runs: errors from here on reach the crash reporter once it exists.
 const errorHook = WebErrorHook.install(window);
 
-// The worker loads the SQLite engine while the logic is fetched.
-WebConnection.shared();
+// One window at a time; once this one holds the lock, the worker loads the SQLite engine while the logic is fetched.
+const windowLock = new WindowLock();
+void windowLock.held.then(() => WebConnection.shared());
 
 async function start(): Promise<void> {
   const container = document.getElementById('root');
@@ -39,6 +41,8 @@ async function start(): Promise<void> {
     root.render(<AppRoot status="failed" />);
     return;
   }
+  const waiting = (): void => root.render(<AppRoot status="failed" message={WindowLockTexts.elsewhere} />);
+  if (await windowLock.whenHeld(waiting)) root.render(<AppRoot status="starting" />);
   const adapters = web.createWebAdapters();
   try {
     const app = await web.startWebApp(adapters, { errorHook, withScreens: true });

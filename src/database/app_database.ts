@@ -119,6 +119,7 @@ export class AppDatabase {
   private readonly logger: Pick<AppLogger, 'i'> | undefined;
   private readonly clock: CurrentDateTime | undefined;
   private readonly givenConnection: SqlConnection | undefined;
+  private readonly startedConnection: () => Promise<SqlConnection> | undefined = () => undefined;
 
   /**
    * @param connection the connection of the database file (or a function that opens it)
@@ -143,8 +144,13 @@ export class AppDatabase {
     }
     this.tableObjects = {};
     this.givenConnection = typeof connection === 'function' ? undefined : connection;
+    let connecting: Promise<SqlConnection> | undefined;
     const connect =
-      typeof connection === 'function' ? memoize(connection) : () => Promise.resolve(connection);
+      typeof connection === 'function'
+        ? () => (connecting ??= connection())
+        : () => Promise.resolve(connection);
+    // A listener of the change stream connects too, before any statement runs: close must find that connection.
+    this.startedConnection = () => connecting;
     const changes: Observable<ReadonlySet<string>> =
       typeof connection === 'function'
         ? defer(() => from(connect())).pipe(switchMap((c) => c.changes))
@@ -213,7 +219,8 @@ export class AppDatabase {
     if (gate === undefined) throw new Error('The upgrade cannot close the database');
     gate.markClosedBeforeOpen(new ConnectionClosedError());
     await gate.settled();
-    const connection = gate.connected ?? this.givenConnection;
+    const connection =
+      gate.connected ?? this.givenConnection ?? (await this.startedConnection()?.catch(() => undefined));
     if (connection && !connection.isClosed) await connection.close();
   }
 
@@ -409,9 +416,4 @@ function guard<T>(p: Promise<T>): Promise<T> {
   return p.catch((error: unknown) => {
     throw translateSqliteError(error);
   });
-}
-
-function memoize<T>(f: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | undefined;
-  return () => (p ??= f());
 }

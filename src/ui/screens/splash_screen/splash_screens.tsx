@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppStarted } from '../../../blocs/general_app_control/general_app_control_event';
 import { InitialAppStartState } from '../../../blocs/general_app_control/general_app_control_state';
-import { useBloc } from '../../bloc_react';
+import { databaseCondition } from '../../../database/database_condition';
+import { useBloc, useBlocContainer } from '../../bloc_react';
 import { assetUrl } from '../../components/asset_url';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { useNavigator } from '../../navigator/navigator_context';
@@ -46,6 +47,9 @@ export function SplashScreens(): ReactElement {
   const navigator = useNavigator();
   // Sent once, as the page is shown; the routing page waits for its answer.
   const [started] = useState<{ current: Promise<void> | undefined }>(() => ({ current: undefined }));
+  const container = useBlocContainer();
+  // The database opens while the logos show; the routing page needs to know whether its file could be read.
+  const [condition] = useState(() => databaseCondition(container.ports.database));
 
   useEffect(() => {
     started.current ??= bloc.add(new AppStarted());
@@ -55,10 +59,12 @@ export function SplashScreens(): ReactElement {
       if (bloc.state instanceof InitialAppStartState) void LazyIntroScreens.preload();
     });
     const timer = setTimeout(() => {
-      void navigator.pushReplacement(slideRoute(() => <StartRoutingPage started={decided} />));
+      void navigator.pushReplacement(
+        slideRoute(() => <StartRoutingPage started={decided} condition={condition} />),
+      );
     }, splashDurationMs);
     return () => clearTimeout(timer);
-  }, [bloc, navigator, started]);
+  }, [bloc, navigator, started, condition]);
 
   return (
     <div className={styles.page}>
