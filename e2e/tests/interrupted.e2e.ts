@@ -1,6 +1,6 @@
-// A chain of writes cut short by a reload, on the production build's own page:
-// "Fertig" on a new profile and "Speichern" on a completion, with the page
-// reloaded right after the tap, once the page that was tapped has closed,
+// A chain of writes cut short by closing the tab, on the production build's own page:
+// "Fertig" on a new profile and "Speichern" on a completion, with the tab
+// killed right after the tap, once the page that was tapped has closed,
 // and once the result shows. The next start must find either the state
 // before the tap or the whole result (read from the stored file), never a
 // profile without its appointments or a done appointment without its
@@ -45,9 +45,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** A start of the app, through the splash (its timer driven by the test clock) to the home screen. */
-async function start(page: Page, how: 'open' | 'reload' = 'open'): Promise<void> {
-  if (how === 'reload') await page.reload();
-  else await page.goto('/');
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
   await expect(page.locator('main.app-root:not([data-status="starting"])')).toHaveAttribute(
     'data-status',
     'ready',
@@ -59,6 +58,19 @@ async function start(page: Page, how: 'open' | 'reload' = 'open'): Promise<void>
     await expect(tabs).toBeVisible({ timeout: 200 });
   }).toPass();
   await settled(page);
+}
+
+/**
+ * The tab is killed where it stands (its worker with it) and the app opened
+ * again in a new one. A reload would race with the app's own history steps
+ * (a closing page steps back over its history entry), which abort it.
+ */
+async function killAndStartAgain(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close({ runBeforeUnload: false });
+  const next = await context.newPage();
+  await start(next);
+  return next;
 }
 
 /** What the file holds, read on a page of its own once the app's page is gone. */
@@ -123,8 +135,8 @@ for (const { when, wait } of profileReloads) {
     const done = await fillInAnna(page);
     await tap(done);
     await wait(page);
-    await start(page, 'reload');
-    expect(profileOutcome(await stored(page))).toMatch(/^(before|whole)$/);
+    const next = await killAndStartAgain(page);
+    expect(profileOutcome(await stored(next))).toMatch(/^(before|whole)$/);
   });
 }
 
@@ -186,7 +198,7 @@ for (const { when, wait } of completionReloads) {
     const { before, save, shown } = await completionOfCheckUp(page);
     await tap(save);
     await wait(page, shown);
-    await start(page, 'reload');
-    expect(completionOutcome(before, await stored(page))).toMatch(/^(before|whole)$/);
+    const next = await killAndStartAgain(page);
+    expect(completionOutcome(before, await stored(next))).toMatch(/^(before|whole)$/);
   });
 }
