@@ -25,7 +25,7 @@ import { AppLogger } from '../../../common/app_logger';
 import type { Prevention } from '../../../database/models/prevention';
 import type { Profile } from '../../../database/models/profile';
 import type { SystemSettings } from '../../../platform/system_settings/port';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { FilterButton } from '../../components/filter_button';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
@@ -135,9 +135,7 @@ export function AppointmentManageScreen({
   const tutorialBloc = useBloc('tutorialBloc');
   const systemSettings = useContext(SystemSettingsContext);
   const listState = useBlocState(notificationSettingsBloc);
-  // The category filter: read again on every state of its bloc.
-  useBlocState(notificationsFilterBloc);
-  const preventionType = notificationsFilterBloc.preventionType;
+  const preventionType = useBlocSelector(notificationsFilterBloc, (bloc) => bloc.preventionType);
   const filterCount = useFilterCountStream(
     notificationsFilterBloc,
     () => notificationsFilterBloc.filterStream,

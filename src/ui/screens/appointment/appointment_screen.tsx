@@ -21,7 +21,7 @@ import type { AppointmentWithPreventionAndProfile } from '../../../database/mode
 import type { Category } from '../../../database/models/category';
 import type { PreventionStep } from '../../../database/models/prevention_step';
 import type { Profile } from '../../../database/models/profile';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { AppointmentFilterButton } from '../../components/appointment_filter_button';
 import { EdgeClipperComponent } from '../../components/edge_clipper_component';
@@ -114,12 +114,11 @@ export function AppointmentScreen(): ReactElement {
   const tutorialBloc = useBloc('tutorialBloc');
   const showInfoText = useShowInfoText();
   const state = useBlocState(appointmentBloc);
-  // The filter's values are read again on every state it publishes.
-  useBlocState(filterBloc);
+  // The chosen profiles by id (the filter may change its list in place) and the category: the page
+  // is drawn again when one of them changes, not on the filter's other states.
+  const profileIds = useBlocSelector(filterBloc, (bloc) => bloc.profiles.map((p) => p.id).join(','));
+  const preventionType = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
   const profiles = filterBloc.profiles;
-  // The chosen profiles by id: the filter may change its list in place.
-  const profileIds = profiles.map((p) => p.id).join(',');
-  const preventionType = filterBloc.preventionType;
   const filterCount = useFilterCountStream(filterBloc, () => filterBloc.appointmentsFilterStream);
   const mode = modeOf(state);
   // The list mode shown last: a completion, ignore or revert passes through other states on its way
