@@ -10,7 +10,7 @@ import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
 import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
-import { SystemSettingsProvider } from './screens/appointment/appointment_manage_screen';
+import { SystemSettingsProvider } from './screens/appointment/system_settings_context';
 import { BackupServicesProvider } from './screens/backup/backup_services';
 import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
 import { ImagePickerProvider } from './screens/profile/image_picker_context';

@@ -35,15 +35,16 @@ import { SubHeadlineComponent } from '../../components/sub_headline_component';
 import { useFilterCountStream } from '../../components/use_filter_count_stream';
 import type { ListViewModel } from '../../models/list_view_model';
 import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
+
 import { appointmentRow, withCategory } from '../../utils/appointment_list_rules';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { appointmentCompletionRoute } from './appointment_completion_screen';
 import { customAppointmentAddEditRoute } from './custom_appointment_add_edit_screen';
+import { appointmentRouteLabels } from './appointment_route_labels';
 import styles from './appointment_lists.module.css';
 
 export const appointmentListTexts = {
-  title: 'Termine',
+  title: appointmentRouteLabels.list,
   dueSoon: 'Demnächst',
   overdue: 'Überfällig',
   all: 'Alle',
@@ -87,14 +88,6 @@ function listOf(bloc: AppointmentBloc, mode: Mode, profiles: readonly Profile[])
 
 function filtered(items: Items, category: Category | undefined): Items {
   return items.pipe(map((list) => withCategory(list, category)));
-}
-
-/** The appointment list on a page route of its own (the home screen hosts it as a tab page). */
-export function appointmentScreenRoute() {
-  return slideRoute(() => <AppointmentScreen />, {
-    name: '/Appointments',
-    label: appointmentListTexts.title,
-  });
 }
 
 const logger = new AppLogger();
