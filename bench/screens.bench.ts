@@ -28,8 +28,8 @@ const starts = Number(process.env['BENCH_SCREENS_STARTS'] ?? 5);
 export const targets = {
   completionToListMs: 100,
   tabToPageMs: 50,
-  /** The splash is the started app's first page: within the start-up's own target. */
-  firstStartToSplashMs: 1500,
+  /** The splash with its texts: index.html paints it before any script runs (as the web bench's figure). */
+  firstStartToSplashMs: 100,
 } as const;
 
 /** Tabs of the home screen and the heading their page shows. */
