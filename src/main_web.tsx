@@ -1,7 +1,8 @@
-// Browser entry. It stays small: it installs the error hook, starts the
-// database worker and paints the first frame, and only then loads the
-// logic and the root view, as chunks of their own.
+// Browser entry. It stays small: index.html has painted the splash before it
+// runs; it installs the error hook, starts the database worker, and only then
+// loads the logic and the root view, as chunks of their own.
 import './ui/style/theme.css';
+import './ui/screens/splash_screen/splash_screens.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
@@ -27,9 +28,8 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   SizeConfig.install();
+  // index.html shows the splash until the first render below takes its place.
   const root = createRoot(container);
-  flushSync(() => root.render(<AppRoot status="starting" />));
-  afterNextPaint(() => performance.mark('kelvo:first-frame'));
 
   let web: typeof import('./web_app');
   let ui: typeof import('./ui/app');

@@ -10,14 +10,14 @@ import {
 import { databaseCondition, type DatabaseCondition } from '../../../database/database_condition';
 import { useBloc, useBlocContainer, useBlocState } from '../../bloc_react';
 import { lazyPage } from '../../navigator/lazy_page';
-import { HomeScreen } from '../home/home_screen';
-import { AuthenticatingScreen } from '../lock/authenticating_screen';
+import {
+  LazyAuthenticatingScreen,
+  LazyHomeScreen,
+  LazyIntroScreens,
+  LazyUnlockScreen,
+} from '../after_splash_pages';
 import { useLockGate } from '../lock/lock_gate';
-import { UnlockScreen } from '../lock/unlock_screen';
-import styles from './splash_screens.module.css';
-
-/** The first start's pages (and their animation player) are a chunk of their own: most starts never show them. */
-export const LazyIntroScreens = lazyPage(() => import('../swiper_screens/intro_screens'), 'IntroScreens');
+import './splash_screens.css';
 
 /** The page of an unreadable database, with the backup page's restore: rarely shown, a chunk of its own. */
 export const LazyDamagedDatabaseScreen = lazyPage(
@@ -102,15 +102,15 @@ export function StartRoutingPage({
 
   switch (page) {
     case 'waiting':
-      return <div className={styles.page} aria-busy="true" data-testid="start-waiting" />;
+      return <div className="kelvo-splash" aria-busy="true" data-testid="start-waiting" />;
     case 'intro':
       return <LazyIntroScreens />;
     case 'authenticating':
-      return <AuthenticatingScreen />;
+      return <LazyAuthenticatingScreen />;
     case 'unlock':
-      return <UnlockScreen />;
+      return <LazyUnlockScreen />;
     case 'home':
-      return <HomeScreen />;
+      return <LazyHomeScreen />;
     case 'damaged':
       return <LazyDamagedDatabaseScreen />;
   }
