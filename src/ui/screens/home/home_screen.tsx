@@ -56,6 +56,7 @@ import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { homeTabPages, preloadMorePages } from './home_tab_pages';
 import { completionPageRoute, openNewProfile } from './hosted_pages';
+import { useMoreAreaBack } from './more_area_back';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
 import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
@@ -195,6 +196,8 @@ export function HomeScreen(): ReactElement {
     void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.more));
     setMoreMenuOpen(false);
   };
+
+  useMoreAreaBack({ tabBloc, tabs, currentTab, moreMenuOpen, closeMenu });
 
   const onMoreToggled = (open: boolean): void => {
     const isOpen = current.current.moreMenuOpen;
