@@ -30,6 +30,8 @@ export function YearPickerComponent({ rules, shownDate, onChanged }: YearPickerC
     align: 'center',
     containScroll: false,
     skipSnaps: true,
+    // Tabbing to a year must not move the strip (the carousel would glide the focused year to the middle).
+    watchFocus: false,
   });
 
   const choose = (index: number): void => {
@@ -50,8 +52,8 @@ export function YearPickerComponent({ rules, shownDate, onChanged }: YearPickerC
     };
   });
 
-  // Focusing a year scrolls the strip's box by the browser's own means, under the carousel's
-  // feet: it is undone at once, so the strip stays at the chosen year.
+  // Focusing a year off the middle scrolls the strip's box by the browser's own means, under the
+  // carousel's feet: it is undone at once, so the strip stays at the chosen year.
   useEffect(() => {
     const element = viewportElement.current;
     if (element === null) return;
