@@ -11,9 +11,9 @@ declare const fingerHost: FingerHost;
 
 test.use({ hasTouch: true, isMobile: true, clockAt: '2031-05-05T09:30:00+02:00' });
 
-/** Opens the home screen over the family (their past left open). */
-async function openFamily(page: Page): Promise<void> {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+/** Opens the home screen over the family (their past left open); pages move only with `motion`. */
+async function openFamily(page: Page, motion = false): Promise<void> {
+  await page.emulateMedia({ reducedMotion: motion ? 'no-preference' : 'reduce' });
   await page.goto('/e2e/pages/finger_host.html');
   await page.waitForFunction(() => 'fingerHost' in window);
   expect(await page.evaluate(() => fingerHost.ready)).toBe('ok');
@@ -137,4 +137,40 @@ test.describe('the browser back action', () => {
     await page.goBack();
     await expect.poll(() => page.url()).not.toContain('/e2e/pages/finger_host.html');
   });
+});
+
+test('a second tap on "Speichern" while the completion page leaves opens nothing on the page below', async ({
+  page,
+}) => {
+  // The page slides away here: that is when the second tap comes.
+  await openFamily(page, true);
+  await tap(page.getByRole('tab', { name: 'Termine' }));
+  const settled = page.locator('[data-phase="entering"], [data-phase="exiting"]');
+  const rows = page.getByRole('list', { name: 'Demnächst', exact: true }).locator(':scope > li');
+  await tap(rows.filter({ hasText: 'Gesundheits-Check-up' }).first());
+  await tap(page.getByRole('button', { name: 'Am ...' }));
+  const sheet = page.getByRole('dialog', { name: 'Datum wählen' });
+  await tap(sheet.getByRole('button', { name: /, heute$/ }));
+  await tap(sheet.getByRole('button', { name: 'Übernehmen' }));
+  await expect(settled).toHaveCount(0);
+
+  const save = page.getByRole('button', { name: 'Speichern' });
+  await expect(save).toBeEnabled();
+  const box = await save.boundingBox();
+  if (box === null) throw new Error('"Speichern" is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  // The second tap once the page has begun to leave.
+  await page.waitForFunction(() => document.querySelector('[data-phase="exiting"]') !== null, undefined, {
+    polling: 'raf',
+  });
+  await page.touchscreen.tap(x, y);
+  await expect(settled).toHaveCount(0);
+  await expect(heading(page, 'Termine')).toBeVisible();
+  await expect(heading(page, 'Eigener Serientermin')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The page below takes taps again once the completion page is gone.
+  await tap(page.getByRole('button', { name: 'Hinzufügen' }));
+  await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
 });
