@@ -174,3 +174,36 @@ test('a second tap on "Speichern" while the completion page leaves opens nothing
   await tap(page.getByRole('button', { name: 'Hinzufügen' }));
   await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
 });
+
+test('an article link the launcher refuses stays a link; a tap shows "Link ist zurzeit nicht erreichbar"', async ({
+  page,
+}) => {
+  const address = 'ftp://quelle.example/artikel';
+  await page.route(/\/assets\/collections\/articles\.json$/, (route) =>
+    route.fulfill({
+      json: [
+        {
+          title: 'Impfpass prüfen',
+          articleShortSummary: 'Einmal im Jahr hineinsehen.',
+          date: { $timestamp: '2031-05-01T08:00:00Z' },
+          articleDetailedDescriptionHTML: '<p>Der Impfpass gehört zu jedem Arzttermin.</p>',
+          source: address,
+        },
+      ],
+    }),
+  );
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openFamily(page);
+  await tap(page.getByRole('tab', { name: 'Info' }));
+  await tap(page.locator('[data-feed="medlino"] > li').first().getByRole('button'));
+  const article = page.locator('[data-html-content]');
+  await expect(article).toContainText('Der Impfpass gehört zu jedem Arzttermin.');
+  const link = article.getByRole('link', { name: /^Artikel auf .+ ansehen$/ });
+  // Nothing but the app's own handler can follow the address.
+  await expect(link).toHaveAttribute('href', '#');
+  await tap(link);
+  await expect(page.getByText('Link ist zurzeit nicht erreichbar', { exact: true })).toBeVisible();
+  await expect.poll(() => logged.some((line) => line.includes(`Could not launch ${address}`))).toBe(true);
+  expect(page.url()).toContain('/e2e/pages/finger_host.html');
+});
