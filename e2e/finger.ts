@@ -41,6 +41,9 @@ interface Where {
   readonly startY: number;
   /** The shown part of that ancestor (its uncovered stretch upright): how far a finger may move inside it. */
   readonly areaWidth: number;
+  /** Whether that ancestor scrolls across and upright (the page itself counts as both). */
+  readonly acrossScrolls: boolean;
+  readonly uprightScrolls: boolean;
   readonly areaHeight: number;
   readonly viewportWidth: number;
   readonly viewportHeight: number;
@@ -72,20 +75,23 @@ async function where(target: Locator): Promise<Where> {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const hit = lands(x, y);
-    // Clear of rounded corners across, just inside the edges up and down.
-    const across = Math.min(24, box.width / 4);
-    const down = Math.min(1.5, box.height / 4);
-    const xs = [box.left + across, x, box.right - across];
+    // A quarter, the middle and three quarters across, just inside the top and bottom edges (4 px in:
+    // clear of the rounded corners of cards and pill-shaped controls).
+    const down = Math.min(4, box.height / 4);
+    const xs = [box.left + box.width / 4, x, box.right - box.width / 4];
     const whole = hit && xs.every((px) => lands(px, box.top + down) && lands(px, box.bottom - down));
     // The nearest ancestor that can scroll on the axis the element lies off.
     let scroller: Element | null = el.parentElement;
+    let scrollsX = true;
+    let scrollsY = true;
     while (scroller !== null && scroller !== document.documentElement) {
       const style = getComputedStyle(scroller);
-      const scrollsY = /(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight;
-      const scrollsX = /(auto|scroll)/.test(style.overflowX) && scroller.scrollWidth > scroller.clientWidth;
+      scrollsY = /(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight;
+      scrollsX = /(auto|scroll)/.test(style.overflowX) && scroller.scrollWidth > scroller.clientWidth;
       if (scrollsY || scrollsX) break;
       scroller = scroller.parentElement;
     }
+    if (scroller === null || scroller === document.documentElement) [scrollsX, scrollsY] = [true, true];
     const area =
       scroller === null || scroller === document.documentElement
         ? { left: 0, top: 0, right: vw, bottom: vh }
@@ -126,6 +132,8 @@ async function where(target: Locator): Promise<Where> {
       startX: best.x,
       startY: (best.from + best.to) / 2,
       areaWidth: Math.max(0, right - left),
+      acrossScrolls: scrollsX,
+      uprightScrolls: scrollsY,
       areaHeight: Math.max(0, best.to - best.from),
       viewportWidth: vw,
       viewportHeight: vh,
@@ -206,10 +214,14 @@ async function bringIntoView(
     // the finger moves across the middle and stays inside the area.
     const limitY = Math.max(24, at.areaHeight * 0.8);
     const limitX = Math.max(24, at.areaWidth * 0.8);
-    let dy = Math.max(-limitY, Math.min(limitY, at.y - at.startY));
-    const dx = Math.max(-limitX, Math.min(limitX, at.x - at.startX));
+    // Only along the axes the area scrolls: a slanted swipe would be taken as one across.
+    let dy = at.uprightScrolls ? Math.max(-limitY, Math.min(limitY, at.y - at.startY)) : 0;
+    let dx = at.acrossScrolls ? Math.max(-limitX, Math.min(limitX, at.x - at.startX)) : 0;
     // Near the middle but covered or cut (a bar docked over the list): move it by a little.
-    if (Math.abs(dy) < 24 && Math.abs(dx) < 24) dy = at.y > at.viewportHeight / 2 ? 60 : -60;
+    if (Math.abs(dy) < 24 && Math.abs(dx) < 24) {
+      if (at.uprightScrolls) dy = at.y > at.viewportHeight / 2 ? 60 : -60;
+      else dx = at.x > at.viewportWidth / 2 ? 60 : -60;
+    }
     await move(page, by, at, Math.abs(dx) >= 24 ? dx : 0, dy);
     const next = await resting(target);
     stuck = Math.abs(next.top - at.top) < 1 && Math.abs(next.left - at.left) < 1 ? stuck + 1 : 0;
