@@ -492,6 +492,8 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
   await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
   await expect(filter.locator('img')).toHaveAttribute('src', /filter_unselected\.svg$/);
+  // The page below takes taps once the filter page has gone.
+  await settled(page);
   await filter.click();
   await expect(page.getByRole('radio', { name: 'Einfach', exact: true })).toBeChecked();
   await page.getByRole('radio', { name: 'Schnelles Rezept', exact: true }).click();
@@ -504,6 +506,7 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   });
 
   // A search, declined and then confirmed: the portal's page for the text and both filters.
+  await settled(page);
   await field.fill('Linsen & Reis');
   await searchButton.click();
   await expect(leaveDialog(page)).toContainText(recipeLeaveText);
@@ -512,6 +515,7 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   expect(await named(page, 'nutrivo_serch_request')).toEqual([]);
   expect(await states(page)).not.toContain('NutrivoRecipeSearchBloc.LaunchSearchPageState');
 
+  await settled(page);
   let opened = context.waitForEvent('page');
   await searchButton.click();
   await leaveDialog(page).getByRole('button', { name: 'Weiter' }).click();
@@ -522,7 +526,8 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   await expect(tab.getByText('Linsen & Reis')).toBeVisible();
   await tab.close();
 
-  // A suggestion opens its link exactly as stored.
+  // A suggestion opens its link exactly as stored (the page takes the tap once the question has gone).
+  await settled(page);
   opened = context.waitForEvent('page');
   await chips.first().click();
   await expect(leaveDialog(page)).toContainText(recipeLeaveText);
@@ -539,6 +544,7 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   const title = page.locator('header [data-shown]');
   await expect(title).toHaveAttribute('data-shown', 'false');
   await expect(title).toHaveCSS('opacity', '0');
+  await settled(page);
   await page.mouse.move(180, 500);
   await page.mouse.wheel(0, 400);
   await expect(title).toHaveAttribute('data-shown', 'true');

@@ -297,12 +297,16 @@ test('hostile HTML: nothing runs, no handler and no dangerous address survives',
               'start',
               'reversed',
               'rel',
+              'data-href',
             ].includes(attr.name)
           )
             problems.push(`${el.tagName} ${attr.name}`);
         }
+        // An address the launcher refuses is held on a link that goes nowhere ("#"), never followed.
+        const held = el.tagName === 'A' && el.getAttribute('href') === '#' && el.hasAttribute('data-href');
+        if (el.hasAttribute('data-href') && !held) problems.push(`data-href on ${el.tagName}`);
         const href = el.getAttribute('href');
-        if (href !== null && !allowed.test(href)) problems.push(`href ${href}`);
+        if (href !== null && !held && !allowed.test(href)) problems.push(`href ${href}`);
         const src = el.getAttribute('src');
         // Pictures only from the content's own hosts or the app's assets.
         if (src !== null && !/^(https:\/\/(news|rezepte)\.kelvora\.example\/|assets\/)/.test(src))

@@ -298,6 +298,8 @@ test('a deletion asks first, from the editor and by a mouse swipe, and each "Abb
   await expect(row).toBeInViewport();
   expect(await page.evaluate(() => profilesHost.profileNames())).toEqual(['Ben']);
 
+  // The page takes the next swipe once the question has gone.
+  await expect(page.locator('[data-phase="exiting"]')).toHaveCount(0);
   await mouseSwipe(page, row);
   await question.getByRole('button', { name: 'Löschen' }).click();
   await expect(row).toBeHidden();

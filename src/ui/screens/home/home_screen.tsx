@@ -57,6 +57,7 @@ import { KelvoColors } from '../../style/kelvo_colors';
 import { afterNextPaint } from '../../after_paint';
 import { homeTabPages, preloadMorePages, preloadTabPages } from './home_tab_pages';
 import { completionPageRoute, openNewProfile } from './hosted_pages';
+import { useMoreAreaBack } from './more_area_back';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
 import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
@@ -196,6 +197,8 @@ export function HomeScreen(): ReactElement {
     void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.more));
     setMoreMenuOpen(false);
   };
+
+  useMoreAreaBack({ tabBloc, tabs, currentTab, moreMenuOpen, closeMenu });
 
   const onMoreToggled = (open: boolean): void => {
     const isOpen = current.current.moreMenuOpen;
