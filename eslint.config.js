@@ -99,7 +99,11 @@ const dependencyPolicies = {
     {
       from: kind('entry'),
       allow: {
-        to: [kind('platform-free', 'screen', 'kit', 'page', 'adapter', 'entry', 'asset'), anyPackage, unresolvedLocal],
+        to: [
+          kind('platform-free', 'screen', 'kit', 'page', 'adapter', 'entry', 'asset'),
+          anyPackage,
+          unresolvedLocal,
+        ],
       },
     },
   ],

@@ -87,6 +87,8 @@ describe('import boundaries', () => {
       'This platform-free file may not import "../platform/preferences/web" (adapter file).',
     );
     const kit = results.find((r) => relative(fixtures, r.filePath) === 'src/ui/components/probe_page.tsx');
-    expect(kit?.messages[0]?.message).toContain('This kit file may not import "../screens/home/home_page" (page file).');
+    expect(kit?.messages[0]?.message).toContain(
+      'This kit file may not import "../screens/home/home_page" (page file).',
+    );
   });
 });

@@ -28,9 +28,7 @@ export function AnnouncementHealthRadar(
       onClose={props.onClose}
     >
       <AnnouncementDescription text={props.description} />
-      <div className={styles.radar}>
-        {props.radar}
-      </div>
+      <div className={styles.radar}>{props.radar}</div>
     </AnnouncementFrame>
   );
 }

@@ -4,7 +4,13 @@ import { HealthRadar } from './health_radar';
 import { HealthRadarStatistics } from './health_radar_statistics';
 
 /** One profile's radar of one year, with statistics of its own for as long as it is shown. */
-function YearHealthRadar({ profileId, year }: { readonly profileId: number; readonly year: number }): ReactElement {
+function YearHealthRadar({
+  profileId,
+  year,
+}: {
+  readonly profileId: number;
+  readonly year: number;
+}): ReactElement {
   const [radar] = useState(() => new HealthRadarStatistics(profileId, year));
   return <HealthRadar radar={radar} />;
 }
