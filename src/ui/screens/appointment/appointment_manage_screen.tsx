@@ -26,7 +26,7 @@ import type { Prevention } from '../../../database/models/prevention';
 import type { Profile } from '../../../database/models/profile';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
-import { FilterButton } from '../../components/filter_button';
+import { FilterButton } from '../filter/filter_button';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { ListViewWidget } from '../../components/list_view_widget';

@@ -25,7 +25,7 @@ import { KelvoBottomPicker, showKelvoBottomPicker } from '../../components/kelvo
 import { KelvoForm, useFormController } from '../../components/kelvo_form';
 import { KelvoTextField } from '../../components/kelvo_text_field';
 import { LoadingWidget } from '../../components/loading_widget';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';

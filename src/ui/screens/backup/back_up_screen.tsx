@@ -5,7 +5,7 @@ import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backu
 import { GoBackTab } from '../../../blocs/tab/tab_event';
 import { useBloc, useBlocListener } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
-import { useShowInfoText } from '../../components/info_text_opener';
+import { useShowInfoText } from '../common/info_text_opener';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { KelvoForm, useFormController } from '../../components/kelvo_form';
 import { KelvoIcon } from '../../components/kelvo_icon';
@@ -196,7 +196,7 @@ export function BackUpScreen(): ReactElement {
         <SubHeadlineComponent
           text={BackupTexts.subHeadline}
           iconAsset={BackupIcons.info}
-          onTap={() => showInfoText(backupInfoAsset, BackupTexts.subHeadline)}
+          onTap={() => void showInfoText(backupInfoAsset, BackupTexts.subHeadline)}
         />
         <StoragePersistenceNotice />
         <div className={styles.section}>

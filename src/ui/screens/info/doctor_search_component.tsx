@@ -25,7 +25,7 @@ import { assetUrl } from '../../components/asset_url';
 import { SearchResultItem, SearchResultTypeItem, type SearchListItem } from '../../models/search_list_item';
 import { useNavigator } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { confirmLeavingApp, leaveAppDescriptions } from './leave_app_dialog';
+import { confirmLeavingApp, leaveAppDescriptions } from '../common/leave_app_dialog';
 import { openPartnerPage } from './partner_page_launch';
 import styles from './doctor_search_component.module.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { News } from '../../../blocs/info/info_event';
 import { useBloc, useBlocSelector, useBlocState } from '../../bloc_react';
-import { FilterButton } from '../../components/filter_button';
+import { FilterButton } from '../filter/filter_button';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { useKitServices } from '../../components/kit_services';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import { SelectableButton } from '../../components/selectable_button';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
 import { useFilterCountStream } from '../../components/use_filter_count_stream';

@@ -35,7 +35,7 @@ import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { UIDateFormat } from '../../utils/ui_date_format';
 import { KelvoScreen } from '../common/kelvo_screen';
-import { RaisedGenderButton } from '../health_check/raised_gender_button';
+import { RaisedGenderButton } from '../common/raised_gender_button';
 import { useImagePicker } from './image_picker_context';
 import { ProfilePhoto } from './profile_photo';
 import { screenClock } from './screen_clock';
