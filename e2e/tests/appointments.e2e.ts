@@ -68,13 +68,17 @@ const storedNamed = async (page: Page, name: string): Promise<StoredAppointment[
   (await stored(page)).filter((a) => a.name === name);
 
 /** Polls what the app stored until `check` holds (the chains behind a page run on after it closed). */
-async function storedUntil<T>(page: Page, read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+async function storedUntil<T>(_page: Page, read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
   let value = await read();
-  for (let i = 0; i < 100 && !check(value); i++) {
-    await page.waitForTimeout(100);
-    value = await read();
-  }
-  expect(check(value), `stored: ${JSON.stringify(value)}`).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        return check(value);
+      },
+      { timeout: 10_000, message: 'what the app stored' },
+    )
+    .toBe(true);
   return value;
 }
 

@@ -4,19 +4,14 @@
 // layers, the end dialog, and "Überspringen". Each card must find its
 // element, cut it out and place its card; taps beside the card never move
 // the tour; what the tour stored is read back after a reload.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { buildTutorialTargets } from '../../src/ui/utils/tutorial_targets';
 import type { TutorialHost } from '../pages/tutorial_host';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import * as shared from '../journey_steps';
+import { settled } from '../journey_steps';
 
 declare const tutorialHost: TutorialHost;
-
-const screensDir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens', 'tutorial');
-
-/** The accent colour's contrast is the app's own (NOTES.md); every other rule runs. */
-const a11y = { disableRules: ['color-contrast'] } as const;
 
 const targets = buildTutorialTargets();
 
@@ -46,17 +41,7 @@ async function withMia(page: Page): Promise<void> {
   await expect(page.getByText('Mia', { exact: true })).toBeVisible();
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
-
-async function look(page: Page, name: string, axe: boolean): Promise<void> {
-  if (axe) await expectNoSeriousA11yFindings(page, a11y);
-  mkdirSync(screensDir, { recursive: true });
-  const path = join(screensDir, name);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
+const look = (page: Page, name: string, axe: boolean) => shared.look(page, name, { axe, dir: 'tutorial' });
 
 const tour = (page: Page): Locator => page.getByRole('dialog', { name: 'Hilfesystem' });
 const cardBox = (page: Page): Locator => tour(page).locator('[data-coach-mark]');
@@ -83,8 +68,7 @@ async function cardShown(page: Page, identifier: string): Promise<void> {
   await expect(tour(page), `the element of ${identifier}`).toHaveAttribute('data-tutorial-target', 'found');
   await expect(cardBox(page)).toBeVisible();
   await expect(cardBox(page).locator('h3')).toBeVisible();
-  // The card fades in over 300 ms and the cut-out glides for 600 ms.
-  await page.waitForTimeout(700);
+  // The card fades in and the cut-out glides to its element: compared once both motions have ended.
   await settled(page);
 }
 
@@ -157,7 +141,7 @@ test('the tour from the offer in the more menu through its 21 cards to the end d
   if (!add) throw new Error('no add button');
   await page.mouse.click(add.x + add.width / 2, add.y + add.height / 2);
   await page.mouse.click(20, 700);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(tour(page)).toHaveAttribute('data-tutorial-step', 'profileAdd');
   await expect(page.locator('[data-navigator] > *')).toHaveCount(layers);
 

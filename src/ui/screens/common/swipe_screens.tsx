@@ -63,6 +63,8 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
     containScroll: false,
   });
   const [selected, setSelected] = useState(0);
+  // Whether the pages are still moving (dragged or gliding): tests wait for the swiper at rest.
+  const [moving, setMoving] = useState(false);
   const { pages, isIntro, controller } = state;
   // The owner's latest state, read by the swiper's events.
   const stateRef = useRef(state);
@@ -79,7 +81,9 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
     if (!api) return;
     let reported = api.selectedScrollSnap();
     const onSelect = (): void => setSelected(api.selectedScrollSnap());
+    const onMove = (): void => setMoving(true);
     const onSettle = (): void => {
+      setMoving(false);
       const index = api.selectedScrollSnap();
       if (index === reported) return;
       reported = index;
@@ -89,7 +93,9 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
     // Pages taken away re-initialise the swiper, which may then stand on another page without a "select".
     api.on('reInit', onSelect);
     api.on('settle', onSettle);
+    api.on('scroll', onMove);
     return () => {
+      api.off('scroll', onMove);
       api.off('select', onSelect);
       api.off('reInit', onSelect);
       api.off('settle', onSettle);
@@ -110,6 +116,7 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
         aria-roledescription="Seitenwechsler"
         aria-label={isIntro ? 'Einführung' : 'Fragen'}
         tabIndex={0}
+        data-settled={moving ? 'false' : 'true'}
         onKeyDown={onKeyDown}
       >
         <div className={styles.container}>
