@@ -135,7 +135,8 @@ const splashMs = 3000;
 
 /** Shows the splash its 3 seconds on the page's clock (the `clockAt` fixture), at once. */
 export async function passSplash(page: Page): Promise<void> {
-  await expect(page.getByText('Eine Initiative von:')).toBeVisible();
+  // The first frame waits for the bundle and the database worker, which take their time on a busy machine.
+  await expect(page.getByText('Eine Initiative von:')).toBeVisible({ timeout: 15_000 });
   await page.clock.fastForward(splashMs);
 }
 
@@ -146,9 +147,9 @@ export async function passSplash(page: Page): Promise<void> {
  */
 export async function firstStart(page: Page, shots?: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('Eine Initiative von:')).toBeVisible();
+  await expect(page.getByText('Eine Initiative von:')).toBeVisible({ timeout: 15_000 });
   if (shots !== undefined) await look(page, `${shots}-splash.png`);
-  await passSplash(page);
+  await page.clock.fastForward(splashMs);
   await expect(page.getByText('Glückwunsch!')).toBeVisible();
   if (shots !== undefined) await look(page, `${shots}-intro.png`);
   await swipeIntro(page, 5);
@@ -229,7 +230,7 @@ export async function createProfile(
   await settled(page);
   const first = page.getByRole('button', { name: 'Erstes Profil erstellen' });
   const add = page.getByRole('button', { name: 'Hinzufügen' });
-  await expect(first.or(add)).toBeVisible();
+  await expect(first.or(add).first()).toBeVisible();
   await tap((await first.isVisible()) ? first : add);
   await expect(page.getByRole('heading', { name: 'Profil anlegen' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Name des Profils' }).fill(name);

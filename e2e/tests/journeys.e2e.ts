@@ -51,7 +51,8 @@ test('first start: splash, intro pages swiped and skipped, the disclaimer withou
   await expect(page.getByText('Designed & Developed by:')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Kelvora' })).toBeVisible();
   await look(page, 'journey-splash');
-  await passSplash(page);
+  // The splash's 3 seconds on the page's clock (they may have passed while the page was looked at).
+  await page.clock.fastForward(3000);
 
   // The intro pages, swiped through: no page before the first, none after the last.
   await expect(shownIntro(page)).toHaveAccessibleName('1 von 6');
