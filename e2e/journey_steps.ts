@@ -22,13 +22,24 @@ export async function motionless(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate(async () => {
-          const running = document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-          await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
-          // What still ran, named for the failure message.
-          return running.map((a) => {
+          const frames = () =>
+            new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
+          const running = () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+          // Motions may start one another (a page in, then its content): wait for each round to end.
+          for (let round = 0; round < 20; round++) {
+            const now = running();
+            if (now.length === 0) {
+              await frames();
+              if (running().length === 0) return [];
+              continue;
+            }
+            await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+          }
+          // What still runs, named for the failure message.
+          return running().map((a) => {
             const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
             const name =
               a instanceof CSSTransition

@@ -146,7 +146,16 @@ test('a second start offline opens the app with its data', async ({ browserProfi
   await passSplash(page);
   await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mia', exact: true })).toBeVisible();
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  // Offline indeed: a request past the service worker's cache reaches no server (navigator.onLine does not follow
+  // the emulation in this chromium, so the network itself is asked).
+  expect(
+    await page.evaluate(() =>
+      fetch(`/offline-probe-${Date.now()}`, { cache: 'no-store' }).then(
+        (response) => `answered ${response.status}`,
+        () => 'unreachable',
+      ),
+    ),
+  ).toBe('unreachable');
   await page.getByRole('tab', { name: 'Termine' }).click();
   await expect(page.getByRole('tab', { name: 'Termine', selected: true })).toBeVisible();
   await settled(page);

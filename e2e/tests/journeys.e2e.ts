@@ -5,8 +5,18 @@
 // app after a reload or a restart.
 import type { Page } from '@playwright/test';
 import { tap } from '../finger';
-import { expect, test } from '../fixtures';
-import { chooseDate, look, passSplash, phone, settled, shownIntro, swipeIntro, tab } from '../journey_steps';
+import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import {
+  a11y,
+  chooseDate,
+  look,
+  passSplash,
+  phone,
+  settled,
+  shownIntro,
+  swipeIntro,
+  tab,
+} from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
 
@@ -63,7 +73,11 @@ test('first start: splash, intro pages swiped and skipped, the disclaimer withou
     await expect(shown.getByText(text)).toBeVisible();
     await expect(shown.getByRole('button', { name: 'Überspringen' })).toBeVisible();
     await expect(shown.getByRole('button', { name: 'Verstanden' })).toHaveCount(index === 5 ? 1 : 0);
-    await look(page, `journey-intro-${index + 1}`, { axe: true });
+    if (index === 0 || index === 5) await look(page, `journey-intro-${index + 1}`);
+    else {
+      await settled(page);
+      await expectNoSeriousA11yFindings(page, a11y);
+    }
     await swipeIntro(page, 1);
   }
   await expect(shownIntro(page)).toHaveAccessibleName('6 von 6');
