@@ -2,7 +2,8 @@
 // from the first start on: the info tab's four areas with the partners'
 // pages, the encrypted backup and its restore, and the guided tour from its
 // offer to its end dialog. What each stored is read back after a reload.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { buildTutorialTargets } from '../../src/ui/utils/tutorial_targets';
 import { tap } from '../finger';
 import { expect, test } from '../fixtures';
 import {
@@ -367,6 +368,61 @@ const tourCards: readonly {
   { step: 'HealthCheckDiabetes', heading: 'Diabetes-Risiko-Test' },
 ];
 
+const targets = buildTutorialTargets();
+
+/** The cut-out lies `padding` around the element (a rectangle) or holds it (a circle). */
+async function expectHoleAround(tour: Locator, key: string, shape: 'circle' | 'rectangle', padding: number) {
+  const page = tour.page();
+  const element = await page.locator(`[data-testid="${key}"]`).first().boundingBox();
+  const hole = await tour.locator('[data-tutorial-hole]').evaluate((rect: SVGRectElement) => {
+    const style = getComputedStyle(rect);
+    return {
+      x: parseFloat(style.x),
+      y: parseFloat(style.y),
+      width: parseFloat(style.width),
+      height: parseFloat(style.height),
+    };
+  });
+  const overlay = await tour.boundingBox();
+  if (!element || !overlay) throw new Error(`no box for ${key}`);
+  const e = { x: element.x - overlay.x, y: element.y - overlay.y, w: element.width, h: element.height };
+  if (shape === 'rectangle') {
+    expect(hole.x).toBeCloseTo(e.x - padding, 0);
+    expect(hole.y).toBeCloseTo(e.y - padding, 0);
+    expect(hole.width).toBeCloseTo(e.w + 2 * padding, 0);
+  } else {
+    expect(hole.x + hole.width / 2).toBeCloseTo(e.x + e.w / 2, 0);
+    expect(hole.y + hole.height / 2).toBeCloseTo(e.y + e.h / 2, 0);
+    expect(hole.width).toBeCloseTo(Math.max(e.w, e.h) + 2 * padding, 0);
+  }
+}
+
+/**
+ * Where the card lies: below or above the cut-out, 20 away from it; and
+ * whether the table's side has room for it (20 free to the screen's edge).
+ */
+async function cardPlace(tour: Locator, wanted: 'below' | 'above'): Promise<{ side: string; room: boolean }> {
+  const card = await tour.locator('[data-coach-mark]').boundingBox();
+  const hole = await tour.locator('[data-tutorial-hole]').evaluate((rect: SVGRectElement) => {
+    const style = getComputedStyle(rect);
+    return { y: parseFloat(style.y), height: parseFloat(style.height) };
+  });
+  const overlay = await tour.boundingBox();
+  if (!card || !overlay) return { side: 'none', room: true };
+  const top = card.y - overlay.y;
+  const side =
+    Math.abs(top - (hole.y + hole.height + 20)) < 2
+      ? 'below'
+      : Math.abs(top + card.height - (hole.y - 20)) < 2
+        ? 'above'
+        : 'apart';
+  const room =
+    wanted === 'above'
+      ? hole.y - 20 - card.height >= 20
+      : hole.y + hole.height + 20 + card.height <= overlay.height - 20;
+  return { side, room };
+}
+
 const tourOffer = 'Wir haben ein Tutorial vorbereitet!';
 
 test('the tour: offered after the first profile, its 21 cards across the shell, the end dialog; not offered again', async ({
@@ -390,20 +446,59 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
 
   const tour = page.getByRole('dialog', { name: 'Hilfesystem' });
   const card = tour.locator('[data-coach-mark]');
+  const places: Record<string, { side: string; room: boolean }> = {};
+  expect(tourCards.map((c) => c.step)).toEqual(targets.map((t) => t.identifier));
   for (const [index, { step, heading, behind }] of tourCards.entries()) {
+    const target = targets[index]!;
     await expect(tour).toHaveAttribute('data-tutorial-step', step);
     await expect(tour, `the element of ${step}`).toHaveAttribute('data-tutorial-target', 'found');
     await expect(card.getByRole('heading', { level: 3 })).toHaveText(heading);
-    // The card fades in and the cut-out glides to its element.
+    // The card fades in and the cut-out glides to its element: measured once both motions have ended.
     await settled(page);
+    if (index === 0) {
+      // The shade darkens the home screen; a tap beside the card, on the shade or on the cut-out, does nothing.
+      const layers = await page.locator('[data-navigator] > *').count();
+      const add = await page.locator('[data-testid="profileAdd"]').boundingBox();
+      if (!add) throw new Error('no add button');
+      await page.touchscreen.tap(add.x + add.width / 2, add.y + add.height / 2);
+      await page.touchscreen.tap(20, 700);
+      await settled(page);
+      await expect(tour).toHaveAttribute('data-tutorial-step', step);
+      await expect(page.locator('[data-navigator] > *')).toHaveCount(layers);
+    }
+    await expectHoleAround(tour, target.key, target.shape, target.padding);
+    if (target.card.kind !== 'fixed') {
+      places[step] = await cardPlace(tour, target.card.kind);
+    } else {
+      // The reminder list's card sits at its fraction of the screen height from the top.
+      const box = await card.boundingBox();
+      const overlay = await tour.boundingBox();
+      expect(box && overlay ? box.y - overlay.y : -1).toBeCloseTo(target.card.topFraction * 740, 0);
+    }
     if (behind !== undefined) {
       await behind(page);
       await look(page, `jtour-${String(index + 1).padStart(2, '0')}-${step}`);
     }
     const last = index === tourCards.length - 1;
     await expect(card.getByRole('button')).toHaveText(['Überspringen', last ? 'Fertig' : 'Weiter']);
-    await tap(card.getByRole('button', { name: last ? 'Fertig' : 'Weiter', exact: true }));
+    const main = card.getByRole('button', { name: target.mainLabel, exact: true });
+    await expect(main).toHaveText(last ? 'Fertig' : 'Weiter');
+    await expect(main).toBeFocused();
+    await tap(main);
   }
+
+  // Cards go where the table puts them (below or above), and to the other side only when there is no room.
+  for (const target of targets) {
+    const place = places[target.identifier];
+    if (place === undefined || target.card.kind === 'fixed') continue;
+    const other = target.card.kind === 'above' ? 'below' : 'above';
+    expect([target.identifier, place.side]).toEqual([
+      target.identifier,
+      place.room ? target.card.kind : other,
+    ]);
+  }
+  // The first health check lies too high for its card above it.
+  expect(places['HealthScreen']).toEqual({ side: 'below', room: false });
 
   await expect(tour).toHaveCount(0);
   const end = page.getByRole('dialog', { name: "Das war's von uns!" });
