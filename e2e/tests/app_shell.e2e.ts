@@ -4,11 +4,9 @@
 // profile, and a second start offline.
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
-import { passSplash, settled } from '../journey_steps';
+import { look, passSplash, settled } from '../journey_steps';
 
-const screens = '.e2e-tmp/screens/shell';
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${screens}/${name}.png`, animations: 'disabled' });
+const shot = (page: Page, name: string) => look(page, name, { axe: false, dir: 'shell' });
 
 /**
  * The kit's accent 0xFF00A89C on white, and white on the page gradient, are

@@ -210,9 +210,14 @@ test('an own series: created from the tab, listed, changed from the profile, del
   await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
   await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
   await expect(page.getByText('Bitte gib ein Profil an')).toBeVisible();
+  // Blanks alone are no name.
+  await field('Bezeichnung').fill('   ');
+  await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
+  await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
   await look(page, 'jappt-series-checks');
 
-  await field('Bezeichnung').fill('Physiotherapie');
+  // The name is kept without the blanks around it (seen when the series is opened again).
+  await field('Bezeichnung').fill(' Physiotherapie ');
   await tap(field('Profil'));
   await tap(page.getByRole('dialog', { name: 'Profil' }).getByText('Anna', { exact: true }));
   await expect(field('Profil')).toHaveValue('Anna');
@@ -224,6 +229,15 @@ test('an own series: created from the tab, listed, changed from the profile, del
   await tap(field('Startdatum'));
   await chooseDate(page, 'Datum wählen', { year: 2025, month: 6, day: 20 });
   await expect(field('Startdatum')).toHaveValue('20.06.2025');
+  // An end is chosen, then taken back with "Kein Enddatum".
+  await tap(field('Enddatum'));
+  await chooseDate(page, 'Datum wählen', { year: 2025, month: 6, day: 30 });
+  await expect(field('Enddatum')).toHaveValue('30.06.2025');
+  await tap(field('Enddatum'));
+  await settled(page);
+  await tap(dateSheet(page).getByRole('button', { name: 'Kein Enddatum' }));
+  await expect(dateSheet(page)).toBeHidden();
+  await expect(field('Enddatum')).toHaveValue('-');
   await look(page, 'jappt-series-filled');
   await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
 
