@@ -161,6 +161,10 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   await expect
     .poll(async () => (await shownNotifications(page)).sort())
     .toEqual(coming.map((body) => ['Kelvora Vorsorgeerinnerung', body]).sort());
+  // Only what came due is shown: the later reminders still wait.
+  const later = await pendingReminders(page);
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((r) => r.at <= remindedAt)).toEqual([]);
   await page.evaluate((body) => {
     const shown = (window as unknown as { e2eNotifications: Notification[] }).e2eNotifications;
     shown.find((n) => n.body === body)?.dispatchEvent(new Event('click'));
