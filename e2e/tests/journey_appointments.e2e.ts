@@ -264,6 +264,8 @@ test('an own series: created from the tab, listed, changed from the profile, del
   await expect(field('Wiederholungszyklus: Anzahl')).toHaveValue('2');
   await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
   await expect(field('Startdatum')).toHaveValue('20.06.2025');
+  await expect(field('Terminart')).toHaveValue('Vorsorge');
+  await expect(field('Enddatum')).toHaveValue('-');
   await expect(page.getByRole('button', { name: 'Löschen' })).toBeVisible();
   await field('Bezeichnung').fill('Physio Rücken');
   await tap(field('Wiederholungszyklus: Einheit'));
