@@ -60,9 +60,12 @@ export async function motionless(page: Page): Promise<void> {
  * swiper is moving and no transition or animation runs.
  */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  // Looked at on every frame: a web-first assertion backs off to a second between its looks.
+  const none = (selector: string) =>
+    page.waitForFunction((s) => document.querySelector(s) === null, selector, { timeout: 10_000 });
+  await none('[data-phase="entering"], [data-phase="exiting"]');
   await motionless(page);
-  await expect(page.locator('[data-settled="false"]')).toHaveCount(0);
+  await none('[data-settled="false"]');
 }
 
 export interface LookOptions {
@@ -79,7 +82,7 @@ export async function look(page: Page, name: string, options: LookOptions = {}):
   const dir = options.dir === undefined ? screensDir : join(screensDir, options.dir);
   mkdirSync(dir, { recursive: true });
   const file = join(dir, name.endsWith('.png') ? name : `${name}.png`);
-  await page.screenshot({ path: file, animations: 'disabled' });
+  await page.screenshot({ path: file, animations: 'disabled', scale: 'css' });
   await test.info().attach(name, { path: file, contentType: 'image/png' });
 }
 
@@ -120,19 +123,27 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
 
 /**
  * Swipes the intro's pages from right to left `times` times with a finger,
- * each time waiting until the next page is shown and the swiper rests.
+ * each time waiting until the swiper rests and then until the next page is
+ * shown.
  */
 export async function swipeIntro(page: Page, times: number): Promise<void> {
   const region = page.getByRole('region', { name: 'Einführung' });
+  // Looked at on every frame, as in `settled`.
+  const resting = () =>
+    page.waitForFunction(
+      () => document.querySelector('[aria-label="Einführung"]')?.getAttribute('data-settled') === 'true',
+      undefined,
+      { timeout: 10_000 },
+    );
   for (let i = 0; i < times; i++) {
-    await expect(region).toHaveAttribute('data-settled', 'true');
+    await resting();
     const before = Number((await shownIntro(page).getAttribute('aria-label'))?.split(' ')[0]);
     const box = await region.boundingBox();
     if (box === null) throw new Error('the intro is not shown');
     await drag(page, box.x + box.width * 0.8, box.y + box.height * 0.5, -box.width * 0.6, 0);
     await expect(shownIntro(page)).toHaveAccessibleName(`${Math.min(before + 1, 6)} von 6`);
   }
-  await expect(region).toHaveAttribute('data-settled', 'true');
+  await resting();
 }
 
 /**
