@@ -90,11 +90,9 @@ async function where(target: Locator): Promise<Where> {
 async function resting(target: Locator): Promise<Where> {
   let last = await where(target);
   for (let i = 0; i < 50; i++) {
-    await target
-      .page()
-      .evaluate(
-        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-      );
+    await target.page().evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     const now = await where(target);
     if (Math.abs(now.top - last.top) < 0.5 && Math.abs(now.left - last.left) < 0.5) return now;
     last = now;
