@@ -24,10 +24,14 @@ export async function motionless(page: Page): Promise<void> {
         page.evaluate(async () => {
           const frames = () =>
             new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))));
+          // A motion of a set length above 1 ms: under reduced motion every transition lasts 1 ms, a jump.
           const running = () =>
-            document
-              .getAnimations()
-              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+            document.getAnimations().filter((a) => {
+              const timing = a.effect?.getComputedTiming();
+              return (
+                a.playState === 'running' && timing?.endTime !== Infinity && Number(timing?.duration ?? 0) > 1
+              );
+            });
           // Motions may start one another (a page in, then its content): wait for each round to end.
           for (let round = 0; round < 20; round++) {
             const now = running();
