@@ -155,7 +155,12 @@ export async function swipeIntro(page: Page, times: number): Promise<void> {
  * pixels, with the system's "reduce motion" on: motion is not what the
  * journeys check, and the steps still wait for any that runs (`settled`).
  */
-export const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 2, reducedMotion: 'reduce' } as const;
+export const phone = {
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  reducedMotion: 'reduce',
+} as const;
 
 /** How long the splash stays (the splash screen's `splashDurationMs`; that module draws, so it is not imported here). */
 const splashMs = 3000;
