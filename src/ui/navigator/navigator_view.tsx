@@ -18,6 +18,31 @@ import styles from './navigator_view.module.css';
 import { usePrefersReducedMotion } from './reduced_motion';
 import { transitionTimings } from './routes';
 
+/** What a page's keyboard start is: its heading, else its first control. */
+const firstControl =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves the focus to where a new page starts: its first heading (made
+ * focusable for that, not a tab stop), else its first control, else the
+ * layer itself. Dialogs and sheets take the focus themselves.
+ */
+function focusStart(layer: HTMLElement): void {
+  const own = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (own !== null) {
+    if (!own.contains(document.activeElement)) own.focus({ preventScroll: true });
+    return;
+  }
+  const heading = layer.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+  if (heading !== null && heading.closest('[inert], [aria-hidden="true"]') === null) {
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return;
+  }
+  const control = layer.querySelector<HTMLElement>(firstControl);
+  (control ?? layer).focus({ preventScroll: true });
+}
+
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Maps the browser's back action and the Escape key to `maybePop` (default true). */
@@ -134,8 +159,8 @@ const EntryLayer = memo(function EntryLayer({
     if (!isTop || !layer || phase === 'exiting') return;
     if (layer.contains(document.activeElement)) return;
     const previous = lastFocused.current;
-    if (previous && layer.contains(previous)) previous.focus({ preventScroll: true });
-    else layer.focus({ preventScroll: true });
+    if (previous?.isConnected === true && layer.contains(previous)) previous.focus({ preventScroll: true });
+    else focusStart(layer);
   }, [isTop, phase]);
 
   const onFocus = (): void => {
