@@ -163,6 +163,20 @@ const EntryLayer = memo(function EntryLayer({
     else focusStart(layer);
   }, [isTop, phase]);
 
+  // A page that swaps its own content (the start page's intro giving way to the home screen) takes
+  // the focused control away with it: the focus then moves to the new content's start, not the body.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!isTop || !layer || phase === 'exiting' || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      const lost = lastFocused.current !== null && !lastFocused.current.isConnected;
+      if (lost && (active === null || active === document.body)) focusStart(layer);
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [isTop, phase]);
+
   const onFocus = (): void => {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== layerRef.current) lastFocused.current = active;
