@@ -60,6 +60,13 @@ const rulesOffByDefault = [
   'td-has-header',
 ];
 
+/**
+ * How the tests move a page: the mouse wheel. Chromium here does not scroll
+ * on a synthesized touch scroll gesture (it does on wheel and mouse-source
+ * gestures), so a swipe would call scrollable pages stuck.
+ */
+const byWheel = { by: 'wheel' } as const;
+
 /** Controls of the page the user sees now (not inert, not hidden from the accessibility tree). */
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"]';
@@ -91,6 +98,8 @@ async function overlappingControls(page: Page): Promise<string[]> {
         const a = shown[i]!;
         const b = shown[j]!;
         if (a.contains(b) || b.contains(a)) continue;
+        // The same act drawn twice, one over the other (the bar's docked "Mehr" over its tab), is one target.
+        if (name(a) === name(b)) continue;
         if (scroller(a) !== scroller(b)) continue;
         const ra = a.getBoundingClientRect();
         const rb = b.getBoundingClientRect();
@@ -142,7 +151,7 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
       const box = await control.boundingBox();
       if (box === null || box.x + box.width / 2 < 0 || box.x + box.width / 2 > width) continue;
       try {
-        await reach(control, { maxMoves: 12 });
+        await reach(control, { ...byWheel, maxMoves: 12 });
       } catch {
         const label = await control.evaluate(
           (el) =>
@@ -157,7 +166,7 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
 
 /** Swipes the page's main scrolling area to its end and checks it again. */
 async function checkScrolledToEnd(page: Page, variant: Variant, name: string, last: Locator): Promise<void> {
-  await reach(last);
+  await reach(last, byWheel);
   await check(page, variant, `${name}-end`);
 }
 
@@ -203,98 +212,105 @@ for (const variant of variants) {
     for (const n of [2, 3, 4, 5, 6]) {
       const dot = button(page, `Seite ${n}`);
       if ((await dot.count()) === 0) break;
-      await tap(dot);
+      await tap(dot, byWheel);
       await expect(dot).toHaveAttribute('aria-current', 'true');
       await steady(page.getByRole('group', { name: new RegExp(`^${n} von `) }));
       await check(page, variant, `intro-${n}`);
     }
-    await tap(button(page, 'Verstanden'));
+    await tap(button(page, 'Verstanden'), byWheel);
     await expect(page.getByText('Zuletzt aktualisiert am 01.04.2020')).toBeVisible();
     // The text comes in after the page: the rows below it move once it is laid out.
     await expect(page.getByText('Wofür die Kelvora da ist')).toBeVisible();
     await check(page, variant, 'disclaimer');
     const accept = page.getByRole('checkbox', { name: 'Datenschutzerklärung gelesen und akzeptiert' });
     await steady(accept);
-    await tap(accept);
+    await tap(accept, byWheel);
     await expect(accept).toBeChecked();
-    await tap(button(page, 'Weiter'));
+    await tap(button(page, 'Weiter'), byWheel);
     await expect(page.getByRole('tablist', { name: 'Navigation' })).toBeVisible();
     await check(page, variant, 'home-profiles-empty');
 
-    await tap(button(page, 'Erstes Profil erstellen'));
+    await tap(button(page, 'Erstes Profil erstellen'), byWheel);
     await expect(heading(page, 'Profil anlegen')).toBeVisible();
     await check(page, variant, 'profile-editor');
-    await tap(page.getByRole('textbox', { name: 'Name des Profils' }));
+    await tap(page.getByRole('textbox', { name: 'Name des Profils' }), byWheel);
     await page.keyboard.type('Klaus-Dieter Schneider');
-    await tap(page.getByRole('textbox', { name: 'Geburtsdatum' }));
+    await tap(page.getByRole('textbox', { name: 'Geburtsdatum' }), byWheel);
     await expect(page.getByRole('dialog', { name: 'Geburtsdatum' })).toBeVisible();
     await check(page, variant, 'date-sheet');
     await chooseDate(page, 'Geburtsdatum', { year: 1970, month: 5, day: 20 });
-    await tap(button(page, 'Mann'));
-    await tap(button(page, 'Fertig'));
+    await tap(button(page, 'Mann'), byWheel);
+    await tap(button(page, 'Fertig'), byWheel);
     const questions = heading(page, 'Schon erledigt?');
     await expect(questions).toBeVisible({ timeout: 10_000 });
     await check(page, variant, 'questions-cover');
-    await tap(button(page, 'Seite 2'));
+    await tap(button(page, 'Seite 2'), byWheel);
     await steady(page.getByRole('group', { name: /^2 von / }));
     await check(page, variant, 'question');
-    await tap(page.getByRole('group', { name: /^2 von / }).getByRole('button', { name: 'Antworten' }));
+    await tap(
+      page.getByRole('group', { name: /^2 von / }).getByRole('button', { name: 'Antworten' }),
+      byWheel,
+    );
     await expect(button(page, 'Am ...')).toBeVisible();
     await check(page, variant, 'completion');
-    await tap(button(page, 'Am ...'));
+    await tap(button(page, 'Am ...'), byWheel);
     await chooseDate(page, 'Datum wählen', { year: 2024, month: 5, day: 5 });
     await expect(button(page, 'Zuletzt am: 05.05.2024')).toBeVisible();
     await check(page, variant, 'completion-dated');
-    await tap(button(page, 'Speichern'));
+    await tap(button(page, 'Speichern'), byWheel);
     await expect(button(page, 'Speichern')).toBeHidden();
-    await tap(button(page, 'Weiter'));
+    await tap(button(page, 'Weiter'), byWheel);
     await expect(questions).toBeHidden({ timeout: 10_000 });
 
     const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
     await expect(offer).toBeVisible({ timeout: 10_000 });
     await check(page, variant, 'tutorial-offer');
-    await tap(offer.getByRole('button', { name: 'Abbrechen' }));
+    await tap(offer.getByRole('button', { name: 'Abbrechen' }), byWheel);
     await expect(offer).toBeHidden();
     await check(page, variant, 'profiles');
 
     // The list cuts a name at 20 characters.
-    await tap(page.getByTestId('profile-tile').getByRole('button', { name: 'Klaus-Dieter Schneid...' }));
+    await tap(
+      page.getByTestId('profile-tile').getByRole('button', { name: 'Klaus-Dieter Schneid...' }),
+      byWheel,
+    );
     await expect(page.getByRole('heading', { level: 1, name: 'Klaus-Dieter Schneider' })).toBeVisible();
     await check(page, variant, 'profile-details');
     await checkScrolledToEnd(page, variant, 'profile-details', button(page, 'Alles anzeigen'));
-    await tap(button(page, 'Details'));
+    await tap(button(page, 'Details'), byWheel);
     await expect(heading(page, 'Termine: Klaus-Dieter Schneider')).toBeVisible();
     await check(page, variant, 'profile-appointments');
-    await tap(button(page, 'Historie').and(page.locator('[aria-pressed]')), { by: 'wheel' });
+    await tap(button(page, 'Historie').and(page.locator('[aria-pressed]')), byWheel);
     await check(page, variant, 'profile-history');
-    await tap(button(page, 'Zurück'));
-    await tap(button(page, 'Zurück'));
+    await tap(button(page, 'Zurück'), byWheel);
+    await tap(button(page, 'Zurück'), byWheel);
 
-    await tap(tab(page, /Termine$/));
+    await tap(tab(page, /Termine$/), byWheel);
     await check(page, variant, 'appointments');
-    await tap(button(page, 'Überfällig').and(page.locator('[aria-pressed]')));
+    await tap(button(page, 'Überfällig').and(page.locator('[aria-pressed]')), byWheel);
     await check(page, variant, 'appointments-overdue');
 
-    await tap(tab(page, 'Info'));
+    await tap(tab(page, 'Info'), byWheel);
     await expect(page.getByRole('group', { name: 'Info' }).getByRole('button').first()).toBeVisible();
     await check(page, variant, 'info');
 
-    await tap(tab(page, 'Mehr'));
+    await tap(tab(page, 'Mehr'), byWheel);
     const menu = page.getByRole('dialog', { name: 'Mehr' });
     await expect(menu).toBeVisible();
     await check(page, variant, 'more-menu');
-    await tap(menu.getByRole('button', { name: 'Schließen' }));
+    await tap(menu.getByRole('button', { name: 'Schließen' }), byWheel);
     await expect(menu).toBeHidden();
 
-    await tap(tab(page, 'Checks'));
+    await tap(tab(page, 'Checks'), byWheel);
     await expect(heading(page, 'Gesundheits-Checks')).toBeVisible();
     await check(page, variant, 'checks');
     await tap(
       page.getByTestId('healthCheckScreen').getByRole('listitem').filter({ hasText: 'Darmkrebs-Check' }),
+      byWheel,
     );
     await expect(heading(page, 'Darmkrebs-Check')).toBeVisible();
     await check(page, variant, 'check-start');
-    await tap(button(page, 'Weiter'));
+    await tap(button(page, 'Weiter'), byWheel);
     await expect(page.getByText('Profil wählen')).toBeVisible();
     await check(page, variant, 'check-profile-choice');
   });
@@ -325,7 +341,7 @@ test.describe('keyboard', () => {
     await expect(page.getByText('Glückwunsch!')).toBeVisible({ timeout: 10_000 });
     // The last intro page's raised "Verstanden", on white, reached by Tab from the last dot.
     const lastDot = button(page, 'Seite 6');
-    await tap(lastDot);
+    await tap(lastDot, byWheel);
     await expect(lastDot).toHaveAttribute('aria-current', 'true');
     const understood = button(page, 'Verstanden');
     await expect(understood).toBeVisible();
