@@ -12,7 +12,8 @@ import { openNodeConnection } from '../src/database/sqlite/node_connection';
 import { loadSqlite } from '../src/database/sqlite/sqlite_engine';
 import type { Bench } from './harness';
 
-const SCHEMA = 'CREATE TABLE item (id INTEGER PRIMARY KEY, name TEXT NOT NULL, due INTEGER, done INTEGER NOT NULL)';
+const SCHEMA =
+  'CREATE TABLE item (id INTEGER PRIMARY KEY, name TEXT NOT NULL, due INTEGER, done INTEGER NOT NULL)';
 const UPDATE = 'UPDATE item SET done = 1 - done WHERE id = ?';
 const INSERT = 'INSERT INTO item (name, due, done) VALUES (?, ?, ?)';
 const params = (i: number): SqlValue[] => [`Vorsorge ${i}`, 1_700_000_000 + i * 86_400, i % 2];
@@ -116,7 +117,9 @@ export const benches: Bench[] = [
       await connection.exec(SCHEMA);
       await connection.batch(batch.slice(0, 200));
       const first = new Promise<SqlRow[]>((resolve) => (waiter = resolve));
-      live = watchQuery(connection, ['item'], () => connection.all('SELECT * FROM item ORDER BY due')).subscribe((rows) => {
+      live = watchQuery(connection, ['item'], () =>
+        connection.all('SELECT * FROM item ORDER BY due'),
+      ).subscribe((rows) => {
         waiter?.(rows);
         waiter = undefined;
       });

@@ -4,6 +4,7 @@
 // lines and answers whether all met their targets (web.bench.ts: the start-up
 // of the production build in chromium). `npm run bench web` runs only that one.
 import { readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { runBench, type Bench } from './harness';
@@ -15,6 +16,15 @@ const files = readdirSync(here)
   .filter((f) => filter === undefined || f.includes(filter))
   .sort();
 
+// Timings depend on what else the machine runs: each run says how loaded it was, at its start and its end.
+function machineLoad(when: string): void {
+  const [one, five, fifteen] = loadavg().map((v) => v.toFixed(1));
+  console.log(
+    `       machine load ${when}: ${one}, ${five}, ${fifteen} (1, 5, 15 min) on ${cpus().length} cores`,
+  );
+}
+
+machineLoad('at the start');
 let failed = 0;
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(here, file)).href)) as {
@@ -40,6 +50,7 @@ for (const file of files) {
   }
   if (mod.report && !(await mod.report())) failed++;
 }
+machineLoad('at the end');
 if (failed > 0) {
   console.log(`${failed} benchmark(s) missed their target`);
   process.exitCode = 1;

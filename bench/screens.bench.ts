@@ -6,7 +6,7 @@
 //   (stored through the real blocs by the bench page e2e/pages/bench_host);
 // - a tab tap on the home screen until the tab's page is painted (the first
 //   frame of its slide in);
-// - the first start (a fresh profile) until the splash is painted.
+// - the first start (a fresh profile) until the splash's texts are painted.
 // Each tap is a real click; the page times it from the click event to the
 // frame after the DOM shows the result (see bench_host.tsx).
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -28,8 +28,8 @@ const starts = Number(process.env['BENCH_SCREENS_STARTS'] ?? 5);
 export const targets = {
   completionToListMs: 100,
   tabToPageMs: 50,
-  /** The splash is the started app's first page: within the start-up's own target. */
-  firstStartToSplashMs: 1500,
+  /** The splash with its texts: index.html paints it before any script runs (as the web bench's figure). */
+  firstStartToSplashMs: 100,
 } as const;
 
 /** Tabs of the home screen and the heading their page shows. */
@@ -167,28 +167,25 @@ async function measureHome(page: Page, server: StaticServer): Promise<HomeFigure
   return { seeded, completion, tab };
 }
 
-/** From the navigation's start to the painted frame that first shows the splash. */
+/** From the navigation's start to the paint of the splash's texts (their element timings, `elementtiming="splash-text"`). */
 async function measureSplash(page: Page, server: StaticServer): Promise<number> {
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('body')?.textContent.includes('Eine Initiative von:')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => performance.mark('bench:splash-painted');
-        channel.port2.postMessage(undefined);
-      });
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
-  });
   await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('bench:splash-painted', 'mark').length > 0,
-    undefined,
-    { timeout: 20_000 },
-  );
+  // No named helper inside: tsx would wrap it in a function the page lacks.
   return page.evaluate(
-    () => performance.getEntriesByName('bench:splash-painted', 'mark')[0]?.startTime ?? -1,
+    () =>
+      new Promise<number>((resolve) => {
+        const painted: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const timed = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+            if (timed.identifier === 'splash-text') painted.push(timed.renderTime || entry.startTime);
+          }
+          if (painted.length < 2) return;
+          observer.disconnect();
+          resolve(Math.max(...painted));
+        });
+        observer.observe({ type: 'element', buffered: true });
+      }),
   );
 }
 
@@ -231,6 +228,6 @@ export async function report(): Promise<boolean> {
     targets.completionToListMs,
   );
   ok = line('tab tap to its page drawn', home.tab, targets.tabToPageMs) && ok;
-  ok = line('first start to the splash painted', splash, targets.firstStartToSplashMs) && ok;
+  ok = line('first start to the splash texts painted', splash, targets.firstStartToSplashMs) && ok;
   return ok;
 }

@@ -1,12 +1,13 @@
-// Start-up of the production build in chromium at 360 x 740: the first painted
-// frame, the end of the start-up and the JS the first load fetches (gzip).
-// "First start" is a fresh profile (the catalogue is copied in); "next start"
-// reloads that profile. Times are from the navigation's start, on this
-// machine's CPU without throttling.
+// Start-up of the production build in chromium at 360 x 740: the splash with
+// its texts painted, the first contentful paint, the end of the start-up and
+// the JS the first load fetches until then (gzip). "First start" is a fresh
+// profile (the catalogue is copied in); "next start" reloads that profile.
+// Times are from the navigation's start, on this machine's CPU without
+// throttling; each line gives the median and the range.
 //
-// The app's own marks are read when it places them: 'kelvo:first-frame' (the
-// first frame is drawn) and 'kelvo:startup-done' (the logic is started);
-// without them those lines say n/a.
+// The splash's texts carry `elementtiming="splash-text"`: their paint is the
+// later of their two element timings. The end of the start-up is the app's
+// mark 'kelvo:startup-done'; without it that line says n/a.
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ const runs = Number(process.env['BENCH_WEB_RUNS'] ?? 5);
 const startupTimeoutMs = 20_000;
 
 export const targets = {
+  splashTextMs: 100,
   firstPaintMs: 250,
   /** "Well before the splash's 3 s end": half of it. */
   startupDoneMs: 1500,
@@ -31,9 +33,12 @@ export const targets = {
 interface Timings {
   readonly firstPaint: number | null;
   readonly firstContentfulPaint: number | null;
-  readonly firstFrame: number | null;
+  /** Both splash texts painted. */
+  readonly splashText: number | null;
   readonly startupDone: number | null;
   readonly rootStatus: string | null;
+  /** The navigation's start (epoch milliseconds), to place the server's log against the marks. */
+  readonly timeOrigin: number;
 }
 
 /** Waits until the start-up is over and reads the paint timing and the app's marks. */
@@ -46,19 +51,6 @@ async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Ti
     undefined,
     { timeout: startupTimeoutMs },
   );
-  // An entry that places the first-frame mark places the start-up mark too.
-  const marked = await page.evaluate(
-    () => performance.getEntriesByName('kelvo:first-frame', 'mark').length > 0,
-  );
-  if (marked) {
-    await page.waitForFunction(
-      () => performance.getEntriesByName('kelvo:startup-done', 'mark').length > 0,
-      undefined,
-      {
-        timeout: startupTimeoutMs,
-      },
-    );
-  }
   // The paint entries arrive with the frame after the paint.
   await page
     .waitForFunction(
@@ -69,22 +61,33 @@ async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Ti
       },
     )
     .catch(() => undefined);
-  // No named helper inside: tsx would wrap it in a function the page lacks.
-  return page.evaluate(() => {
-    const [firstPaint, firstContentfulPaint, firstFrame, startupDone] = (
+  // Element timings are not in the performance timeline's plain lists; a buffered observer hands them
+  // over at once. No named helper inside: tsx would wrap it in a function the page lacks.
+  return page.evaluate(async () => {
+    const elements = await new Promise<PerformanceEntryList>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        observer.disconnect();
+        resolve(list.getEntries());
+      });
+      observer.observe({ type: 'element', buffered: true });
+    });
+    const texts = elements
+      .filter((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'splash-text')
+      .map((e) => (e as PerformanceEntry & { renderTime: number }).renderTime || e.startTime);
+    const [firstPaint, firstContentfulPaint, startupDone] = (
       [
         ['first-paint', 'paint'],
         ['first-contentful-paint', 'paint'],
-        ['kelvo:first-frame', 'mark'],
         ['kelvo:startup-done', 'mark'],
       ] as const
     ).map(([name, type]) => performance.getEntriesByName(name, type)[0]?.startTime ?? null);
     return {
       firstPaint: firstPaint ?? null,
       firstContentfulPaint: firstContentfulPaint ?? null,
-      firstFrame: firstFrame ?? null,
+      splashText: texts.length === 2 ? Math.max(...texts) : null,
       startupDone: startupDone ?? null,
       rootStatus: document.querySelector('main.app-root')?.getAttribute('data-status') ?? null,
+      timeOrigin: performance.timeOrigin,
     };
   });
 }
@@ -92,7 +95,7 @@ async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Ti
 interface Sample {
   readonly first: Timings;
   readonly next: Timings;
-  /** What the first load fetched until the start-up was over. */
+  /** What the first load fetched, with the time of each request. */
   readonly served: readonly ServedFile[];
 }
 
@@ -151,13 +154,14 @@ function timingLine(
   const m = present.length === values.length ? median(present) : null;
   if (m === null) {
     const why = present.length === 0 ? absent : `only in ${present.length} of ${values.length} loads`;
-    console.log(`n/a  web / ${name}: n/a (${why}) (target < ${targetMs} ms)`);
-    return true;
+    // Every start must record it: a figure missing from some starts is a miss, not a pass.
+    console.log(`MISS web / ${name}: n/a (${why}) (target ≤ ${targetMs} ms in every start)`);
+    return false;
   }
   const spread = `${Math.min(...present).toFixed(0)}–${Math.max(...present).toFixed(0)} ms`;
-  const ok = m < targetMs;
+  const ok = m <= targetMs;
   console.log(
-    `${ok ? 'ok  ' : 'SLOW'} web / ${name}: median ${m.toFixed(0)} ms (${spread}) (target < ${targetMs} ms)`,
+    `${ok ? 'ok  ' : 'SLOW'} web / ${name}: median ${m.toFixed(0)} ms (${spread}, ${values.length} starts) (target ≤ ${targetMs} ms)`,
   );
   return ok;
 }
@@ -207,10 +211,10 @@ export async function report(): Promise<boolean> {
       ) && ok;
     ok =
       timingLine(
-        `first frame ('kelvo:first-frame'), ${label}`,
-        timings.map((t) => t.firstFrame),
-        targets.firstPaintMs,
-        'mark not placed',
+        `splash with its texts painted, ${label}`,
+        timings.map((t) => t.splashText),
+        targets.splashTextMs,
+        'the texts were not painted',
       ) && ok;
     ok =
       timingLine(
@@ -221,19 +225,26 @@ export async function report(): Promise<boolean> {
       ) && ok;
   }
 
-  // The first sample's first load: every script the page ran, the database worker's included, each file
-  // once. What the service worker fetches to precache the build for offline starts (its fetch()es, and its
-  // own script) is counted apart: it loads beside the running app and no start waits for it.
-  const served = samples[0]?.served ?? [];
+  // The first sample's first load until the start-up was done: every script the page ran, the database
+  // worker's included, each file once. What the service worker fetches to precache the build for offline
+  // starts (its fetch()es, and its own script) is counted apart: it loads beside the running app and no
+  // start waits for it; so are the chunks fetched after the start-up (the next page's, while the splash
+  // shows).
+  const firstLoad = samples[0];
+  const doneAt =
+    firstLoad?.first.startupDone === null || firstLoad === undefined
+      ? Number.POSITIVE_INFINITY
+      : firstLoad.first.timeOrigin + firstLoad.first.startupDone;
+  const served = (firstLoad?.served ?? []).filter((s) => s.at <= doneAt);
   const files = [...new Set(served.map((s) => s.file))];
   const run = new Set(served.filter((s) => pageDests.has(s.dest)).map((s) => s.file));
   const js = files.filter((file) => isJs(file) && run.has(file));
   const precached = files.filter((file) => isJs(file) && !run.has(file));
   const jsGzip = js.reduce((sum, file) => sum + gzipSize(file), 0);
-  const jsOk = jsGzip < targets.startJsGzipBytes;
+  const jsOk = jsGzip <= targets.startJsGzipBytes;
   ok = jsOk && ok;
   console.log(
-    `${jsOk ? 'ok  ' : 'BIG '} web / JS loaded at start: ${kB(jsGzip)} gzip in ${js.length} files (target < ${kB(targets.startJsGzipBytes)})`,
+    `${jsOk ? 'ok  ' : 'BIG '} web / JS loaded before the start-up was done: ${kB(jsGzip)} gzip in ${js.length} files (target ≤ ${kB(targets.startJsGzipBytes)})`,
   );
   for (const file of js.sort((a, b) => gzipSize(b) - gzipSize(a))) {
     console.log(`       ${kB(gzipSize(file)).padStart(9)}  ${relative(outDir, file)}`);
@@ -251,6 +262,8 @@ export async function report(): Promise<boolean> {
   }
   const later = listJs(outDir).filter((file) => !js.includes(file));
   const laterGzip = later.reduce((sum, file) => sum + gzipSize(file), 0);
-  console.log(`       not loaded at start: ${kB(laterGzip)} gzip of JS in ${later.length} lazy chunk(s)`);
+  console.log(
+    `       not loaded before the start-up was done: ${kB(laterGzip)} gzip of JS in ${later.length} lazy chunk(s)`,
+  );
   return ok;
 }

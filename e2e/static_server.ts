@@ -36,6 +36,8 @@ export interface ServedFile {
    * "empty" for a fetch() such as the service worker's precaching.
    */
   readonly dest: string;
+  /** When the request came (epoch milliseconds). */
+  readonly at: number;
 }
 
 export interface StaticServer {
@@ -73,7 +75,7 @@ export function serveDirectory(dir: string): Promise<StaticServer> {
     }
     const bytes = statSync(file).size;
     const dest = req.headers['sec-fetch-dest'];
-    log.push({ path, file, bytes, dest: typeof dest === 'string' ? dest : '' });
+    log.push({ path, file, bytes, dest: typeof dest === 'string' ? dest : '', at: Date.now() });
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(bytes),

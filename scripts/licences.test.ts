@@ -89,10 +89,11 @@ describe('the table of this project', () => {
       devDependency: false,
     });
     expect(rowOf('@fontsource/dm-sans')?.licenceText).toMatch(/SIL OPEN FONT LICENSE/i);
+    // The icon set is a build tool: its files are copied into the assets at build time, and it is listed all the same.
     expect(rowOf('lucide-static')).toMatchObject({
       licence: 'ISC',
       directDependency: true,
-      devDependency: false,
+      devDependency: true,
     });
     expect(rowOf('lucide-static')?.licenceText).toMatch(/^ISC License/);
   });

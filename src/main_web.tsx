@@ -1,13 +1,15 @@
-// Browser entry. It stays small: it installs the error hook, starts the
-// database worker and paints the first frame, and only then loads the
-// logic and the root view, as chunks of their own.
+// Browser entry. It stays small: index.html has painted the splash before it
+// runs; it installs the error hook, starts the database worker, and only then
+// loads the logic and the root view, as chunks of their own.
 import './ui/style/theme.css';
+import './ui/screens/splash_screen/splash_screens.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppLogger } from './common/app_logger';
 import { WebConnection } from './database/sqlite/web_connection';
 import { WebErrorHook } from './platform/crash_reporter/web';
 import { registerAppServiceWorker } from './platform/service_worker/web';
+import { WindowLock, WindowLockTexts } from './platform/window_lock/web';
 import { afterNextPaint } from './ui/after_paint';
 import { AppRoot } from './ui/app_root';
 import { SizeConfig } from './ui/style/size_config';
@@ -18,16 +20,16 @@ AppLogger.enabled = !import.meta.env.PROD;
 // Before anything else runs: errors from here on reach the crash reporter once it exists.
 const errorHook = WebErrorHook.install(window);
 
-// The worker loads the SQLite engine while the logic is fetched.
-WebConnection.shared();
+// One window at a time; once this one holds the lock, the worker loads the SQLite engine while the logic is fetched.
+const windowLock = new WindowLock();
+void windowLock.held.then(() => WebConnection.shared());
 
 async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   SizeConfig.install();
+  // index.html shows the splash until the first render below takes its place.
   const root = createRoot(container);
-  flushSync(() => root.render(<AppRoot status="starting" />));
-  afterNextPaint(() => performance.mark('kelvo:first-frame'));
 
   let web: typeof import('./web_app');
   let ui: typeof import('./ui/app');
@@ -39,6 +41,8 @@ async function start(): Promise<void> {
     root.render(<AppRoot status="failed" />);
     return;
   }
+  const waiting = (): void => root.render(<AppRoot status="failed" message={WindowLockTexts.elsewhere} />);
+  if (await windowLock.whenHeld(waiting)) root.render(<AppRoot status="starting" />);
   const adapters = web.createWebAdapters();
   try {
     const app = await web.startWebApp(adapters, { errorHook, withScreens: true });

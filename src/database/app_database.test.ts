@@ -264,6 +264,15 @@ describe('opening', () => {
     await expect(db.profileDao.getAllProfiles()).rejects.toBeInstanceOf(ConnectionClosedError);
   });
 
+  it('closes a connection that only a listener of its changes had opened', async () => {
+    const connection = await openSchemaConnection();
+    const db = new AppDatabase(() => Promise.resolve(connection), '/tmp');
+    const listening = db.executor.changes.subscribe(() => undefined);
+    await db.close();
+    expect(connection.isClosed).toBe(true);
+    listening.unsubscribe();
+  });
+
   it('fails statements of a database closed before it ever opened', async () => {
     const connection = await openSchemaConnection();
     const db = new AppDatabase(connection, '/tmp');

@@ -11,6 +11,7 @@ import { AppLogger } from '../common/app_logger';
 import type { CurrentDateTime } from '../common/current_date_time';
 import { AchievementsDao } from './achievements_dao';
 import { AppointmentDao } from './appointment_dao';
+import { ChainingExecutor } from './chain_executor';
 import { compiledStatement } from './compiled_statement';
 import { CustomAppointmentDao } from './custom_appointment_dao';
 import { GatedExecutor, SessionExecutor, type DatabaseExecutor } from './database_executor';
@@ -113,12 +114,14 @@ export class AppDatabase {
   readonly kysely: Kysely<DatabaseSchema> = queryBuilder;
 
   private readonly gate: GatedExecutor | undefined;
+  private readonly chains: ChainingExecutor | undefined;
   private readonly tableObjects: Partial<Record<keyof AppTables, AnyTableInfo>>;
   private readonly daos = new Map<string, unknown>();
   private readonly upgradeSteps: UpgradeSteps;
   private readonly logger: Pick<AppLogger, 'i'> | undefined;
   private readonly clock: CurrentDateTime | undefined;
   private readonly givenConnection: SqlConnection | undefined;
+  private readonly startedConnection: () => Promise<SqlConnection> | undefined = () => undefined;
 
   /**
    * @param connection the connection of the database file (or a function that opens it)
@@ -138,19 +141,26 @@ export class AppDatabase {
       this.tableObjects = connection.parent.tableObjects;
       this.executor = new SessionExecutor(connection.session, connection.parent.executor.changes);
       this.gate = undefined;
+      this.chains = undefined;
       this.givenConnection = undefined;
       return;
     }
     this.tableObjects = {};
     this.givenConnection = typeof connection === 'function' ? undefined : connection;
+    let connecting: Promise<SqlConnection> | undefined;
     const connect =
-      typeof connection === 'function' ? memoize(connection) : () => Promise.resolve(connection);
+      typeof connection === 'function'
+        ? () => (connecting ??= connection())
+        : () => Promise.resolve(connection);
+    // A listener of the change stream connects too, before any statement runs: close must find that connection.
+    this.startedConnection = () => connecting;
     const changes: Observable<ReadonlySet<string>> =
       typeof connection === 'function'
         ? defer(() => from(connect())).pipe(switchMap((c) => c.changes))
         : connection.changes;
     this.gate = new GatedExecutor(connect, (c) => this.open(c), changes);
-    this.executor = this.gate;
+    this.chains = new ChainingExecutor(this.gate);
+    this.executor = this.chains;
   }
 
   /**
@@ -207,13 +217,31 @@ export class AppDatabase {
     return this.logger ?? AppDatabase.logger;
   }
 
+  /**
+   * Opens the transaction that the writes of one chain share (see
+   * `ChainingExecutor`): every statement issued from now on, by any data
+   * access object, joins it until the chain has settled, and then all of it
+   * commits at once. Call it right before the chain's first write. Inside
+   * the upgrade everything is one transaction already.
+   */
+  beginChain(): void {
+    this.chains?.beginChain();
+  }
+
+  /** Resolves once the chains begun so far have committed. */
+  chainsSettled(): Promise<void> {
+    return this.chains?.chainsSettled() ?? Promise.resolve();
+  }
+
   /** Ends the connection (before a restore overwrites the file); later statements fail. */
   async close(): Promise<void> {
     const gate = this.gate;
     if (gate === undefined) throw new Error('The upgrade cannot close the database');
+    await this.chainsSettled();
     gate.markClosedBeforeOpen(new ConnectionClosedError());
     await gate.settled();
-    const connection = gate.connected ?? this.givenConnection;
+    const connection =
+      gate.connected ?? this.givenConnection ?? (await this.startedConnection()?.catch(() => undefined));
     if (connection && !connection.isClosed) await connection.close();
   }
 
@@ -409,9 +437,4 @@ function guard<T>(p: Promise<T>): Promise<T> {
   return p.catch((error: unknown) => {
     throw translateSqliteError(error);
   });
-}
-
-function memoize<T>(f: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | undefined;
-  return () => (p ??= f());
 }

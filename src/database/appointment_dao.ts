@@ -150,6 +150,14 @@ export class AppointmentDao {
     this.currentDateTime = currentDateTime ?? ServiceRegistry.instance.get(CurrentDateTime);
   }
 
+  /**
+   * Opens the transaction the writes of a chain share (`AppDatabase.beginChain`):
+   * call it right before the chain's first write.
+   */
+  beginChain(): void {
+    this.db.beginChain();
+  }
+
   private now(): number {
     return storedSeconds(this.currentDateTime.now());
   }

@@ -16,6 +16,14 @@ import type { Profile } from './models/profile';
 export class CustomAppointmentDao {
   constructor(readonly db: AppDatabase) {}
 
+  /**
+   * Opens the transaction the writes of a chain share (`AppDatabase.beginChain`):
+   * call it right before the chain's first write.
+   */
+  beginChain(): void {
+    this.db.beginChain();
+  }
+
   get customAppointments(): AppDatabase['customAppointments'] {
     return this.db.customAppointments;
   }

@@ -9,6 +9,14 @@ import type { ProfilesCompanion } from './models/profiles_companion';
 export class ProfileDao {
   constructor(readonly db: AppDatabase) {}
 
+  /**
+   * Opens the transaction the writes of a chain share (`AppDatabase.beginChain`):
+   * call it right before the chain's first write.
+   */
+  beginChain(): void {
+    this.db.beginChain();
+  }
+
   private get profiles(): AppDatabase['profiles'] {
     return this.db.profiles;
   }

@@ -16,7 +16,7 @@ import { Navigator } from './navigator/navigator';
 import { NavigatorProvider } from './navigator/navigator_context';
 import { NavigatorView } from './navigator/navigator_view';
 import { appRouteTable } from './route_table';
-import { ProfileAppointmentScreen } from './screens/appointment/profile_appointment_screen';
+import { LazyProfileAppointmentScreen } from './screens/after_splash_pages';
 import { guardedRouteTable, LockGate, LockGateProvider } from './screens/lock/lock_gate';
 import { ProfilePageLinksProvider, type ProfilePageLinks } from './screens/profile/profile_page_links';
 
@@ -88,7 +88,7 @@ function FirstFrameBlocs({ children }: { readonly children: ReactNode }): ReactN
 
 /** The profile pages' jump to a profile's appointments (its history, own series and overdue ones). */
 const profilePageLinks: ProfilePageLinks = {
-  profileAppointmentPage: (profile) => <ProfileAppointmentScreen profile={profile} />,
+  profileAppointmentPage: (profile) => <LazyProfileAppointmentScreen profile={profile} />,
 };
 
 /**

@@ -11,7 +11,7 @@ import type { Share } from '../platform/share/port';
 import type { StoragePersistence } from '../platform/storage_persistence/port';
 import type { SystemSettings } from '../platform/system_settings/port';
 import { fetchAssetText, KitServicesProvider } from './components/kit_services';
-import { SystemSettingsProvider } from './screens/appointment/appointment_manage_screen';
+import { SystemSettingsProvider } from './screens/appointment/system_settings_context';
 import { BackupServicesProvider } from './screens/backup/backup_services';
 import { StoragePersistenceProvider } from './screens/backup/storage_persistence_notice';
 import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';

@@ -59,6 +59,7 @@ export type AppointmentBlocDao = Pick<
   | 'updateAppointment'
   | 'updateOpenAppointment'
   | 'deleteAppointment'
+  | 'beginChain'
 >;
 
 type ListMode = ShowDueSoonAppointmentsState | ShowAlreadyDoneAppointmentsState | ShowAllAppointmentsState;
@@ -253,6 +254,8 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
       async () => {
         emit(new UpdatingAppointmentState());
         const appointment = appointmentOf(item);
+        // The done date, the follow-up and the badge progress are stored together or not at all.
+        this.appointmentDao.beginChain();
         // One statement checks and writes: only a stored row that is not done yet is rewritten.
         if (!(await this.appointmentDao.updateOpenAppointment(appointment))) {
           await this.failNotOpen(appointment.id);
@@ -319,6 +322,7 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
         // Rewrite first, then drop the follow-up, each waited for: a failure of
         // either is reported, and none of them loses an open appointment.
         const reopened = reverted(appointment);
+        this.appointmentDao.beginChain();
         await this.appointmentDao.updateAppointment(reopened);
         if (followUp !== undefined && followUp !== null)
           await this.appointmentDao.deleteAppointment(followUp);

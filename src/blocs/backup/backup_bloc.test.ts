@@ -149,7 +149,9 @@ describe('BackupBloc: creating', () => {
     s.files.failNextWrite = new Error('disk full');
     await s.bloc.add(new CreateBackup(password));
     expect(names(s.states)).toEqual(['CreatingBackup', 'BackupCreationFailed']);
-    expect(logLines).toContain('[I] Backup creation failed: Error: disk full');
+    expect(logLines).toContain(
+      '[I] Backup creation failed: FileNotReplacedError: /data/tmp/backup.kelvo was not replaced: disk full',
+    );
   });
 });
 
@@ -383,6 +385,17 @@ describe('BackupBloc: restoring', () => {
     expect(sameBytes(await s.files.readBytes(target), s.fileBefore)).toBe(true);
     expect(s.cancelled.count).toBe(0);
     await expect(s.db.select('SELECT 1')).rejects.toThrow();
+  });
+
+  it('a write that ends without saying the file was kept is told as interrupted, not as kept', async () => {
+    const { backup } = await backupOf('Lena');
+    const s = await setUp();
+    // As when the database worker is lost during the write: nothing is known of the file.
+    s.files.writeBytes = () => Promise.reject(new Error('The database worker failed'));
+    await s.bloc.add(new LoadBackup(password, picked(backup)));
+    expect(names(s.states)).toEqual(['LoadingBackup', 'BackupLoadingFailed']);
+    expect((s.states[1] as BackupLoadingFailed).reason).toBe('writeInterrupted');
+    expect(s.cancelled.count).toBe(0);
   });
 
   it('a failing databases directory goes to the global observer after the working state', async () => {

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { AppLogger } from '../../common/app_logger';
 import type { Ciphers } from '../../platform/ciphers/port';
-import type { FileStore } from '../../platform/files/port';
+import { FileNotReplacedError, type FileStore } from '../../platform/files/port';
 import { BackupCipher } from './backup_cipher';
 import { CreateBackup, LoadBackup, type BackupEvent } from './backup_event';
 import {
@@ -128,9 +128,12 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
   }
 }
 
-/** Before the database is closed every failure leaves it untouched; after, the run cannot go on. */
+/**
+ * Before the database is closed every failure leaves it untouched; after, the run cannot go on, and
+ * only a write that says it replaced nothing leaves the old data for certain.
+ */
 function failureOf(error: unknown, closed: boolean): BackupLoadingFailure {
-  if (closed) return 'writeFailed';
+  if (closed) return error instanceof FileNotReplacedError ? 'writeFailed' : 'writeInterrupted';
   if (error instanceof NotABackupFileError) return 'notABackup';
   // A decryption error, an image that fails the check, or a file that cannot be read.
   return 'wrongPasswordOrDamaged';

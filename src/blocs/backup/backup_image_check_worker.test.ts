@@ -8,16 +8,13 @@ import {
   WorkerRequestHandler,
   type WorkerRequestHandlerOptions,
 } from '../../database/sqlite/worker_request_handler';
+import { MemoryDatabaseFiles } from '../../database/testing/memory_database_files';
 import { openTestDatabase } from '../../database/testing/memory_database';
 import { checkBackupImage } from './backup_image_check';
 
 async function channelTo(options: WorkerRequestHandlerOptions): Promise<WorkerEngineChannel> {
   const sqlite3 = await loadSqlite();
-  const handler = new WorkerRequestHandler(
-    sqlite3,
-    { open: () => new sqlite3.oo1.DB(':memory:', 'c'), exists: () => false, write: () => Promise.resolve() },
-    options,
-  );
+  const handler = new WorkerRequestHandler(sqlite3, new MemoryDatabaseFiles(sqlite3), options);
   let deliver: (data: unknown) => void = () => undefined;
   const endpoint: MessageEndpoint = {
     postMessage: (message) => {

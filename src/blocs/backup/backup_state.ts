@@ -36,9 +36,13 @@ export class BackupLoaded extends BackupState {
  * Why a restore failed, for the page's message: `notABackup` (not a ".kelvo"
  * file), `wrongPasswordOrDamaged` (decryption or the check of its content
  * failed; the database is untouched), `writeFailed` (the database was
- * already closed when replacing its file failed; restart the app).
+ * already closed when replacing its file failed, and the file keeps its old
+ * content; restart the app), `writeInterrupted` (the database was closed and
+ * the write ended without saying what the file holds: the old content or
+ * the new, whole; restart the app).
  */
-export type BackupLoadingFailure = 'notABackup' | 'wrongPasswordOrDamaged' | 'writeFailed';
+export type BackupLoadingFailure =
+  'notABackup' | 'wrongPasswordOrDamaged' | 'writeFailed' | 'writeInterrupted';
 
 export class BackupLoadingFailed extends BackupState {
   readonly typeName = 'BackupLoadingFailed';

@@ -64,6 +64,7 @@ export type CustomAppointmentBlocDao = Pick<
   | 'updateAppointment'
   | 'deleteAppointment'
   | 'deleteAppointmentsOfCustomAppointmentById'
+  | 'beginChain'
 >;
 
 const logger = new AppLogger();
@@ -90,19 +91,29 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
 
   constructor(private readonly customAppointmentDao: CustomAppointmentBlocDao) {
     super(new InitialCustomAppointmentState());
-    this.on(SaveCustomAppointment, (e, emit) => this.queue.run(() => this.save(e, emit)));
-    this.on(UpdateCustomAppointment, (e, emit) => this.queue.run(() => this.update(e, emit)));
-    this.on(CompleteCustomAppointment, (e, emit) => this.queue.run(() => this.complete(e.item, emit)));
-    this.on(UpdateCustomAppointmentEntry, (e, emit) => this.queue.run(() => this.updateEntry(e.item, emit)));
-    this.on(DeleteCustomAppointment, (e, emit) =>
-      this.queue.run(() => this.delete(e.customAppointment, emit)),
-    );
+    this.on(SaveCustomAppointment, (e, emit) => this.chain(() => this.save(e, emit)));
+    this.on(UpdateCustomAppointment, (e, emit) => this.chain(() => this.update(e, emit)));
+    this.on(CompleteCustomAppointment, (e, emit) => this.chain(() => this.complete(e.item, emit)));
+    this.on(UpdateCustomAppointmentEntry, (e, emit) => this.chain(() => this.updateEntry(e.item, emit)));
+    this.on(DeleteCustomAppointment, (e, emit) => this.chain(() => this.delete(e.customAppointment, emit)));
     this.on(DeleteCustomAppointmentsOfProfile, (e, emit) =>
       this.queue.run(() => this.deleteOfProfile(e.profileId, emit)),
     );
     this.on(RestoreCustomAppointmentsOfProfile, (e, emit) =>
       this.queue.run(() => this.restoreOfProfile(e, emit)),
     );
+  }
+
+  /**
+   * Runs a handler in turn as one chain of writes: the series, its entries
+   * and what the linking bloc has stored after them (a prevention
+   * appointment's follow-up dated anew) are stored together or not at all.
+   */
+  private chain(handler: () => Promise<void>): Promise<void> {
+    return this.queue.run(() => {
+      this.customAppointmentDao.beginChain();
+      return handler();
+    });
   }
 
   /** The profile's series in the order they were created, live. */

@@ -122,7 +122,8 @@ export interface LinkingBlocDeps {
   readonly tabBloc: TabBloc;
   readonly appointmentsFilterBloc: AppointmentsFilterBloc;
   readonly tutorialBloc: TutorialBloc;
-  readonly profileDao: Pick<ProfileDao, 'getProfileById' | 'getAllProfiles'>;
+  readonly profileDao: Pick<ProfileDao, 'getProfileById' | 'getAllProfiles'> &
+    Partial<Pick<ProfileDao, 'beginChain'>>;
   readonly achievementBloc: AchievementBloc;
   readonly healthCheckBloc: HealthCheckBloc;
   readonly healthRadarBloc: HealthRadarBloc;
@@ -533,7 +534,10 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   private nextDeletion(): void {
     const profile = this.deletionQueue.shift();
     this.deletion = profile === undefined ? undefined : { profile, step: 'badges' };
-    if (profile !== undefined) void this.add(new TriggerAchievementDeletion(profile));
+    if (profile === undefined) return;
+    // Badges, appointments, series and the row go together or not at all.
+    this.profileDao.beginChain?.();
+    void this.add(new TriggerAchievementDeletion(profile));
   }
 
   /**

@@ -35,7 +35,8 @@ export type ProfileBlocDao = Pick<
   | 'getProfileById'
   | 'updateProfile'
   | 'deleteProfile'
->;
+> &
+  Partial<Pick<ProfileDao, 'beginChain'>>;
 
 /**
  * Stores, changes and deletes profiles and hands out the live list of all
@@ -74,6 +75,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       return;
     }
     try {
+      // The profile, its appointments and its badge rows are stored together or not at all.
+      this.profileDao.beginChain?.();
       const id = await this.profileDao.addProfile(event.companion);
       emit(new ProfileSaved(await this.profileDao.getProfileById(id)));
     } catch (error) {

@@ -10,12 +10,21 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 const ready: Promise<WorkerRequestHandler> = (async () => {
   const sqlite3 = await loadSqlite();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  // A pool that fails to start (another owner holds its files, storage is busy) is left as it is:
+  // by default the library would try to delete the whole pool, the database included.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const files: DatabaseFileStore = {
     open: (path) => new pool.OpfsSAHPoolDb(path),
     exists: (path) => pool.getFileNames().includes(path),
+    read: (path) => pool.exportFile(path),
     write: async (path, bytes) => {
+      if (pool.getFileNames().includes(path)) throw new Error(`${path} exists; only new files are written`);
+      // A new file takes a free slot of the pool and gets its name only after its bytes.
+      await pool.reserveMinimumCapacity(pool.getFileNames().length + 3);
       await pool.importDb(path, bytes);
+    },
+    remove: (path) => {
+      pool.unlink(path);
     },
   };
   // Restores check their image here, where the engine is: the main thread never loads it. The check

@@ -50,7 +50,10 @@ export async function removeLeftoverTemporaries(path: string): Promise<string[]>
  */
 export async function writeFileAtomically(path: string, bytes: Uint8Array): Promise<void> {
   const directory = dirname(path);
-  const temporary = join(directory, `.${basename(path)}.${randomBytes(temporaryTagBytes).toString('hex')}.tmp`);
+  const temporary = join(
+    directory,
+    `.${basename(path)}.${randomBytes(temporaryTagBytes).toString('hex')}.tmp`,
+  );
   try {
     const handle = await open(temporary, 'wx', 0o600);
     try {

@@ -12,6 +12,7 @@ import { InvalidDatabaseImageError, loadSqlite } from './sqlite_engine';
 import { WorkerEngineChannel } from './worker_engine_channel';
 import type { MessageEndpoint } from './worker_protocol';
 import { WorkerRequestHandler } from './worker_request_handler';
+import { MemoryDatabaseFiles } from '../testing/memory_database_files';
 
 const SCHEMA =
   'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); CREATE TABLE u (id INTEGER PRIMARY KEY, v TEXT);';
@@ -39,11 +40,7 @@ afterEach(async () => {
  */
 async function openOverProtocol(): Promise<SqlConnection> {
   const sqlite3 = await loadSqlite();
-  const handler = new WorkerRequestHandler(sqlite3, {
-    open: () => new sqlite3.oo1.DB(':memory:', 'c'),
-    exists: () => false,
-    write: () => Promise.resolve(),
-  });
+  const handler = new WorkerRequestHandler(sqlite3, new MemoryDatabaseFiles(sqlite3));
   let deliver: (data: unknown) => void = () => undefined;
   const endpoint: MessageEndpoint = {
     postMessage: (message) => {

@@ -91,7 +91,8 @@ const transactionControl: ReadonlySet<string> = new Set(['BEGIN', 'COMMIT', 'ROL
 /** How many prepared statements an engine keeps; the least recently used one is finalized beyond. */
 const statementCacheSize = 100;
 
-function deserializeInto(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
+/** Loads `image` into the memory database `db`, unchecked (deserialize accepts garbage: check first). */
+export function deserializeInto(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
   const { capi, wasm } = sqlite3;
   // The memory is handed to SQLite, which frees it when the handle closes
   // or the content is replaced.

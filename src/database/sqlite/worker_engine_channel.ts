@@ -1,5 +1,6 @@
 import type { ExecuteResult, RunResult, SqlStatement, SqlValue } from './connection';
 import type { EngineChannel } from './engine_channel';
+import { DatabaseFileKeptError } from './database_file_errors';
 import { InvalidDatabaseImageError } from './database_image_error';
 import type { MessageEndpoint, WorkerErrorInfo, WorkerRequestBody, WorkerResponse } from './worker_protocol';
 
@@ -10,6 +11,7 @@ interface Pending {
 
 const ERROR_CLASSES: Readonly<Record<string, new (message: string) => Error>> = {
   InvalidDatabaseImageError,
+  DatabaseFileKeptError,
   RangeError,
   TypeError,
 };
@@ -75,7 +77,10 @@ export class WorkerEngineChannel implements EngineChannel {
     return this.request({ op: 'fileExists', path });
   }
 
-  /** Replaces the content of a database file that is not open (checked first). */
+  /**
+   * Writes a database file that is not open, checked first; an existing file
+   * is replaced whole or, failing with `DatabaseFileKeptError`, kept as it was.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     return this.request({ op: 'writeFile', path, bytes });
   }

@@ -1,4 +1,4 @@
-import { FileNotFoundError, checkFileName, type FileStore } from './port';
+import { FileNotFoundError, FileNotReplacedError, checkFileName, type FileStore } from './port';
 
 /**
  * Files in memory under "/data/databases" and "/data/tmp". Bytes are copied
@@ -36,7 +36,7 @@ export class MemoryFileStore implements FileStore {
     const failure = this.failNextWrite;
     if (failure) {
       this.failNextWrite = null;
-      return Promise.reject(failure);
+      return Promise.reject(new FileNotReplacedError(path, { cause: failure }));
     }
     this.files.set(path, new Uint8Array(bytes));
     this.writes.push(path);

@@ -11,10 +11,25 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** The whole file; rejects with `FileNotFoundError` when there is none. */
   readBytes(path: string): Promise<Uint8Array>;
-  /** Replaces the whole file atomically: afterwards it holds either the old or the new bytes, never a part. */
+  /**
+   * Replaces the whole file atomically: afterwards it holds either the old or the new bytes, never a part.
+   * Rejects with `FileNotReplacedError` when it is known that the old bytes are still there.
+   */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
+}
+
+/** A write failed before it replaced anything: the file holds what it held before. */
+export class FileNotReplacedError extends Error {
+  override readonly name = 'FileNotReplacedError';
+  constructor(
+    readonly path: string,
+    options?: { readonly cause?: unknown },
+  ) {
+    const cause = options?.cause;
+    super(`${path} was not replaced: ${cause instanceof Error ? cause.message : String(cause)}`, options);
+  }
 }
 
 export class FileNotFoundError extends Error {

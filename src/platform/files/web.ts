@@ -1,10 +1,14 @@
 import { WebConnection } from '../../database/sqlite/web_connection';
-import { FileNotFoundError, checkFileName, type FileStore } from './port';
+import { FileNotFoundError, FileNotReplacedError, checkFileName, type FileStore } from './port';
 
 /** What the store needs of the database worker: its durable files in the OPFS pool. */
 export interface DatabaseFileAccess {
   fileExists(path: string): Promise<boolean>;
-  /** Replaces a closed database file; the worker checks the bytes first. */
+  /**
+   * Writes a closed database file; the worker checks the bytes first. An
+   * existing file is replaced whole, or kept as it was and the write fails
+   * with `DatabaseFileKeptError`.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
@@ -21,7 +25,8 @@ const tempDir = '/tmp';
  * The app's files in the browser. Database files live in the database
  * worker's pool (only the worker may own them), so paths under the databases
  * directory go through the worker; they are read through the connection,
- * never as files. Temporary files (the backup for the share sheet) live in
+ * never as files; the worker replaces one whole or not at all. Temporary
+ * files (the backup for the share sheet) live in
  * the origin-private file system, directory "tmp"; a write goes to a swap
  * file that replaces the old content only when it is complete.
  */
@@ -71,7 +76,14 @@ export class WebFileStore implements FileStore {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const { area, name } = split(path);
     if (area === 'databases') {
-      await this.databases.writeFile(path, bytes);
+      try {
+        await this.databases.writeFile(path, bytes);
+      } catch (error) {
+        // Only the worker's own answer says the old file is untouched; a lost worker says nothing of the file.
+        if (error instanceof Error && error.name === 'DatabaseFileKeptError')
+          throw new FileNotReplacedError(path, { cause: error });
+        throw error;
+      }
       return;
     }
     const handle = await (await this.tmpHandle()).getFileHandle(name, { create: true });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Profiler, useEffect, useState, type ReactElement } from 'react';
 import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '../../common/app_logger';
@@ -8,6 +8,7 @@ import { BlocValue } from '../../bloc/equality';
 import type { BlocContainer } from '../../blocs/bloc_container';
 import { BlocProvider, useBloc } from './bloc_provider';
 import { useBlocListener } from './use_bloc_listener';
+import { useBlocSelector } from './use_bloc_selector';
 import { useBlocState } from './use_bloc_state';
 import { useLiveList } from './use_live_list';
 
@@ -73,6 +74,56 @@ describe('useBlocState', () => {
   });
 });
 
+describe('useBlocSelector', () => {
+  it.each([
+    { by: 'Object.is', select: (b: CounterBloc) => b.state.value % 2 === 0, equal: undefined },
+    {
+      by: 'the given equality',
+      select: (b: CounterBloc) => ({ even: b.state.value % 2 === 0 }),
+      equal: (a: { even: boolean }, b: { even: boolean }) => a.even === b.even,
+    },
+  ])('draws again only when the selected value changes ($by)', async ({ select, equal }) => {
+    const bloc = new CounterBloc(0);
+    let drawn = 0;
+    function Shows(): ReactElement {
+      const even: unknown = useBlocSelector(bloc, select as (b: CounterBloc) => unknown, equal as never);
+      return <p>{JSON.stringify(even)}</p>;
+    }
+    const count = (): void => void (drawn += 1);
+    render(
+      <Profiler id="shows" onRender={count}>
+        <Shows />
+      </Profiler>,
+    );
+    const first = drawn;
+    await act(() => bloc.add(new SetCount([2])));
+    await act(() => bloc.add(new SetCount([4])));
+    expect(drawn).toBe(first);
+    await act(() => bloc.add(new SetCount([5])));
+    expect(drawn).toBe(first + 1);
+    expect(screen.getByText(/false/)).toBeTruthy();
+  });
+
+  it('a listener draws nothing of its own', async () => {
+    const bloc = new CounterBloc();
+    const seen: number[] = [];
+    let drawn = 0;
+    function Page(): null {
+      useBlocListener(bloc, (state) => seen.push(state.value));
+      return null;
+    }
+    render(
+      <Profiler id="page" onRender={() => void (drawn += 1)}>
+        <Page />
+      </Profiler>,
+    );
+    const first = drawn;
+    await act(() => bloc.add(new SetCount([1, 2])));
+    expect(seen).toEqual([1, 2]);
+    expect(drawn).toBe(first);
+  });
+});
+
 describe('useBlocListener', () => {
   it('sees only states published after it subscribed, each once and in order', async () => {
     const bloc = new CounterBloc();
@@ -106,7 +157,7 @@ describe('useBlocListener', () => {
     expect(seen).toEqual([2, 4]);
   });
 
-  it('gets the answer to an event a child sends from its effect at mount', () => {
+  it('gets the answer to an event a child sends from its effect at mount', async () => {
     const bloc = new CounterBloc();
     const seen: number[] = [];
     function Sender(): null {
@@ -118,7 +169,10 @@ describe('useBlocListener', () => {
       useBlocListener(bloc, (state) => seen.push(state.value));
       return <Sender />;
     }
-    act(() => void render(<WaitingPage />));
+    await act(async () => {
+      render(<WaitingPage />);
+      await Promise.resolve();
+    });
     expect(seen).toEqual([7]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { BlocBase } from '../../bloc/bloc';
 
 /** Whether a state change calls the listener; `previous` is the state before `current`. */
@@ -11,9 +11,11 @@ export type ListenWhen<S> = (previous: S, current: S) => boolean;
  *
  * The subscription is made while the component is committed, before any
  * of its effects run, so a page that sends an event from an effect or a tap
- * and waits for the answer cannot miss it. The listener runs in an effect,
- * after the frame that follows the state, in the order the states came, and
- * always as last rendered (it may close over fresh props).
+ * and waits for the answer cannot miss it. The listener runs in a microtask
+ * after the code that published the state, in the order the states came,
+ * and always as last rendered (it may close over fresh props). The host is
+ * not rendered for it: what it draws comes from `useBlocState` or
+ * `useBlocSelector`, or from the state the listener sets.
  */
 export function useBlocListener<S>(
   bloc: BlocBase<S>,
@@ -21,8 +23,6 @@ export function useBlocListener<S>(
   when?: ListenWhen<S>,
 ): void {
   const latest = useRef({ listener, when });
-  const queue = useRef<S[]>([]);
-  const [delivery, setDelivery] = useState(0);
 
   useLayoutEffect(() => {
     latest.current = { listener, when };
@@ -30,24 +30,29 @@ export function useBlocListener<S>(
 
   useLayoutEffect(() => {
     let previous = bloc.state;
+    let queue: S[] = [];
+    let live = true;
+    const deliver = (): void => {
+      const states = queue;
+      queue = [];
+      for (const state of states) {
+        if (!live) return;
+        latest.current.listener(state);
+      }
+    };
     const subscription = bloc.stream.subscribe((state) => {
       const test = latest.current.when;
       const wanted = test ? test(previous, state) : true;
       previous = state;
       if (!wanted) return;
-      queue.current.push(state);
-      setDelivery((n) => n + 1);
+      queue.push(state);
+      // One delivery for the states published in one go, after the publisher's own code.
+      if (queue.length === 1) queueMicrotask(deliver);
     });
     return () => {
+      live = false;
       subscription.unsubscribe();
-      queue.current = [];
+      queue = [];
     };
   }, [bloc]);
-
-  useEffect(() => {
-    if (queue.current.length === 0) return;
-    const states = queue.current;
-    queue.current = [];
-    for (const state of states) latest.current.listener(state);
-  }, [delivery]);
 }

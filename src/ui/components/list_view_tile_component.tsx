@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import { useBloc, useBlocState } from '../bloc_react';
+import { useBloc, useBlocSelector } from '../bloc_react';
 import { tileLeadingWidth, type ListViewModel } from '../models/list_view_model';
 import { classes, cssVars } from '../style/css_vars';
 import { kelvoShadow } from '../style/kelvo_shadow';
@@ -54,10 +54,11 @@ export function ListViewTileComponent<T>({
   // Measured once, when the tile is created.
   const [leadingWidth] = useState(() => tileLeadingWidth(screenWidth()));
   const [width] = useState(screenWidth);
-  const notificationBloc = useBloc('notificationBloc');
-  // Re-drawn on each of the reminder bloc's states: the global switch may have moved.
-  useBlocState(notificationBloc);
-  const switchesDisabled = notificationBloc.allNotificationsDeactivated === true;
+  // Drawn again only when the global switch moves, not on the reminder bloc's other states.
+  const switchesDisabled = useBlocSelector(
+    useBloc('notificationBloc'),
+    (bloc) => bloc.allNotificationsDeactivated === true,
+  );
   const titleId = useId();
   const subtitle = model.shownSubtitle(width);
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { shareReplay, type Observable } from 'rxjs';
-import { useBloc, useBlocState, useLiveList } from '../bloc_react';
+import { useBloc, useBlocSelector, useLiveList } from '../bloc_react';
 import { cardKey, cardPlace, sameShownRow, type ListViewModel } from '../models/list_view_model';
 import { tutorialFirstCardKey } from '../utils/tutorial_keys';
 import { cardForPlace } from './card_component';
@@ -69,9 +69,8 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   const withdrawn = props.withdrawn === true;
   const listKey = withdrawn ? undefined : props.listKey;
   const rows = useLiveList(() => stream, [stream]);
-  const tutorialBloc = useBloc('tutorialBloc');
-  // The target changes with the tutorial's layer; each state draws the cards again.
-  useBlocState(tutorialBloc);
+  // The target changes with the tutorial's layer; the cards are drawn again when it does.
+  const tutorialTargetKey = useBlocSelector(useBloc('tutorialBloc'), (bloc) => bloc.tutorialTargetKey);
   // Like the keys of a created state: a later change of these two is not taken over.
   const listTarget = useTutorialTarget(listKey);
   const [cardKeys] = useState(() => ({ middleTileKey: props.middleTileKey, lastTileKey: props.lastTileKey }));
@@ -104,7 +103,7 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   if (!rows.hasData || rows.data === undefined) return <LoadingWidget />;
   const list = rows.data;
   const keys = {
-    firstCardKey: tutorialFirstCardKey(listKey, tutorialBloc.tutorialTargetKey),
+    firstCardKey: tutorialFirstCardKey(listKey, tutorialTargetKey),
     ...cardKeys,
   };
   return (

@@ -40,6 +40,8 @@
  */
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -59,9 +61,11 @@ import { useNavigator } from '../navigator/navigator_context';
 import { KelvoColors } from '../style/kelvo_colors';
 import { TutorialTour } from '../utils/tutorial_tour';
 import { notices, type Notices } from './notice_host';
-import { TutorialOverlay } from './tutorial_overlay';
 import { tutorialTargets, type TutorialTargetRegistry } from './tutorial_target_registry';
 import styles from './tutorial_starters.module.css';
+
+/** The coach marks and their positioning library are a chunk of their own, loaded when a tour starts. */
+const TutorialOverlay = lazy(async () => ({ default: (await import('./tutorial_overlay')).TutorialOverlay }));
 
 /** The banner of a tour that failed. */
 export const tutorialFailedText = 'Tutorial konnte nicht beendet werden.';
@@ -148,7 +152,9 @@ export function TutorialHost({
       </div>
       {running === undefined ? null : (
         <ErrorBoundary key={running.id} onError={(error) => running.fail(error)}>
-          <TutorialOverlay tour={running.tour} registry={registry} />
+          <Suspense fallback={null}>
+            <TutorialOverlay tour={running.tour} registry={registry} />
+          </Suspense>
         </ErrorBoundary>
       )}
     </TutorialHostContext>

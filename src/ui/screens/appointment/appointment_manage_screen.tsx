@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { map, of, type Observable } from 'rxjs';
 import {
   ActivateAllNotifications,
@@ -24,8 +24,7 @@ import { StartProfileDetailsTutorial } from '../../../blocs/tutorial/tutorial_st
 import { AppLogger } from '../../../common/app_logger';
 import type { Prevention } from '../../../database/models/prevention';
 import type { Profile } from '../../../database/models/profile';
-import type { SystemSettings } from '../../../platform/system_settings/port';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { FilterButton } from '../../components/filter_button';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
@@ -39,11 +38,12 @@ import { useFilterCountStream } from '../../components/use_filter_count_stream';
 import { showLoadingDialog, type LoadingDialogHandle } from '../../dialogs/loading_dialog';
 import { ListViewModel } from '../../models/list_view_model';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
+
 import { SizeConfig } from '../../style/size_config';
 import { reminderCategoryIcon, reminderRowName } from '../../utils/reminder_settings_rules';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
+import { SystemSettingsContext } from './system_settings_context';
 import styles from './appointment_manage_screen.module.css';
 
 export const reminderSettingsTexts = {
@@ -64,19 +64,6 @@ export const reminderSettingsTexts = {
 export const toggleAllTimeoutMs = 15_000;
 
 const logger = new AppLogger();
-
-const SystemSettingsContext = createContext<SystemSettings | undefined>(undefined);
-
-/** Hands the reminder settings the platform's settings page, where there is one. */
-export const SystemSettingsProvider = SystemSettingsContext.Provider;
-
-/** The reminder settings on the page route it is opened by name with. */
-export function appointmentManageRoute() {
-  return slideRoute(() => <AppointmentManageScreen />, {
-    name: '/Appointments/Manage',
-    label: 'Erinnerungen',
-  });
-}
 
 function screenWidth(): number {
   try {
@@ -135,9 +122,7 @@ export function AppointmentManageScreen({
   const tutorialBloc = useBloc('tutorialBloc');
   const systemSettings = useContext(SystemSettingsContext);
   const listState = useBlocState(notificationSettingsBloc);
-  // The category filter: read again on every state of its bloc.
-  useBlocState(notificationsFilterBloc);
-  const preventionType = notificationsFilterBloc.preventionType;
+  const preventionType = useBlocSelector(notificationsFilterBloc, (bloc) => bloc.preventionType);
   const filterCount = useFilterCountStream(
     notificationsFilterBloc,
     () => notificationsFilterBloc.filterStream,

@@ -21,7 +21,7 @@ import type { AppointmentWithPreventionAndProfile } from '../../../database/mode
 import type { Category } from '../../../database/models/category';
 import type { PreventionStep } from '../../../database/models/prevention_step';
 import type { Profile } from '../../../database/models/profile';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { AppointmentFilterButton } from '../../components/appointment_filter_button';
 import { EdgeClipperComponent } from '../../components/edge_clipper_component';
@@ -35,15 +35,16 @@ import { SubHeadlineComponent } from '../../components/sub_headline_component';
 import { useFilterCountStream } from '../../components/use_filter_count_stream';
 import type { ListViewModel } from '../../models/list_view_model';
 import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
+
 import { appointmentRow, withCategory } from '../../utils/appointment_list_rules';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { appointmentCompletionRoute } from './appointment_completion_screen';
 import { customAppointmentAddEditRoute } from './custom_appointment_add_edit_screen';
+import { appointmentRouteLabels } from './appointment_route_labels';
 import styles from './appointment_lists.module.css';
 
 export const appointmentListTexts = {
-  title: 'Termine',
+  title: appointmentRouteLabels.list,
   dueSoon: 'Demnächst',
   overdue: 'Überfällig',
   all: 'Alle',
@@ -89,14 +90,6 @@ function filtered(items: Items, category: Category | undefined): Items {
   return items.pipe(map((list) => withCategory(list, category)));
 }
 
-/** The appointment list on a page route of its own (the home screen hosts it as a tab page). */
-export function appointmentScreenRoute() {
-  return slideRoute(() => <AppointmentScreen />, {
-    name: '/Appointments',
-    label: appointmentListTexts.title,
-  });
-}
-
 const logger = new AppLogger();
 
 /**
@@ -114,12 +107,11 @@ export function AppointmentScreen(): ReactElement {
   const tutorialBloc = useBloc('tutorialBloc');
   const showInfoText = useShowInfoText();
   const state = useBlocState(appointmentBloc);
-  // The filter's values are read again on every state it publishes.
-  useBlocState(filterBloc);
+  // The chosen profiles by id (the filter may change its list in place) and the category: the page
+  // is drawn again when one of them changes, not on the filter's other states.
+  const profileIds = useBlocSelector(filterBloc, (bloc) => bloc.profiles.map((p) => p.id).join(','));
+  const preventionType = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
   const profiles = filterBloc.profiles;
-  // The chosen profiles by id: the filter may change its list in place.
-  const profileIds = profiles.map((p) => p.id).join(',');
-  const preventionType = filterBloc.preventionType;
   const filterCount = useFilterCountStream(filterBloc, () => filterBloc.appointmentsFilterStream);
   const mode = modeOf(state);
   // The list mode shown last: a completion, ignore or revert passes through other states on its way

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompleteAppointment } from '../../../blocs/appointment/appointment_event';
 import { SaveCustomAppointment } from '../../../blocs/custom_appointment/custom_appointment_event';
@@ -16,6 +17,7 @@ import { Profile } from '../../../database/models/profile';
 import { ProfilesCompanion } from '../../../database/models/profiles_companion';
 import { Value } from '../../../database/models/value';
 import { notices } from '../../components/notice_host';
+import { ListViewModel } from '../../models/list_view_model';
 import { tutorialTargets } from '../../components/tutorial_target_registry';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
@@ -238,4 +240,66 @@ describe.skipIf(!hasCatalogueImage)('the appointment tab through a completion', 
       expect(after.every((card) => card.textContent.includes('Anne'))).toBe(true);
     },
   );
+});
+
+describe.skipIf(!hasCatalogueImage)('what a state draws again', () => {
+  /** The titles of the tiles drawn from now on, one per drawing: a tile asks its row for the subtitle as it is drawn. */
+  function drawnTiles(): { titles: () => string[] } {
+    const shown = vi.spyOn(ListViewModel.prototype, 'shownSubtitle');
+    return { titles: () => shown.mock.contexts.map((row) => (row as ListViewModel).title) };
+  }
+
+  it('a completion on "Alle" draws again only the tiles whose rows changed', async () => {
+    const profile = await anna();
+    harness.mount(() => <AppointmentScreen />);
+    await harness.settle();
+    const chipButton = screen
+      .getAllByRole('button', { name: 'Alle', exact: true } as never)
+      .find((b) => b.hasAttribute('aria-pressed'));
+    fireEvent.click(chipButton!);
+    await harness.settle();
+    const cardTexts = () =>
+      [...screen.getByRole('list', { name: 'Alle' }).querySelectorAll(':scope > li')].map(
+        (li) => li.textContent,
+      );
+    const before = cardTexts();
+    expect(before.length).toBeGreaterThan(10);
+    const item = await itemNamed(profile, 'Masern');
+    const tiles = drawnTiles();
+
+    await harness.app.container
+      .get('appointmentBloc')
+      .add(new CompleteAppointment(completedItem(item, item.appointment!, DateTime.local(2025, 6, 15))));
+    await harness.settle();
+
+    const after = cardTexts();
+    // The completed row leaves the list; a row that shows something new (a next dose) is drawn, no other.
+    expect(before.filter((text) => !after.includes(text))).toEqual([expect.stringMatching(/^Masern/)]);
+    const changed = after.filter((text) => !before.includes(text));
+    for (const title of tiles.titles()) expect(changed.some((text) => text.startsWith(title))).toBe(true);
+    expect(tiles.titles().length).toBeLessThanOrEqual(changed.length);
+  });
+
+  it.each([
+    { page: 'the appointment tab', show: () => <AppointmentScreen /> },
+    { page: 'the reminder settings', show: () => <AppointmentManageScreen /> },
+  ])('$page: a reminder status that changes nothing draws nothing', async ({ show }) => {
+    await anna();
+    let commits = 0;
+    harness.mount(() => (
+      <Profiler id="page" onRender={() => void (commits += 1)}>
+        {show()}
+      </Profiler>
+    ));
+    await harness.settle();
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    const tiles = drawnTiles();
+    commits = 0;
+
+    await harness.app.container.get('notificationBloc').add(new LoadNotificationStatus());
+    await harness.settle();
+
+    expect(commits).toBe(0);
+    expect(tiles.titles()).toEqual([]);
+  });
 });

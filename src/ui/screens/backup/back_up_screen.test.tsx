@@ -278,7 +278,7 @@ describe.skipIf(!hasCatalogueImage)('backup page: restoring', () => {
     type(within(loadForm()).getByPlaceholderText(BackupTexts.passwordHint), 'richtig1');
     services.files.failNextWrite = new Error('disk full');
     press(loadForm(), BackupTexts.load);
-    await waitFor(() => expect(screen.getByText(RestartTexts.failed)).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText(RestartTexts.kept)).toBeTruthy(), { timeout: 3000 });
     await harness.settle();
     expect(harness.navigator.getSnapshot().stack).toHaveLength(1);
     expect(bannerTexts()).not.toContain(BackupTexts.loadingFailed);

@@ -1,14 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppLogger } from '../../../common/app_logger';
-import { CreateBackup, LoadBackup } from '../../../blocs/backup/backup_event';
-import {
-  BackupCreated,
-  BackupCreationFailed,
-  BackupLoaded,
-  BackupLoadingFailed,
-} from '../../../blocs/backup/backup_state';
+import { CreateBackup } from '../../../blocs/backup/backup_event';
+import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backup_state';
 import { GoBackTab } from '../../../blocs/tab/tab_event';
-import type { PickedFile } from '../../../platform/file_picker/port';
 import { useBloc, useBlocListener } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { useShowInfoText } from '../../components/info_text_opener';
@@ -22,21 +16,12 @@ import { RaisedButtonComponent } from '../../components/raised_button_component'
 import { RaisedButtonIconComponent } from '../../components/raised_button_icon_component';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
 import { Expandable } from '../../expandable/expandable';
-import { useNavigator } from '../../navigator/navigator_context';
 import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { KelvoScreen } from '../common/kelvo_screen';
-import { BackupFileField } from './backup_file_field';
 import { BackupPasswordField } from './backup_password_field';
 import { useBackupServices } from './backup_services';
-import {
-  BackupTexts,
-  passwordValidator,
-  repeatValidator,
-  shownFileName,
-  isBackupFileName,
-} from './backup_texts';
-import { restartRoute } from './restart_screen';
+import { BackupTexts, passwordValidator, repeatValidator, shownFileName } from './backup_texts';
+import { BackupActionButton, backupButtonWidth, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
 import { StoragePersistenceNotice } from './storage_persistence_notice';
 
@@ -53,14 +38,6 @@ export const backupInfoAsset = 'assets/html/backup/info_backup.html';
 /** How long the create section takes to close before it opens again with the export. */
 export const sectionDurationMs = 500;
 
-function safeWidthPercent(n: number): number {
-  try {
-    return n * SizeConfig.safeBlockHorizontal;
-  } catch {
-    return (n * 360) / 100;
-  }
-}
-
 function errorBanner(message: string): void {
   notices.showBanner({ message, iconAsset: FlushBarIcons.error });
 }
@@ -75,24 +52,19 @@ function errorBanner(message: string): void {
 export function BackUpScreen(): ReactElement {
   const backupBloc = useBloc('backupBloc');
   const tabBloc = useBloc('tabBloc');
-  const navigator = useNavigator();
   const services = useBackupServices();
   const showInfoText = useShowInfoText();
   const logger = useMemo(() => new AppLogger(), []);
   const createForm = useFormController();
-  const loadForm = useFormController();
 
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [loadPassword, setLoadPassword] = useState('');
-  const [fileName, setFileName] = useState('');
   const [createExpanded, setCreateExpanded] = useState(false);
   const [loadExpanded, setLoadExpanded] = useState(false);
   const [exportReady, setExportReady] = useState(false);
   const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
-  const [pickedFile, setPickedFile] = useState<PickedFile | undefined>(undefined);
   // Measured once, when the page is created.
-  const [buttonWidth] = useState(() => safeWidthPercent(80));
+  const [buttonWidth] = useState(backupButtonWidth);
 
   // The create section reopens 500 ms after a backup was written; once the page is gone the timer does nothing.
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,15 +91,6 @@ export function BackUpScreen(): ReactElement {
       }, sectionDurationMs);
     } else if (state instanceof BackupCreationFailed) {
       errorBanner(BackupTexts.creationFailed);
-    } else if (state instanceof BackupLoaded) {
-      void navigator.pushAndRemoveAll(restartRoute('restored'));
-    } else if (state instanceof BackupLoadingFailed) {
-      if (state.reason === 'writeFailed') {
-        // The database was closed already: nothing on this page would work any more.
-        void navigator.pushAndRemoveAll(restartRoute('failed'));
-      } else {
-        errorBanner(BackupTexts.loadingFailed);
-      }
     }
   });
 
@@ -145,31 +108,6 @@ export function BackUpScreen(): ReactElement {
     void backupBloc.add(new CreateBackup(password));
   };
 
-  const onFileSelection = (): void => {
-    // Called from the tap itself: browsers open their file chooser only then.
-    services.filePicker.pickFile().then(
-      (file) => {
-        if (file === null) {
-          errorBanner(BackupTexts.noFile);
-        } else if (isBackupFileName(file.name)) {
-          setPickedFile(file);
-          setFileName(shownFileName(file.name));
-        } else {
-          errorBanner(BackupTexts.wrongEnding);
-        }
-      },
-      (error: unknown) => {
-        logger.e('picking a backup file failed: ', error);
-        errorBanner(BackupTexts.noFile);
-      },
-    );
-  };
-
-  const onLoadBackupPressed = (): void => {
-    if (!loadForm.validate() || pickedFile === undefined) return;
-    void backupBloc.add(new LoadBackup(loadPassword, pickedFile));
-  };
-
   const onExportPressed = (): void => {
     const path = createdFile;
     if (path === undefined) return;
@@ -183,20 +121,6 @@ export function BackUpScreen(): ReactElement {
         errorBanner(BackupTexts.exportFailed);
       });
   };
-
-  const actionButton = (text: string, onPressed: () => void): ReactElement => (
-    <div className={styles.action}>
-      <RaisedButtonComponent
-        text={text}
-        onPressed={onPressed}
-        height={50}
-        minWidth={buttonWidth}
-        backgroundColor={KelvoColors.accent}
-        borderColor={KelvoColors.accent}
-        textColor={KelvoColors.white}
-      />
-    </div>
-  );
 
   const passwordForm = (
     <KelvoForm controller={createForm} className={styles.form} label={BackupTexts.createButton}>
@@ -220,7 +144,11 @@ export function BackUpScreen(): ReactElement {
         validator={(text) => repeatValidator(text, password)}
         autoComplete="new-password"
       />
-      {actionButton(BackupTexts.create, onCreateBackupPressed)}
+      <BackupActionButton
+        text={BackupTexts.create}
+        onPressed={onCreateBackupPressed}
+        minWidth={buttonWidth}
+      />
     </KelvoForm>
   );
 
@@ -246,25 +174,6 @@ export function BackUpScreen(): ReactElement {
         </div>
       </div>
     </Expandable>
-  );
-
-  const restoreBody = (
-    <KelvoForm controller={loadForm} className={styles.form} label={BackupTexts.loadButton}>
-      <p className={styles.text}>
-        {BackupTexts.loadIntro}
-        <strong>{BackupTexts.loadWarning}</strong>
-      </p>
-      <div className={styles.gap10} />
-      <BackupFileField value={fileName} onSelect={onFileSelection} />
-      <BackupPasswordField
-        value={loadPassword}
-        onChange={setLoadPassword}
-        hintText={BackupTexts.passwordHint}
-        validator={passwordValidator}
-        autoComplete="current-password"
-      />
-      {actionButton(BackupTexts.load, onLoadBackupPressed)}
-    </KelvoForm>
   );
 
   return (
@@ -313,7 +222,9 @@ export function BackUpScreen(): ReactElement {
             onPressed={toggleLoad}
             optionalChild={
               <Expandable expand={loadExpanded} durationMs={sectionDurationMs}>
-                <div className={styles.body}>{restoreBody}</div>
+                <div className={styles.body}>
+                  <RestoreBackupForm buttonWidth={buttonWidth} />
+                </div>
               </Expandable>
             }
           />

@@ -11,14 +11,19 @@ import { KelvoScreen } from '../common/kelvo_screen';
 import { useBackupServices } from './backup_services';
 import styles from './back_up_screen.module.css';
 
-/** How the restore ended: replaced, or failed after the database had been closed. */
-export type RestartOutcome = 'restored' | 'failed';
+/**
+ * How the restore ended: replaced; failed after the database had been
+ * closed with the old file kept; or ended without knowing which of the two
+ * the file now holds.
+ */
+export type RestartOutcome = 'restored' | 'kept' | 'interrupted';
 
 export const RestartTexts = {
   title: 'Neustart',
   restored: 'Sicherungsdatei erfolgreich geladen. Bitte starte die App jetzt neu.',
-  failed:
-    'Die Sicherungsdatei konnte nicht geladen werden. Deine bisherigen Daten sind erhalten. Bitte starte die App jetzt neu.',
+  kept: 'Die Sicherungsdatei konnte nicht geladen werden. Deine bisherigen Daten sind erhalten. Bitte starte die App jetzt neu.',
+  interrupted:
+    'Das Laden der Sicherungsdatei wurde unterbrochen. Bitte starte die App jetzt neu. Du findest dann entweder Deine bisherigen Daten oder die Daten aus der Sicherungsdatei.',
   close: 'App schließen',
   closeYourself: 'Bitte schließe die App jetzt selbst.',
 } as const;

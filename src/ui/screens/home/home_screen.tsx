@@ -54,7 +54,8 @@ import { useNavigator } from '../../navigator/navigator_context';
 import { prefersReducedMotion } from '../../navigator/reduced_motion';
 import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { homeTabPages, preloadMorePages } from './home_tab_pages';
+import { afterNextPaint } from '../../after_paint';
+import { homeTabPages, preloadMorePages, preloadTabPages } from './home_tab_pages';
 import { completionPageRoute, openNewProfile } from './hosted_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
 import { useShellServices } from './shell_services';
@@ -353,6 +354,8 @@ export function HomeScreen(): ReactElement {
       void navigator.push(completionPageRoute(item, 'fade'));
     });
     void sharedPrefsBloc.add(new CheckForRating());
+    // The checks tab's page (and the HTML view it shows) is there before its first tap.
+    afterNextPaint(preloadTabPages);
     return () => {
       tapped.unsubscribe();
       clearTimeout(settleTimer.current);

@@ -30,6 +30,11 @@ export const homeTabPages: readonly HomeTabPage[] = [
   { exportName: 'BackUpScreen', Page: LazyBackUpScreen },
 ];
 
+/** Starts loading the tab bar's pages that are chunks of their own, once the home screen is shown. */
+export function preloadTabPages(): void {
+  void LazyHealthCheckScreen.preload();
+}
+
 /** Starts loading the more area's pages, e.g. as the menu opens. */
 export function preloadMorePages(): void {
   void LazyImprintScreen.preload();

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { News } from '../../../blocs/info/info_event';
-import { useBloc, useBlocState } from '../../bloc_react';
+import { useBloc, useBlocSelector, useBlocState } from '../../bloc_react';
 import { FilterButton } from '../../components/filter_button';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { useKitServices } from '../../components/kit_services';
@@ -27,8 +27,7 @@ export function InfoScreen(): ReactElement {
   const page = infoPageOf(useBlocState(infoBloc));
   const filterBloc = useBloc('preventionsFilterBloc');
   // The glossary follows the category filter: what its button shows is what the list shows.
-  useBlocState(filterBloc);
-  const category = filterBloc.preventionType;
+  const category = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
   const filterCount = useFilterCountStream(filterBloc, () => filterBloc.filterStream);
   const { analytics } = useKitServices();
   const showInfo = useShowInfoText();

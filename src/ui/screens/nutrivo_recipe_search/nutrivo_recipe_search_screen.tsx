@@ -7,7 +7,7 @@ import {
 import { LaunchSearchPageState } from '../../../blocs/nutrivo_recipe_search/nutrivo_recipe_search_state';
 import { FetchSuggestions } from '../../../blocs/recipe_suggestions/recipe_suggestions_event';
 import { FetchSuggestionsSuccess } from '../../../blocs/recipe_suggestions/recipe_suggestions_state';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
 import { assetUrl } from '../../components/asset_url';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { KelvoIcon } from '../../components/kelvo_icon';
@@ -71,8 +71,8 @@ export function NutrivoRecipeSearchScreen(): ReactElement {
   const analyticsBloc = useBloc('analyticsBloc');
   const filterBloc = useBloc('recipeSearchFilterBloc');
   const suggestions = useBlocState(suggestionsBloc);
-  useBlocState(filterBloc);
-  const { difficulty, duration } = filterBloc;
+  const difficulty = useBlocSelector(filterBloc, (bloc) => bloc.difficulty);
+  const duration = useBlocSelector(filterBloc, (bloc) => bloc.duration);
   const filterCount = useFilterCountStream(filterBloc, () => filterBloc.filterStream());
 
   const [backgroundImage] = useState(() => drawHeaderImage(Math.random()));

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStarted } from '../../../blocs/general_app_control/general_app_control_event';
 import {
   InitialAppStartState,
@@ -11,6 +12,7 @@ import {
   type GeneralAppControlState,
 } from '../../../blocs/general_app_control/general_app_control_state';
 import { AppLogger } from '../../../common/app_logger';
+import { deserializeInto, loadSqlite } from '../../../database/sqlite/sqlite_engine';
 import { DateTime } from '../../../common/date_time';
 import type { AuthenticationOptions, Biometrics } from '../../../platform/biometrics/port';
 import { Navigator } from '../../navigator/navigator';
@@ -22,6 +24,8 @@ import { BiometricAuth } from '../../utils/biometric_auth';
 import { guardedRouteTable, LockGate } from '../lock/lock_gate';
 import { authenticationDelayMs } from '../lock/authenticating_screen';
 import { UnlockTexts } from '../lock/unlock_screen';
+import { BackupTexts } from '../backup/backup_texts';
+import { DamagedDatabaseTexts } from '../backup/damaged_database_screen';
 import { startPageOf, StartRoutingPage } from './start_routing_page';
 
 // The animation player needs a canvas, which the test document has not.
@@ -62,6 +66,18 @@ describe('startPageOf', () => {
   ])('%s', (_name, state, decided, page) => {
     expect(startPageOf(state, decided)).toBe(page);
   });
+
+  // An unreadable file takes the place of every page that would show data; the lock still comes first.
+  it.each<[string, GeneralAppControlState, boolean, string]>([
+    ['undecided', new NormalAppStartState(), false, 'waiting'],
+    ['first start', new InitialAppStartState(), true, 'damaged'],
+    ['normal start', new NormalAppStartState(), true, 'damaged'],
+    ['recognised', new UserAuthenticatedState(), true, 'damaged'],
+    ['lock on', new OpenAuthenticatingScreenState(), true, 'authenticating'],
+    ['not recognised', new LockedScreenState(), true, 'unlock'],
+  ])('unreadable database, %s', (_name, state, decided, page) => {
+    expect(startPageOf(state, decided, 'unreadable')).toBe(page);
+  });
 });
 
 describe('guardedRouteTable', () => {
@@ -83,6 +99,23 @@ describe('guardedRouteTable', () => {
 });
 
 const image = catalogueImage();
+
+/** `source` with one of the app's tables gone, as a damaged or foreign file would be. */
+function withoutTable(source: Uint8Array, table: string): Uint8Array {
+  const sqlite3 = loadedSqlite;
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserializeInto(sqlite3, db, new Uint8Array(source));
+    db.exec(`DROP TABLE ${table}`);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+let loadedSqlite: Sqlite3Static;
+beforeAll(async () => {
+  loadedSqlite = await loadSqlite();
+});
 let harness: ScreenHarness;
 let services: PageServices;
 let biometrics: PromptedBiometrics;
@@ -240,6 +273,27 @@ describe.skipIf(!hasCatalogueImage)('the start routing page', () => {
     expect(services.appExit.exited).toBe(true);
     const store = await harness.app.preferences.getInstance();
     expect([store.getBool('seen'), store.getBool('biometricAuth')]).toEqual([true, true]);
+  });
+
+  it('a database without the tables it needs shows its page, not empty lists, and the gate stays shut', async () => {
+    await harness.close();
+    harness = await openScreenHarness(
+      withoutTable(image, 'custom_appointments'),
+      DateTime.local(2031, 5, 5, 9, 30),
+    );
+    await setPreferences(true, false);
+    const bloc = harness.app.container.get('generalAppControlBloc');
+    mountRouting(bloc.add(new AppStarted()));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: DamagedDatabaseTexts.title })).toBeTruthy(),
+    );
+    expect(screen.getByText(/Wir haben nichts verändert und nichts gelöscht\./)).toBeTruthy();
+    expect(screen.queryByRole('tablist', { name: 'Navigation' })).toBeNull();
+    expect(services.gate.isOpen).toBe(false);
+    // The backup page's restore form, behind its button.
+    fireEvent.click(screen.getByRole('button', { name: BackupTexts.loadButton }));
+    const form = screen.getByRole('form', { name: BackupTexts.loadButton });
+    expect(within(form).getByRole('button', { name: BackupTexts.load })).toBeTruthy();
   });
 
   it('without the lock the home screen opens the gate', async () => {

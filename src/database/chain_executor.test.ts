@@ -1,0 +1,103 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { AppDatabase } from './app_database';
+import { openMemoryConnection } from './sqlite/memory_connection';
+import { openNodeConnection } from './sqlite/node_connection';
+import { openSchemaConnection } from './testing/memory_database';
+
+let directory: string;
+let path: string;
+let db: AppDatabase;
+
+const insertProfile = (name: string): string =>
+  `INSERT INTO profiles (name, gender, date_of_birth) VALUES ('${name}', 'FEMALE', 0)`;
+
+/** The profile names the file on disk holds, read from its bytes. */
+async function namesOnDisk(): Promise<string[]> {
+  const connection = await openMemoryConnection(new Uint8Array(await readFile(path)));
+  const rows = await connection.all('SELECT name FROM profiles ORDER BY id');
+  await connection.close();
+  return rows.map((r) => String(r['name']));
+}
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'kelvora-chain-'));
+  path = join(directory, 'app.sqlite');
+  const schema = await openSchemaConnection();
+  const image = await schema.exportImage();
+  await schema.close();
+  const file = await openNodeConnection(path);
+  await file.importImage(image);
+  await file.close();
+  db = new AppDatabase(() => openNodeConnection(path), '/tmp');
+  await db.select('SELECT 1');
+});
+
+afterEach(async () => {
+  await db.close();
+  await rm(directory, { recursive: true, force: true });
+});
+
+describe('a chain of writes', () => {
+  it('reaches the file only as a whole, after its last write, with one change notice', async () => {
+    const notices = firstValueFrom(db.executor.changes.pipe(take(1), toArray()));
+    db.beginChain();
+    await db.write(insertProfile('Anna'));
+    // Handed over in microtasks, as blocs do: still the same chain.
+    await Promise.resolve();
+    await db.write(insertProfile('Ben'));
+    expect(await db.select('SELECT name FROM profiles ORDER BY id')).toEqual([
+      { name: 'Anna' },
+      { name: 'Ben' },
+    ]);
+    expect(await namesOnDisk()).toEqual([]);
+
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual(['Anna', 'Ben']);
+    expect((await notices).map((tables) => [...tables])).toEqual([['profiles']]);
+  });
+
+  it('keeps its order with statements issued after it ended', async () => {
+    db.beginChain();
+    const first = db.write(insertProfile('Anna'));
+    await db.chainsSettled();
+    await first;
+    const later = db.write(insertProfile('Ben'));
+    await later;
+    expect(await namesOnDisk()).toEqual(['Anna', 'Ben']);
+  });
+
+  it('rolls back a failing batch inside it to where the batch began, and commits the rest', async () => {
+    db.beginChain();
+    await db.write(insertProfile('Anna'));
+    await expect(db.batch([{ sql: insertProfile('Ben') }, { sql: insertProfile('Anna') }])).rejects.toThrow(
+      /UNIQUE/,
+    );
+    await db.write(insertProfile('Clara'));
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual(['Anna', 'Clara']);
+  });
+
+  it('joins the chain that is open when begun again', async () => {
+    db.beginChain();
+    await db.write(insertProfile('Anna'));
+    db.beginChain();
+    await db.write(insertProfile('Ben'));
+    expect(await namesOnDisk()).toEqual([]);
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual(['Anna', 'Ben']);
+  });
+});
+
+describe('a chain over a database that cannot be opened', () => {
+  it('fails its statements with the opening error and does not hold up the ones after it', async () => {
+    const broken = new AppDatabase(() => Promise.reject(new Error('no file')), '/tmp');
+    broken.beginChain();
+    await expect(broken.select('SELECT 1')).rejects.toThrow('no file');
+    await broken.chainsSettled();
+    await expect(broken.select('SELECT 1')).rejects.toThrow('no file');
+  });
+});
