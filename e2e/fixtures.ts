@@ -192,6 +192,25 @@ export async function addVirtualAuthenticator(
   };
 }
 
+/**
+ * axe's rules that are off unless asked for, but for the AAA ones (enhanced
+ * contrast, refresh without exceptions, identical links): with them every
+ * rule of levels A and AA and the best practices runs.
+ */
+export const axeRulesOffByDefault: readonly string[] = [
+  'target-size',
+  'aria-roledescription',
+  'duplicate-id',
+  'duplicate-id-active',
+  'landmark-complementary-is-top-level',
+  'css-orientation-lock',
+  'focus-order-semantics',
+  'hidden-content',
+  'p-as-heading',
+  'table-fake-caption',
+  'td-has-header',
+];
+
 export interface A11yOptions {
   /** Only this part of the page (a CSS selector). */
   readonly include?: string;

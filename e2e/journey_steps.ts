@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { monthNames } from '../src/ui/utils/date_picker_rules';
 import { tap } from './finger';
-import { expect, expectNoSeriousA11yFindings, test } from './fixtures';
+import { expectReadableText } from './contrast';
+import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from './fixtures';
 
 const screensDir = join(import.meta.dirname, '..', '.e2e-tmp', 'screens');
 
-/** The app's accent colours fail axe's contrast rule (see NOTES.md); every other rule runs. */
-export const a11y = { disableRules: ['color-contrast'] } as const;
+/** axe with every rule of levels A and AA and the best practices on. */
+export const a11y = { enableRules: axeRulesOffByDefault } as const;
 
 /**
  * Waits until no CSS transition or animation of a set length runs in the
@@ -82,7 +83,10 @@ export interface LookOptions {
 /** Checks the page at rest with axe and keeps a screenshot of it (attached to the report). */
 export async function look(page: Page, name: string, options: LookOptions = {}): Promise<void> {
   await settled(page);
-  if (options.axe ?? true) await expectNoSeriousA11yFindings(page, a11y);
+  if (options.axe ?? true) {
+    await expectNoSeriousA11yFindings(page, a11y);
+    await expectReadableText(page);
+  }
   const dir = options.dir === undefined ? screensDir : join(screensDir, options.dir);
   mkdirSync(dir, { recursive: true });
   const file = join(dir, name.endsWith('.png') ? name : `${name}.png`);

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { contrastFindings } from '../contrast';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 import { reach, tap } from '../finger';
 import { chooseDate, settled } from '../journey_steps';
 
@@ -39,25 +39,6 @@ const variants: readonly Variant[] = [
   { name: '320', width: 320, height: 568, fontSize: 16 },
   { name: '360-text200', width: 360, height: 740, fontSize: 32 },
   { name: '320-text200', width: 320, height: 568, fontSize: 32 },
-];
-
-/**
- * axe's rules that are off unless asked for, but for the AAA ones (enhanced
- * contrast, refresh without exceptions, identical links): with them every
- * rule of levels A and AA and the best practices runs.
- */
-const rulesOffByDefault = [
-  'target-size',
-  'aria-roledescription',
-  'duplicate-id',
-  'duplicate-id-active',
-  'landmark-complementary-is-top-level',
-  'css-orientation-lock',
-  'focus-order-semantics',
-  'hidden-content',
-  'p-as-heading',
-  'table-fake-caption',
-  'td-has-header',
 ];
 
 /**
@@ -131,7 +112,7 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
   // Every axe rule on; a finding fails the test at its end, after the other pages were looked at too.
   let axe = '';
   try {
-    await expectNoSeriousA11yFindings(page, { enableRules: rulesOffByDefault });
+    await expectNoSeriousA11yFindings(page, { enableRules: axeRulesOffByDefault });
   } catch (error) {
     axe = error instanceof Error ? error.message : String(error);
   }

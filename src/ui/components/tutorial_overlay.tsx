@@ -113,7 +113,12 @@ function useTargetMeasure(
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     observer?.observe(overlay);
     if (element) observer?.observe(element);
+    // A strip that moves by transforms (a carousel gliding to its chosen chip) changes a style attribute
+    // and fires neither a scroll nor a transition event: such a change is followed as well.
+    const restyled = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(follow);
+    restyled?.observe(doc.body, { attributes: true, subtree: true, attributeFilter: ['style', 'class'] });
     return () => {
+      restyled?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
       win.removeEventListener('resize', follow);
       doc.removeEventListener('scroll', follow, true);

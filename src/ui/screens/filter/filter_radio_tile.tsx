@@ -1,12 +1,13 @@
 import { useId, type ReactElement } from 'react';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { classes, cssVars } from '../../style/css_vars';
+import { KelvoColors } from '../../style/kelvo_colors';
 import { currentFilterGridRatio } from './filter_grid_ratio';
 import styles from './filter_pickers.module.css';
 
 /** The colours of the filter pickers' tiles. */
 export const FilterTileColors = {
-  selected: '#00A89C',
+  selected: KelvoColors.accent,
   border: '#757575',
   label: '#616161',
 } as const;

@@ -11,7 +11,7 @@ import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { SwitchComponent } from '../../components/switch_component';
-import { pageGradient } from '../../style/kelvo_colors';
+import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { BiometricAuth } from '../../utils/biometric_auth';
 import { KelvoScreen } from '../common/kelvo_screen';
 import styles from './ident_settings_screen.module.css';
@@ -27,9 +27,10 @@ export const IdentSettingsTexts = {
 
 export const IdentSettingsColors = {
   label: '#464646',
-  labelUnavailable: '#969696',
-  /** 0xE5EB1717. */
-  notice: 'rgb(235 23 23 / 90%)',
+  /** Grey that still reads on white (4.6:1). */
+  labelUnavailable: KelvoColors.disabled,
+  /** The kit's red at full strength, which reads on white (the lighter 0xE5EB1717 did not). */
+  notice: KelvoColors.red,
   /** The platform switch's track while on: the thumb's colour at half strength. */
   track: 'rgb(5 168 156 / 50%)',
 } as const;
