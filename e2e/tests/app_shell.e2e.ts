@@ -3,17 +3,13 @@
 // menu's sharing, its sheet swiped shut and the tour asked for without a
 // profile, and a second start offline.
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 import { look, passSplash, settled } from '../journey_steps';
 
 const shot = (page: Page, name: string) => look(page, name, { axe: false, dir: 'shell' });
 
-/**
- * The kit's accent 0xFF00A89C on white, and white on the page gradient, are
- * under axe's contrast limit; the colours are the app's own (see NOTES.md),
- * so the contrast rule is left out and every other rule runs.
- */
-const a11y = { disableRules: ['color-contrast'] } as const;
+/** axe with every rule of levels A and AA and the best practices on. */
+const a11y = { enableRules: axeRulesOffByDefault } as const;
 
 test.use({ clockAt: '2031-05-05T09:30:00+02:00' });
 

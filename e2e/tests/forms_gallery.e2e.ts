@@ -2,16 +2,12 @@
 // clamping, inverted bounds, midnight), the type-ahead field, the age strip
 // and the gender buttons, each with axe.
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 
 const galleryPage = '/e2e/pages/forms_gallery.html';
 
-/**
- * The kit's accent 0xFF00A89C on white, and white on it, have a contrast of
- * 2.97:1, under axe's limit; the colours are the app's own (see NOTES.md,
- * open points), so the contrast rule is left out here and every other rule runs.
- */
-const a11y = { disableRules: ['color-contrast'] } as const;
+/** axe with every rule of levels A and AA and the best practices on. */
+const a11y = { enableRules: axeRulesOffByDefault } as const;
 
 test.use({ clockAt: '2025-06-18T10:00:00+02:00' });
 

@@ -4,13 +4,13 @@
 // both portals) are the local fake on 127.0.0.1, served under their hosts.
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import type { InfoHost } from '../pages/info_host';
-import { expect, expectNoSeriousA11yFindings, test, type FakePartner, type PartnerReply } from '../fixtures';
+import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test, type FakePartner, type PartnerReply } from '../fixtures';
 import { chip, look, settled } from '../journey_steps';
 
 declare const infoHost: InfoHost;
 
-// The app's accent colours fail axe's contrast rule; every other rule runs.
-const a11y = { disableRules: ['color-contrast'] } as const;
+/** axe with every rule of levels A and AA and the best practices on. */
+const a11y = { enableRules: axeRulesOffByDefault } as const;
 
 const doctorHost = 'https://arztsuche.kelvora.example';
 const recipeHost = 'https://rezepte.kelvora.example';

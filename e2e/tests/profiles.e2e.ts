@@ -6,19 +6,15 @@
 // dialogs and the tab bar. What is stored is read back after a restart.
 import type { Locator, Page } from '@playwright/test';
 import type { ProfilesHost } from '../pages/profiles_host';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 import { look } from '../journey_steps';
 
 declare const profilesHost: ProfilesHost;
 
 const hostPage = '/e2e/pages/profiles_host.html';
 
-/**
- * The kit's accent 0xFF00A89C on white, and white on the page gradient, are
- * under axe's contrast limit; the colours are the app's own (see NOTES.md),
- * so the contrast rule is left out and every other rule runs.
- */
-const a11y = { disableRules: ['color-contrast'] } as const;
+/** axe with every rule of levels A and AA and the best practices on. */
+const a11y = { enableRules: axeRulesOffByDefault } as const;
 
 test.use({ clockAt: '2025-06-18T10:00:00+02:00' });
 

@@ -47,6 +47,8 @@ describe('kit colours', () => {
     ['red text on white', c.red, c.white],
     ['grey text on white', c.grey, c.white],
     ['white text on the banner', c.white, c.banner],
+    ['white text in the search field', c.white, c.searchFill],
+    ['grey text of a switched-off or unavailable row on white', c.disabled, c.white],
   ])('%s reads at 4.5:1 at least', (_, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });

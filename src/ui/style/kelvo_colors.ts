@@ -33,7 +33,7 @@ export const KelvoColors = {
   /** The deny button of the confirmation dialog. */
   deny: '#E5E5E5',
   /** The search field's fill. */
-  searchFill: '#B7D06A',
+  searchFill: '#687D28',
   /** The badge and destructive answers (white on it, and it on white, 4.6:1). */
   red: '#E61C0D',
   /** Pagination dots that are not the current page. */
