@@ -12,19 +12,22 @@ import { StoragePersistenceRequest } from './common/storage_persistence_request'
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
 import { WebConnection } from './database/sqlite/web_connection';
+export { preloadLaterAdapters } from './platform/lazy_adapters/web';
 import { main, type AssetBundle, type HostedServices } from './main';
 import { LocalAnalytics } from './platform/analytics/local';
+import {
+  lazyBrowserBiometrics,
+  lazyHttpJsonDocumentStore,
+  lazyWebCiphers,
+  lazyWebDeviceCalendar,
+} from './platform/lazy_adapters/web';
 import { WebAppExit } from './platform/app_exit/web';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
-import { WebAuthnBiometrics } from './platform/biometrics/web';
 import { WebBrowserLauncher } from './platform/browser_launch/web';
-import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
 import { WebClipboard } from './platform/clipboard/web';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
-import { WebDeviceCalendar } from './platform/device_calendar/web';
-import { HttpJsonDocumentStore } from './platform/document_store/http_json';
 import { WebFilePicker } from './platform/file_picker/web';
 import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
@@ -146,7 +149,7 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   const connection = WebConnection.shared();
   const clock = new CurrentDateTimeImpl();
   UIDateFormat.useClock(clock);
-  BiometricAuth.install(() => WebAuthnBiometrics.inBrowser());
+  BiometricAuth.install(lazyBrowserBiometrics);
   const { database, notificationPlugin, analyticsEnabled } = await main({
     files,
     assets: adapters.assets,
@@ -167,10 +170,10 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
     selectedNotificationController: notificationTap.selectedNotificationController,
     appVersion: new WebAppVersion(),
     http,
-    documentStore: new HttpJsonDocumentStore(http),
+    documentStore: lazyHttpJsonDocumentStore(http),
     files,
-    ciphers: new WebCryptoCiphers(),
-    deviceCalendar: new WebDeviceCalendar(),
+    ciphers: lazyWebCiphers(),
+    deviceCalendar: lazyWebDeviceCalendar(),
     // Restores check their image in the database worker, where the engine is.
     checkBackupImage: (image) => connection.checkImage(image),
     heartAgeSettings: heartAgeSettingsOfBuild(),

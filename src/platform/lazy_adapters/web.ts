@@ -1,0 +1,72 @@
+// The browser adapters that no start needs: the lock's biometrics, the
+// calendar download, the backup's ciphers and the news' document store. Each
+// stands in for its adapter and loads its module at its first call (all their
+// methods are async), so the start fetches none of them; `preloadLaterAdapters`
+// fetches them once the app is running, before a tap needs one.
+import type { AuthenticationOptions, Biometrics } from '../biometrics/port';
+import type { Ciphers } from '../ciphers/port';
+import type { CalendarEntry, DeviceCalendar } from '../device_calendar/port';
+import type { CollectionOrder, DocumentData, DocumentStore } from '../document_store/port';
+import type { HttpClient } from '../http_client/port';
+
+/** Loads once; a failed load fails that call and is tried again at the next. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+const biometricsModule = loadOnce(() => import('../biometrics/web'));
+const ciphersModule = loadOnce(() => import('../ciphers/web_crypto'));
+const calendarModule = loadOnce(() => import('../device_calendar/web'));
+const documentStoreModule = loadOnce(() => import('../document_store/http_json'));
+
+/** Fetches the modules of the adapters below; a failure is left to their first call. */
+export function preloadLaterAdapters(): void {
+  for (const load of [biometricsModule, ciphersModule, calendarModule, documentStoreModule]) {
+    load().catch(() => undefined);
+  }
+}
+
+/** The page's WebAuthn biometrics. */
+export function lazyBrowserBiometrics(): Biometrics {
+  const adapter = loadOnce(async () => (await biometricsModule()).WebAuthnBiometrics.inBrowser());
+  return {
+    isAvailable: async () => (await adapter()).isAvailable(),
+    // The page's authenticator takes no options: WebAuthn asks for user verification either way.
+    authenticate: async (reason: string, _options?: AuthenticationOptions) =>
+      (await adapter()).authenticate(reason),
+    enrolAgain: async (reason: string) => (await adapter()).enrolAgain(reason),
+  };
+}
+
+/** The browser's Web Crypto ciphers. */
+export function lazyWebCiphers(): Ciphers {
+  const adapter = loadOnce(async () => new (await ciphersModule()).WebCryptoCiphers());
+  return {
+    aes128CtrEncrypt: async (key, counter, data) => (await adapter()).aes128CtrEncrypt(key, counter, data),
+    aes128CtrDecrypt: async (key, counter, data) => (await adapter()).aes128CtrDecrypt(key, counter, data),
+    pbkdf2HmacSha1: async (password, salt, iterations, length) =>
+      (await adapter()).pbkdf2HmacSha1(password, salt, iterations, length),
+  };
+}
+
+/** Calendar entries as a downloaded calendar file. */
+export function lazyWebDeviceCalendar(): DeviceCalendar {
+  const adapter = loadOnce(async () => new (await calendarModule()).WebDeviceCalendar());
+  return { addEvent: async (entry: CalendarEntry) => (await adapter()).addEvent(entry) };
+}
+
+/** The document collections as JSON files over `http`. */
+export function lazyHttpJsonDocumentStore(http: HttpClient): DocumentStore {
+  const adapter = loadOnce(async () => new (await documentStoreModule()).HttpJsonDocumentStore(http));
+  return {
+    readCollection: async (name: string, orderBy?: CollectionOrder): Promise<DocumentData[]> =>
+      (await adapter()).readCollection(name, orderBy),
+  };
+}
