@@ -19,24 +19,28 @@ import {
   lazyBrowserBiometrics,
   lazyHttpJsonDocumentStore,
   lazyWebCiphers,
+  lazyWebClipboard,
   lazyWebDeviceCalendar,
+  lazyWebFilePicker,
+  lazyWebImagePicker,
+  lazyWebShare,
 } from './platform/lazy_adapters/web';
+import type { Clipboard } from './platform/clipboard/port';
+import type { FilePicker } from './platform/file_picker/port';
+import type { ImagePicker } from './platform/image_picker/port';
+import type { Share } from './platform/share/port';
 import { WebAppExit } from './platform/app_exit/web';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
 import { WebBrowserLauncher } from './platform/browser_launch/web';
-import { WebClipboard } from './platform/clipboard/web';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
-import { WebFilePicker } from './platform/file_picker/web';
-import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
 import { WebRatingPrompt } from './platform/rating_prompt/web';
-import { WebShare } from './platform/share/web';
 import { WebStoragePersistence } from './platform/storage_persistence/web';
 import { WebSystemSettings } from './platform/system_settings/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
@@ -77,17 +81,17 @@ export interface WebAdapters {
   readonly notifications: WebLocalNotifications;
   /** What the screens use of the platform besides the blocs. */
   readonly browserLauncher: WebBrowserLauncher;
-  readonly share: WebShare;
-  readonly filePicker: WebFilePicker;
+  readonly share: Share;
+  readonly filePicker: FilePicker;
   readonly appExit: WebAppExit;
-  readonly clipboard: WebClipboard;
+  readonly clipboard: Clipboard;
   /** No store in a browser: "Ja" on the rating dialog opens the app's web page. */
   readonly ratingPrompt: WebRatingPrompt;
   /** No settings page a web page could open: asks for the reminders' permission while it is undecided. */
   readonly systemSettings: WebSystemSettings;
   /** The app's web page, which the more menu shares and the rating prompt opens. */
   readonly appWebPage: string;
-  readonly imagePicker: WebImagePicker;
+  readonly imagePicker: ImagePicker;
   /** Whether the browser keeps the data for good; asked for once there is data, shown on the backup page. */
   readonly storagePersistence: WebStoragePersistence;
 }
@@ -108,14 +112,14 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     files: new WebFileStore(),
     notifications: new WebLocalNotifications(),
     browserLauncher,
-    share: new WebShare(),
-    filePicker: new WebFilePicker(),
+    share: lazyWebShare(),
+    filePicker: lazyWebFilePicker(),
     appExit: new WebAppExit(),
-    clipboard: new WebClipboard(),
+    clipboard: lazyWebClipboard(),
     ratingPrompt: new WebRatingPrompt(browserLauncher, appWebPage),
     systemSettings: new WebSystemSettings(),
     appWebPage,
-    imagePicker: new WebImagePicker(),
+    imagePicker: lazyWebImagePicker(),
     storagePersistence: new WebStoragePersistence(),
   };
 }

@@ -1,5 +1,6 @@
 // The browser adapters that no start needs: the lock's biometrics, the
-// calendar download, the backup's ciphers and the news' document store. Each
+// calendar download, the backup's ciphers, the news' document store, sharing,
+// the clipboard and the file and picture pickers. Each
 // stands in for its adapter and loads its module at its first call (all their
 // methods are async), so the start fetches none of them; `preloadLaterAdapters`
 // fetches them once the app is running, before a tap needs one.
@@ -8,6 +9,10 @@ import type { Ciphers } from '../ciphers/port';
 import type { CalendarEntry, DeviceCalendar } from '../device_calendar/port';
 import type { CollectionOrder, DocumentData, DocumentStore } from '../document_store/port';
 import type { HttpClient } from '../http_client/port';
+import type { Clipboard } from '../clipboard/port';
+import type { FilePicker } from '../file_picker/port';
+import type { ImagePicker, ImagePickOptions, ImageSource } from '../image_picker/port';
+import type { Share, SharedFile } from '../share/port';
 
 /** Loads once; a failed load fails that call and is tried again at the next. */
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -25,10 +30,23 @@ const biometricsModule = loadOnce(() => import('../biometrics/web'));
 const ciphersModule = loadOnce(() => import('../ciphers/web_crypto'));
 const calendarModule = loadOnce(() => import('../device_calendar/web'));
 const documentStoreModule = loadOnce(() => import('../document_store/http_json'));
+const shareModule = loadOnce(() => import('../share/web'));
+const clipboardModule = loadOnce(() => import('../clipboard/web'));
+const filePickerModule = loadOnce(() => import('../file_picker/web'));
+const imagePickerModule = loadOnce(() => import('../image_picker/web'));
 
 /** Fetches the modules of the adapters below; a failure is left to their first call. */
 export function preloadLaterAdapters(): void {
-  for (const load of [biometricsModule, ciphersModule, calendarModule, documentStoreModule]) {
+  for (const load of [
+    biometricsModule,
+    ciphersModule,
+    calendarModule,
+    documentStoreModule,
+    shareModule,
+    clipboardModule,
+    filePickerModule,
+    imagePickerModule,
+  ]) {
     load().catch(() => undefined);
   }
 }
@@ -68,5 +86,41 @@ export function lazyHttpJsonDocumentStore(http: HttpClient): DocumentStore {
   return {
     readCollection: async (name: string, orderBy?: CollectionOrder): Promise<DocumentData[]> =>
       (await adapter()).readCollection(name, orderBy),
+  };
+}
+
+// Sharing, the clipboard and the pickers need the tap's user activation, which
+// lasts some seconds: long enough for a module already fetched by the preload.
+
+/** The browser's share sheet, or a download where there is none. */
+export function lazyWebShare(): Share {
+  const adapter = loadOnce(async () => new (await shareModule()).WebShare());
+  return {
+    shareText: async (text: string, subject?: string) => (await adapter()).shareText(text, subject),
+    shareFile: async (file: SharedFile, text?: string) => (await adapter()).shareFile(file, text),
+  };
+}
+
+/** The browser's clipboard. */
+export function lazyWebClipboard(): Clipboard {
+  const adapter = loadOnce(async () => new (await clipboardModule()).WebClipboard());
+  return { writeText: async (text: string) => (await adapter()).writeText(text) };
+}
+
+/** The browser's file chooser. */
+export function lazyWebFilePicker(): FilePicker {
+  const adapter = loadOnce(async () => new (await filePickerModule()).WebFilePicker());
+  return {
+    pickFile: async (options?: { readonly extensions?: readonly string[] }) =>
+      (await adapter()).pickFile(options),
+  };
+}
+
+/** Pictures from the camera or the gallery. */
+export function lazyWebImagePicker(): ImagePicker {
+  const adapter = loadOnce(async () => new (await imagePickerModule()).WebImagePicker());
+  return {
+    pickImage: async (source: ImageSource, options?: ImagePickOptions) =>
+      (await adapter()).pickImage(source, options),
   };
 }
