@@ -11,7 +11,10 @@
 //   appointments): the completion's "Speichern" until the list "Alle" is
 //   shown updated, "Filter anwenden" after the filter's reset until the list
 //   shows every row again, and the longest frame while the list is scrolled
-//   by the wheel from its top to its end and back.
+//   by the wheel from its top to its end and back. These run with reduced
+//   motion: the list below a leaving page waits (inert) until that page's
+//   slide has ended, so with motion the figures would be the slide's length,
+//   not the work of the tap.
 // Each tap is a real click; the page times it from the click event to the
 // frame after the DOM shows the result (see bench_host.tsx).
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -81,6 +84,7 @@ function line(name: string, values: readonly number[], targetMs: number): boolea
 async function withContext<T>(
   executablePath: string,
   use: (context: BrowserContext) => Promise<T>,
+  options: { readonly reducedMotion?: 'reduce' } = {},
 ): Promise<T> {
   const profile = await mkdtemp(join(tmpdir(), 'kelvo-bench-screens-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -90,6 +94,7 @@ async function withContext<T>(
     viewport: { width: 360, height: 740 },
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
+    ...options,
   });
   try {
     return await use(context);
@@ -305,8 +310,10 @@ export async function report(): Promise<boolean> {
     home = await withContext(executablePath, async (context) =>
       measureHome(context.pages()[0] ?? (await context.newPage()), server),
     );
-    big = await withContext(executablePath, async (context) =>
-      measureBigFamily(context.pages()[0] ?? (await context.newPage()), server),
+    big = await withContext(
+      executablePath,
+      async (context) => measureBigFamily(context.pages()[0] ?? (await context.newPage()), server),
+      { reducedMotion: 'reduce' },
     );
     for (let i = 0; i < starts; i++) {
       splash.push(
