@@ -241,6 +241,8 @@ export function AppointmentCompletionScreen({
       description:
         item.prevention === null ? '' : UIString.acknowledgeCatchUpVaccinationDescription(item.prevention),
       iconAsset: 'assets/icons/misc/info.svg',
+      // The icon file is white: tinted, or the circle on the white box would stay empty.
+      iconStrokeColor: KelvoColors.accent,
     });
     if (answer !== ConfirmAction.ACCEPT || !startSave()) return;
     void appointmentBloc.add(new CompleteAppointment(item));

@@ -396,7 +396,7 @@ export function HomeScreen(): ReactElement {
     <KelvoGradient className={styles.home}>
       <div className={styles.home} data-tutorial-active={tutorialActive}>
         <div className={styles.main}>
-          <div className={styles.tabView}>
+          <div className={styles.tabView} inert={moreMenuOpen}>
             {place.from === undefined ? null : (
               <TabPage
                 key={place.from}
