@@ -1,3 +1,4 @@
+import { loadOnce } from '../common/load_once';
 import type { AppDatabase } from './app_database';
 import type { SchemaEditor } from './schema_editor';
 
@@ -15,8 +16,6 @@ export interface UpgradeSteps {
   updateFrom6to7(db: AppDatabase, editor: SchemaEditor): Promise<void>;
 }
 
-let loaded: Promise<UpgradeSteps> | undefined;
-
 /**
  * The steps the app runs, with the clock service and the shipped heart-age
  * test address. Their modules load at the first step run: only a file
@@ -24,16 +23,10 @@ let loaded: Promise<UpgradeSteps> | undefined;
  * catalogue or a current file. A failed load fails that step (and with it
  * the upgrade, which rolls back) and is tried again at the next.
  */
-function loadSteps(): Promise<UpgradeSteps> {
-  loaded ??= import('./database_upgrade_steps').then(
-    ({ DatabaseUpgradeSteps }) => new DatabaseUpgradeSteps(),
-    (error: unknown) => {
-      loaded = undefined;
-      throw error;
-    },
-  );
-  return loaded;
-}
+const loadSteps = loadOnce(async (): Promise<UpgradeSteps> => {
+  const { DatabaseUpgradeSteps } = await import('./database_upgrade_steps');
+  return new DatabaseUpgradeSteps();
+});
 
 export const upgradeSteps: UpgradeSteps = {
   updateFrom1to2: async (db, editor) => (await loadSteps()).updateFrom1to2(db, editor),

@@ -4,6 +4,7 @@
 // stands in for its adapter and loads its module at its first call (all their
 // methods are async), so the start fetches none of them; `preloadLaterAdapters`
 // fetches them once the app is running, before a tap needs one.
+import { loadOnce } from '../../common/load_once';
 import type { AuthenticationOptions, Biometrics } from '../biometrics/port';
 import type { Ciphers } from '../ciphers/port';
 import type { CalendarEntry, DeviceCalendar } from '../device_calendar/port';
@@ -13,18 +14,6 @@ import type { Clipboard } from '../clipboard/port';
 import type { FilePicker } from '../file_picker/port';
 import type { ImagePicker, ImagePickOptions, ImageSource } from '../image_picker/port';
 import type { Share, SharedFile } from '../share/port';
-
-/** Loads once; a failed load fails that call and is tried again at the next. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 const biometricsModule = loadOnce(() => import('../biometrics/web'));
 const ciphersModule = loadOnce(() => import('../ciphers/web_crypto'));
