@@ -6,7 +6,15 @@
 //   (stored through the real blocs by the bench page e2e/pages/bench_host);
 // - a tab tap on the home screen until the tab's page is painted (the first
 //   frame of its slide in);
-// - the first start (a fresh profile) until the splash's texts are painted.
+// - the first start (a fresh profile) until the splash's texts are painted;
+// - for a big family (twenty people, thirty years of history, some 370 open
+//   appointments): the completion's "Speichern" until the list "Alle" is
+//   shown updated, "Filter anwenden" after the filter's reset until the list
+//   shows every row again, and the longest frame while the list is scrolled
+//   by the wheel from its top to its end and back. These run with reduced
+//   motion: the list below a leaving page waits (inert) until that page's
+//   slide has ended, so with motion the figures would be the slide's length,
+//   not the work of the tap.
 // Each tap is a real click; the page times it from the click event to the
 // frame after the DOM shows the result (see bench_host.tsx).
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -24,12 +32,17 @@ const outDir = join(repoRoot, '.e2e-tmp', 'bench-screens-dist');
 const completions = Number(process.env['BENCH_SCREENS_COMPLETIONS'] ?? 11);
 const tabRounds = Number(process.env['BENCH_SCREENS_TAB_ROUNDS'] ?? 5);
 const starts = Number(process.env['BENCH_SCREENS_STARTS'] ?? 5);
+const bigRounds = Number(process.env['BENCH_SCREENS_BIG_ROUNDS'] ?? 7);
 
 export const targets = {
   completionToListMs: 100,
   tabToPageMs: 50,
   /** The splash with its texts: index.html paints it before any script runs (as the web bench's figure). */
   firstStartToSplashMs: 100,
+  /** The big family's figures: at most this. */
+  bigCompletionToListMs: 35,
+  bigFilterResetToListMs: 35,
+  bigScrollLongestFrameMs: 50,
 } as const;
 
 /** Tabs of the home screen and the heading their page shows. */
@@ -71,6 +84,7 @@ function line(name: string, values: readonly number[], targetMs: number): boolea
 async function withContext<T>(
   executablePath: string,
   use: (context: BrowserContext) => Promise<T>,
+  options: { readonly reducedMotion?: 'reduce' } = {},
 ): Promise<T> {
   const profile = await mkdtemp(join(tmpdir(), 'kelvo-bench-screens-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -80,6 +94,7 @@ async function withContext<T>(
     viewport: { width: 360, height: 740 },
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
+    ...options,
   });
   try {
     return await use(context);
@@ -113,15 +128,31 @@ interface HomeFigures {
   readonly tab: number[];
 }
 
+/** One line for a figure whose median may be at most the target. */
+function lineAtMost(name: string, values: readonly number[], targetMs: number): boolean {
+  if (values.length === 0) {
+    console.log(`n/a  screens / ${name}: n/a (not measured) (target ≤ ${targetMs} ms)`);
+    return true;
+  }
+  const m = median(values);
+  const ok = m <= targetMs;
+  const spread = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms, ${values.length} runs`;
+  console.log(
+    `${ok ? 'ok  ' : 'SLOW'} screens / ${name}: median ${m.toFixed(0)} ms (${spread}) (target ≤ ${targetMs} ms)`,
+  );
+  return ok;
+}
+
 let lastPage: Page | undefined;
 
-async function measureHome(page: Page, server: StaticServer): Promise<HomeFigures> {
+/** The bench page with the family stored, on the appointment page's list "Alle". */
+async function openList(page: Page, server: StaticServer, big: boolean): Promise<HomeFigures['seeded']> {
   lastPage = page;
   await page.goto(`${server.url}/e2e/pages/bench_host.html`);
   await page.waitForFunction(() => 'benchHost' in window, undefined, { timeout: 20_000 });
   const ready = await page.evaluate(() => benchHost.ready);
   if (ready !== 'ok') throw new Error(`the bench page did not start: ${ready}`);
-  const seeded = await page.evaluate(() => benchHost.seedFamily());
+  const seeded = await page.evaluate((b) => benchHost.seedFamily(b), big);
   await page.evaluate(() => benchHost.showHome());
   await page.getByRole('tablist', { name: 'Navigation' }).waitFor();
   await settled(page);
@@ -140,21 +171,30 @@ async function measureHome(page: Page, server: StaticServer): Promise<HomeFigure
   const list = page.getByRole('list', { name: listName, exact: true });
   await list.getByRole('listitem').first().waitFor();
   await settled(page);
+  return seeded;
+}
 
+/** Completes the list's first appointment today; answers the time from "Speichern" to the list shown. */
+async function timedCompletion(page: Page, listName: string): Promise<number> {
+  const list = page.getByRole('list', { name: listName, exact: true });
+  await list.getByRole('listitem').first().click();
+  await page.getByRole('button', { name: 'Am ...', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Datum wählen' });
+  await sheet.getByRole('button', { name: `${todayName()}, heute`, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Übernehmen' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  const save = page.getByRole('button', { name: 'Speichern', exact: true });
+  await save.waitFor();
+  await settled(page);
+  const ms = await timedTap(page, { kind: 'listChanged', list: listName }, () => save.click());
+  await settled(page);
+  return ms;
+}
+
+async function measureHome(page: Page, server: StaticServer): Promise<HomeFigures> {
+  const seeded = await openList(page, server, false);
   const completion: number[] = [];
-  for (let i = 0; i < completions; i++) {
-    await list.getByRole('listitem').first().click();
-    await page.getByRole('button', { name: 'Am ...', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: 'Datum wählen' });
-    await sheet.getByRole('button', { name: `${todayName()}, heute`, exact: true }).click();
-    await sheet.getByRole('button', { name: 'Übernehmen' }).click();
-    await sheet.waitFor({ state: 'hidden' });
-    const save = page.getByRole('button', { name: 'Speichern', exact: true });
-    await save.waitFor();
-    await settled(page);
-    completion.push(await timedTap(page, { kind: 'listChanged', list: listName }, () => save.click()));
-    await settled(page);
-  }
+  for (let i = 0; i < completions; i++) completion.push(await timedCompletion(page, 'Alle'));
 
   const tab: number[] = [];
   for (let round = 0; round < tabRounds; round++) {
@@ -165,6 +205,70 @@ async function measureHome(page: Page, server: StaticServer): Promise<HomeFigure
     }
   }
   return { seeded, completion, tab };
+}
+
+interface BigFamilyFigures {
+  readonly seeded: HomeFigures['seeded'];
+  readonly completion: number[];
+  readonly filterReset: number[];
+  /** The longest frame of each scroll from the list's top to its end and back. */
+  readonly scrollFrame: number[];
+}
+
+/** Waits for the next frame of the page. */
+const nextFrame = (page: Page): Promise<unknown> =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+async function measureBigFamily(page: Page, server: StaticServer): Promise<BigFamilyFigures> {
+  const seeded = await openList(page, server, true);
+  const listName = 'Alle';
+  const list = page.getByRole('list', { name: listName, exact: true });
+  const filterButton = page.getByTestId('appointmentFilter');
+  const filterHeading = page.getByRole('heading', { name: 'Filter', exact: true });
+  const apply = page.getByRole('button', { name: 'Filter anwenden', exact: true });
+
+  const completion: number[] = [];
+  const filterReset: number[] = [];
+  const scrollFrame: number[] = [];
+  for (let round = 0; round < bigRounds; round++) {
+    completion.push(await timedCompletion(page, listName));
+
+    // One profile's rows, then the reset back to every row.
+    await filterButton.click();
+    await filterHeading.waitFor();
+    await settled(page);
+    await page.getByRole('switch', { name: 'Greta', exact: true }).click();
+    await apply.click();
+    await filterHeading.waitFor({ state: 'detached' });
+    await settled(page);
+    await filterButton.click();
+    await filterHeading.waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: 'Filter zurücksetzen', exact: true }).click();
+    filterReset.push(await timedTap(page, { kind: 'listChanged', list: listName }, () => apply.click()));
+    await settled(page);
+
+    // The wheel over the list, one notch a frame, to its end and back to its top.
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the list is not on the page');
+    await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, 500));
+    await page.evaluate(() => benchHost.recordFrames());
+    for (const direction of [1, -1]) {
+      let still = 0;
+      let last = '';
+      for (let step = 0; step < 2000 && still < 10; step++) {
+        await page.mouse.wheel(0, direction * 120);
+        await nextFrame(page);
+        const at = await list.evaluate((l) => String(l.getBoundingClientRect().top));
+        still = at === last ? still + 1 : 0;
+        last = at;
+      }
+    }
+    const frames = await page.evaluate(() => benchHost.longestFrame());
+    scrollFrame.push(frames.longest);
+    await settled(page);
+  }
+  return { seeded, completion, filterReset, scrollFrame };
 }
 
 /** From the navigation's start to the paint of the splash's texts (their element timings, `elementtiming="splash-text"`). */
@@ -200,10 +304,16 @@ export async function report(): Promise<boolean> {
   await viteBuild({ config: join(repoRoot, 'e2e', 'vite.config.ts'), outDir });
   const server = await serveDirectory(outDir);
   let home: HomeFigures | undefined;
+  let big: BigFamilyFigures | undefined;
   const splash: number[] = [];
   try {
     home = await withContext(executablePath, async (context) =>
       measureHome(context.pages()[0] ?? (await context.newPage()), server),
+    );
+    big = await withContext(
+      executablePath,
+      async (context) => measureBigFamily(context.pages()[0] ?? (await context.newPage()), server),
+      { reducedMotion: 'reduce' },
     );
     for (let i = 0; i < starts; i++) {
       splash.push(
@@ -229,5 +339,27 @@ export async function report(): Promise<boolean> {
   );
   ok = line('tab tap to its page drawn', home.tab, targets.tabToPageMs) && ok;
   ok = line('first start to the splash texts painted', splash, targets.firstStartToSplashMs) && ok;
+  const bigSeeded = big.seeded;
+  console.log(
+    `       screens, big family: ${bigSeeded.profiles} profiles, ${bigSeeded.done} appointments done, ${bigSeeded.open} open`,
+  );
+  ok =
+    lineAtMost(
+      'big family: "Speichern" on the completion page to the list "Alle" shown',
+      big.completion,
+      targets.bigCompletionToListMs,
+    ) && ok;
+  ok =
+    lineAtMost(
+      'big family: "Filter anwenden" after the reset to the list shown with every row',
+      big.filterReset,
+      targets.bigFilterResetToListMs,
+    ) && ok;
+  ok =
+    lineAtMost(
+      'big family: longest frame while the list is scrolled by the wheel',
+      big.scrollFrame,
+      targets.bigScrollLongestFrameMs,
+    ) && ok;
   return ok;
 }

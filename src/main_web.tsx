@@ -58,7 +58,11 @@ async function start(): Promise<void> {
         />,
       ),
     );
-    afterNextPaint(() => performance.mark('kelvo:startup-done'));
+    afterNextPaint(() => {
+      performance.mark('kelvo:startup-done');
+      // What no start needs is fetched now, before a tap waits for it.
+      web.preloadLaterAdapters();
+    });
     // Offline starts: the build keeps itself once the app runs (builds only; the dev server serves no worker).
     if (import.meta.env.PROD) void registerAppServiceWorker();
   } catch (error) {

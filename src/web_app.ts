@@ -12,28 +12,35 @@ import { StoragePersistenceRequest } from './common/storage_persistence_request'
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
 import { WebConnection } from './database/sqlite/web_connection';
+export { preloadLaterAdapters } from './platform/lazy_adapters/web';
 import { main, type AssetBundle, type HostedServices } from './main';
 import { LocalAnalytics } from './platform/analytics/local';
+import {
+  lazyBrowserBiometrics,
+  lazyHttpJsonDocumentStore,
+  lazyWebCiphers,
+  lazyWebClipboard,
+  lazyWebDeviceCalendar,
+  lazyWebFilePicker,
+  lazyWebImagePicker,
+  lazyWebShare,
+} from './platform/lazy_adapters/web';
+import type { Clipboard } from './platform/clipboard/port';
+import type { FilePicker } from './platform/file_picker/port';
+import type { ImagePicker } from './platform/image_picker/port';
+import type { Share } from './platform/share/port';
 import { WebAppExit } from './platform/app_exit/web';
 import { WebAppLifecycle } from './platform/app_lifecycle/web';
 import { WebAppVersion } from './platform/app_version/web';
-import { WebAuthnBiometrics } from './platform/biometrics/web';
 import { WebBrowserLauncher } from './platform/browser_launch/web';
-import { WebCryptoCiphers } from './platform/ciphers/web_crypto';
-import { WebClipboard } from './platform/clipboard/web';
 import { LocalCrashReporter } from './platform/crash_reporter/local';
 import { WebErrorHook } from './platform/crash_reporter/web';
-import { WebDeviceCalendar } from './platform/device_calendar/web';
-import { HttpJsonDocumentStore } from './platform/document_store/http_json';
-import { WebFilePicker } from './platform/file_picker/web';
-import { WebImagePicker } from './platform/image_picker/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http_client/web';
 import { WebLocalNotifications } from './platform/local_notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPreferences } from './platform/preferences/web';
 import { WebRatingPrompt } from './platform/rating_prompt/web';
-import { WebShare } from './platform/share/web';
 import { WebStoragePersistence } from './platform/storage_persistence/web';
 import { WebSystemSettings } from './platform/system_settings/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
@@ -74,17 +81,17 @@ export interface WebAdapters {
   readonly notifications: WebLocalNotifications;
   /** What the screens use of the platform besides the blocs. */
   readonly browserLauncher: WebBrowserLauncher;
-  readonly share: WebShare;
-  readonly filePicker: WebFilePicker;
+  readonly share: Share;
+  readonly filePicker: FilePicker;
   readonly appExit: WebAppExit;
-  readonly clipboard: WebClipboard;
+  readonly clipboard: Clipboard;
   /** No store in a browser: "Ja" on the rating dialog opens the app's web page. */
   readonly ratingPrompt: WebRatingPrompt;
   /** No settings page a web page could open: asks for the reminders' permission while it is undecided. */
   readonly systemSettings: WebSystemSettings;
   /** The app's web page, which the more menu shares and the rating prompt opens. */
   readonly appWebPage: string;
-  readonly imagePicker: WebImagePicker;
+  readonly imagePicker: ImagePicker;
   /** Whether the browser keeps the data for good; asked for once there is data, shown on the backup page. */
   readonly storagePersistence: WebStoragePersistence;
 }
@@ -105,14 +112,14 @@ export function createWebAdapters(options: { readonly assets?: AssetBundle } = {
     files: new WebFileStore(),
     notifications: new WebLocalNotifications(),
     browserLauncher,
-    share: new WebShare(),
-    filePicker: new WebFilePicker(),
+    share: lazyWebShare(),
+    filePicker: lazyWebFilePicker(),
     appExit: new WebAppExit(),
-    clipboard: new WebClipboard(),
+    clipboard: lazyWebClipboard(),
     ratingPrompt: new WebRatingPrompt(browserLauncher, appWebPage),
     systemSettings: new WebSystemSettings(),
     appWebPage,
-    imagePicker: new WebImagePicker(),
+    imagePicker: lazyWebImagePicker(),
     storagePersistence: new WebStoragePersistence(),
   };
 }
@@ -146,7 +153,7 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   const connection = WebConnection.shared();
   const clock = new CurrentDateTimeImpl();
   UIDateFormat.useClock(clock);
-  BiometricAuth.install(() => WebAuthnBiometrics.inBrowser());
+  BiometricAuth.install(lazyBrowserBiometrics);
   const { database, notificationPlugin, analyticsEnabled } = await main({
     files,
     assets: adapters.assets,
@@ -167,10 +174,10 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
     selectedNotificationController: notificationTap.selectedNotificationController,
     appVersion: new WebAppVersion(),
     http,
-    documentStore: new HttpJsonDocumentStore(http),
+    documentStore: lazyHttpJsonDocumentStore(http),
     files,
-    ciphers: new WebCryptoCiphers(),
-    deviceCalendar: new WebDeviceCalendar(),
+    ciphers: lazyWebCiphers(),
+    deviceCalendar: lazyWebDeviceCalendar(),
     // Restores check their image in the database worker, where the engine is.
     checkBackupImage: (image) => connection.checkImage(image),
     heartAgeSettings: heartAgeSettingsOfBuild(),

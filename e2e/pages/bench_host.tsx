@@ -34,8 +34,15 @@ export type DrawnWhen =
 
 export interface BenchHost {
   readonly ready: Promise<string>;
-  /** Stores the family and its history; answers how many appointments are done. */
-  seedFamily(): Promise<{ profiles: number; done: number; open: number }>;
+  /**
+   * Stores the family (`big`: twenty people, thirty years of history; else six and ten years) and its
+   * history; answers how many appointments are done and open.
+   */
+  seedFamily(big?: boolean): Promise<{ profiles: number; done: number; open: number }>;
+  /** Starts recording the page's frames (each frame's time since the one before it). */
+  recordFrames(): void;
+  /** Stops recording; answers the longest frame since `recordFrames` (ms) and how many frames there were. */
+  longestFrame(): Promise<{ longest: number; frames: number }>;
   /** Renders the home screen (once seeded). */
   showHome(): void;
   /** Times the next click from its event to the painted frame in which `when` holds (ms). */
@@ -51,6 +58,25 @@ const family: readonly (readonly [string, string, Gender])[] = [
   ['Lena', '2006-06-14', Gender.FEMALE],
   ['Max', '2010-11-30', Gender.MALE],
   ['Mia', '2015-03-08', Gender.FEMALE],
+];
+
+/** The six above and fourteen more: grandparents, aunts and uncles, cousins. */
+const bigFamily: readonly (readonly [string, string, Gender])[] = [
+  ...family,
+  ['Horst', '1948-07-19', Gender.MALE],
+  ['Ingrid', '1950-02-03', Gender.FEMALE],
+  ['Klaus', '1955-12-24', Gender.MALE],
+  ['Monika', '1958-05-30', Gender.FEMALE],
+  ['Thomas', '1968-03-15', Gender.MALE],
+  ['Andrea', '1970-08-21', Gender.FEMALE],
+  ['Stefan', '1972-10-09', Gender.MALE],
+  ['Julia', '1981-04-27', Gender.FEMALE],
+  ['Jan', '1985-01-12', Gender.MALE],
+  ['Sophie', '1992-09-05', Gender.FEMALE],
+  ['Paul', '2000-06-18', Gender.MALE],
+  ['Hanna', '2004-11-02', Gender.FEMALE],
+  ['Felix', '2012-02-29', Gender.MALE],
+  ['Emilia', '2019-07-07', Gender.FEMALE],
 ];
 
 /**
@@ -109,15 +135,23 @@ async function storedAppointmentsSettled(
   }
 }
 
+interface FrameRecording {
+  longest: number;
+  count: number;
+  last: number | undefined;
+  running: boolean;
+}
+
 function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void): BenchHost {
+  let frames: FrameRecording = { longest: 0, count: 0, last: undefined, running: false };
   let pending: Promise<number> = Promise.reject(new Error('nothing armed'));
   pending.catch(() => undefined);
   return {
     ready: Promise.resolve('ok'),
-    async seedFamily() {
+    async seedFamily(big = false) {
       // The linking bloc stores a saved profile's appointments; it comes into being when first asked for.
       blocs.get('linkingBloc');
-      for (const [name, born, gender] of family) {
+      for (const [name, born, gender] of big ? bigFamily : family) {
         await blocs.get('profileBloc').add(
           new SaveProfile(
             new ProfilesCompanion({
@@ -140,17 +174,17 @@ function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void):
       }
       const profiles = await database.profileDao.getAllProfiles();
       const now = DateTime.fromMillisecondsSinceEpoch(Date.now());
-      const tenYearsAgo = now.subtract(Duration.days(3653));
+      const historyStart = now.subtract(Duration.days(big ? 10958 : 3653));
       // Every appointment due before today is done on its due day (no earlier
-      // than ten years ago); the follow-ups it brings are done the same way.
-      for (let round = 0; round < 80; round++) {
+      // than ten or thirty years ago); the follow-ups it brings are done the same way.
+      for (let round = 0; round < 200; round++) {
         let completed = 0;
         for (const profile of profiles) {
           const rows = await database.preventionStepDao.getAppointmentsOfProfile(profile);
           for (const a of rows) {
             if (a.doneDate !== null || a.ignoredAt !== null || !a.dueDate.isBefore(now)) continue;
             const item = await database.appointmentDao.getAppointmentWithPreventionAndProfileById(a.id);
-            const done = a.dueDate.isBefore(tenYearsAgo) ? tenYearsAgo : a.dueDate;
+            const done = a.dueDate.isBefore(historyStart) ? historyStart : a.dueDate;
             await blocs.get('appointmentBloc').add(new CompleteAppointment(completedItem(item, a, done)));
             completed++;
           }
@@ -171,6 +205,23 @@ function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void):
       return { profiles: profiles.length, done, open };
     },
     showHome: show,
+    recordFrames() {
+      frames = { longest: 0, count: 0, last: undefined, running: true };
+      const recording = frames;
+      const tick = (at: number): void => {
+        if (!recording.running) return;
+        if (recording.last !== undefined)
+          recording.longest = Math.max(recording.longest, at - recording.last);
+        recording.last = at;
+        recording.count++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    longestFrame() {
+      frames.running = false;
+      return Promise.resolve({ longest: frames.longest, frames: frames.count });
+    },
     arm(when) {
       const before = when.kind === 'listChanged' ? listSignature(when.list, false) : null;
       pending = new Promise<number>((resolve, reject) => {

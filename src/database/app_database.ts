@@ -1,10 +1,10 @@
 import {
-  DummyDriver,
-  Kysely,
+  DefaultQueryExecutor,
+  QueryCreator,
   SqliteAdapter,
-  SqliteIntrospector,
   SqliteQueryCompiler,
   type Compilable,
+  type ConnectionProvider,
 } from 'kysely';
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import { AppLogger } from '../common/app_logger';
@@ -63,14 +63,20 @@ export interface AppDatabaseOptions {
 
 type AnyTableInfo = TableInfo<AnyTable, unknown>;
 
-/** Query builder used only to compile typed queries; statements run through the database object. */
-const queryBuilder = new Kysely<DatabaseSchema>({
-  dialect: {
-    createAdapter: () => new SqliteAdapter(),
-    createDriver: () => new DummyDriver(),
-    createIntrospector: (db) => new SqliteIntrospector(db),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
-  },
+/** The builder has no connection: whatever it builds is compiled and run through the database object. */
+const compileOnly: ConnectionProvider = {
+  provideConnection: () =>
+    Promise.reject(new Error('the query builder only compiles; run statements through the database')),
+};
+
+/**
+ * Query builder used only to compile typed queries (select, insert, update,
+ * delete); statements run through the database object. It is the builder's
+ * query part alone: its schema, migration and transaction parts never run
+ * here, and the start need not load them.
+ */
+const queryBuilder = new QueryCreator<DatabaseSchema>({
+  executor: new DefaultQueryExecutor(new SqliteQueryCompiler(), new SqliteAdapter(), compileOnly),
 });
 
 /** Marks the database as seen from inside the upgrade transaction. */
@@ -111,7 +117,7 @@ export class AppDatabase {
   /** Runs the statements; waits for the opening first (or joins the upgrade's transaction). */
   readonly executor: DatabaseExecutor;
   /** Typed query builder over the schema; compile its queries and run them with `select` / `write`. */
-  readonly kysely: Kysely<DatabaseSchema> = queryBuilder;
+  readonly kysely: QueryCreator<DatabaseSchema> = queryBuilder;
 
   private readonly gate: GatedExecutor | undefined;
   private readonly chains: ChainingExecutor | undefined;

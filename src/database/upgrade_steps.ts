@@ -1,4 +1,4 @@
-import { DatabaseUpgradeSteps } from './database_upgrade_steps';
+import { loadOnce } from '../common/load_once';
 import type { AppDatabase } from './app_database';
 import type { SchemaEditor } from './schema_editor';
 
@@ -16,5 +16,22 @@ export interface UpgradeSteps {
   updateFrom6to7(db: AppDatabase, editor: SchemaEditor): Promise<void>;
 }
 
-/** The steps the app runs, with the clock service and the shipped heart-age test address. */
-export const upgradeSteps: UpgradeSteps = new DatabaseUpgradeSteps();
+/**
+ * The steps the app runs, with the clock service and the shipped heart-age
+ * test address. Their modules load at the first step run: only a file
+ * written by an older version needs them, never a start on the shipped
+ * catalogue or a current file. A failed load fails that step (and with it
+ * the upgrade, which rolls back) and is tried again at the next.
+ */
+const loadSteps = loadOnce(async (): Promise<UpgradeSteps> => {
+  const { DatabaseUpgradeSteps } = await import('./database_upgrade_steps');
+  return new DatabaseUpgradeSteps();
+});
+
+export const upgradeSteps: UpgradeSteps = {
+  updateFrom1to2: async (db, editor) => (await loadSteps()).updateFrom1to2(db, editor),
+  updateFrom2to3: async (db, editor) => (await loadSteps()).updateFrom2to3(db, editor),
+  updateFrom3to4: async (db) => (await loadSteps()).updateFrom3to4(db),
+  updateFrom4to5: async (db, editor) => (await loadSteps()).updateFrom4to5(db, editor),
+  updateFrom6to7: async (db, editor) => (await loadSteps()).updateFrom6to7(db, editor),
+};
