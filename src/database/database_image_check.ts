@@ -1,6 +1,5 @@
 import { CurrentDateTimeImpl, type CurrentDateTime } from '../common/current_date_time';
 import { AppDatabase } from './app_database';
-import { DatabaseUpgradeSteps } from './database_upgrade_steps';
 import type { SqlConnection } from './sqlite/connection';
 import { allTables } from './tables/definitions';
 import { tableFactories, type AppTables } from './tables/readers';
@@ -102,7 +101,9 @@ export async function verifyScratchImage(
 
   const clock = options.clock ?? new CurrentDateTimeImpl();
   const db = new AppDatabase(connection, '/tmp', {
-    upgradeSteps: options.upgradeSteps ?? new DatabaseUpgradeSteps({ clock }),
+    // The steps are a chunk of their own, loaded here, at a restore, as at an old file's start.
+    upgradeSteps:
+      options.upgradeSteps ?? new (await import('./database_upgrade_steps')).DatabaseUpgradeSteps({ clock }),
     logger: { i: () => undefined },
     clock,
   });
