@@ -4,7 +4,7 @@
 // screens, and then the first frame's blocs are created here.
 import { BlocContainer } from './blocs/bloc_container';
 import { defaultHeartAgeSettings, type HeartAgeSettings } from './blocs/health_check/heart_age_settings';
-import { CurrentDateTimeImpl } from './common/current_date_time';
+import { CurrentDateTimeImpl, type CurrentDateTime } from './common/current_date_time';
 import { StoragePersistenceRequest } from './common/storage_persistence_request';
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
@@ -34,7 +34,6 @@ import { WebShare } from './platform/share/web';
 import { WebStoragePersistence } from './platform/storage_persistence/web';
 import { WebSystemSettings } from './platform/system_settings/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
-import { UIDateFormat } from './ui/utils/ui_date_format';
 import { appWebPageUrl } from './ui/utils/app_web_page';
 
 /** The app's files, fetched relative to `base` (the page's base address by default). */
@@ -120,6 +119,8 @@ export interface WebApp {
   readonly blocs: BlocContainer;
   /** The stored analytics consent at start, read once for the run. */
   readonly analyticsEnabled: boolean;
+  /** The run's clock, which the pages read "now" from. */
+  readonly clock: CurrentDateTime;
 }
 
 export interface StartWebAppOptions {
@@ -142,7 +143,6 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   (options.errorHook ?? WebErrorHook.install(window)).attach(crashReporter);
   const connection = WebConnection.shared();
   const clock = new CurrentDateTimeImpl();
-  UIDateFormat.useClock(clock);
   BiometricAuth.install(() => WebAuthnBiometrics.inBrowser());
   const { database, notificationPlugin, analyticsEnabled } = await main({
     files,
@@ -175,5 +175,5 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   // The browser may evict best-effort storage, the only copy of the family's records.
   new StoragePersistenceRequest(database.profileDao.watchAllProfiles(), adapters.storagePersistence);
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
-  return { database, blocs, analyticsEnabled };
+  return { database, blocs, analyticsEnabled, clock };
 }

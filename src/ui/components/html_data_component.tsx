@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
+import { useServices, type AppServices } from '../app_services';
 import { AppLogger } from '../../common/app_logger';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
 import { linkNotReachableText, portalLinkEvents, resolveLinkAddress } from '../utils/html_links';
 import { sanitizeHtml } from './html_sanitizer';
 import { KelvoFadingEdgeScroll } from './kelvo_fading_edge_scroll';
-import { useKitServices, type KitServices } from './kit_services';
 import { notices, type Notices } from './notice_host';
 import styles from './html_data_component.module.css';
 
@@ -35,7 +35,7 @@ export interface HtmlDataComponentProps {
 export async function openHtmlLink(
   href: string,
   baseUrl: string | undefined,
-  services: Pick<KitServices, 'browserLauncher' | 'analytics'>,
+  services: Pick<AppServices, 'browserLauncher' | 'analytics'>,
   logger: AppLogger,
   notify: Pick<Notices, 'showToast'> = notices,
 ): Promise<void> {
@@ -78,7 +78,7 @@ export function HtmlDataComponent(props: HtmlDataComponentProps): ReactElement {
     padding = 25,
     textColor = KelvoColors.white,
   } = props;
-  const services = useKitServices();
+  const services = useServices();
   const logger = useMemo(() => new AppLogger(), []);
   const [loaded, setLoaded] = useState<Loaded>();
 

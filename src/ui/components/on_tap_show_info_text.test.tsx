@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { memoryServices } from '../testing/memory_services';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../common/app_logger';
@@ -12,7 +13,6 @@ import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute } from '../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../testing/catalogue_image';
 import { TestProviders } from '../testing/test_providers';
-import { KitServicesProvider } from './kit_services';
 import { useShowInfoText } from './on_tap_show_info_text';
 
 // DOMPurify does not work under happy-dom; the allow-list pass stands in for it.
@@ -49,19 +49,20 @@ describe.skipIf(!hasCatalogueImage)('the info text opener', () => {
     void navigator.push(plainRoute(() => <InfoButton />));
     const loaded: string[] = [];
     render(
-      <TestProviders blocs={app.container} navigator={navigator}>
-        <KitServicesProvider
-          services={{
-            browserLauncher: new MemoryBrowserLauncher(),
-            analytics: new MemoryAnalytics(),
-            loadAssetText: (path) => {
-              loaded.push(path);
-              return Promise.resolve('<p>Zweimal im Jahr zur Kontrolle.</p>');
-            },
-          }}
-        >
-          <NavigatorView navigator={navigator} handleBack={false} />
-        </KitServicesProvider>
+      <TestProviders
+        blocs={app.container}
+        navigator={navigator}
+        services={{
+          ...memoryServices(),
+          browserLauncher: new MemoryBrowserLauncher(),
+          analytics: new MemoryAnalytics(),
+          loadAssetText: (path: string) => {
+            loaded.push(path);
+            return Promise.resolve('<p>Zweimal im Jahr zur Kontrolle.</p>');
+          },
+        }}
+      >
+        <NavigatorView navigator={navigator} handleBack={false} />
       </TestProviders>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Info' }));

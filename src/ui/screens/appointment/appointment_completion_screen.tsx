@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { CompleteAppointment } from '../../../blocs/appointment/appointment_event';
 import {
   AppointmentCompletedState,
@@ -26,7 +27,6 @@ import type { Analytics } from '../../../platform/analytics/port';
 import { useBloc, useBlocListener } from '../../bloc_react';
 import { showDatePickerSheet } from '../../components/date_picker_sheet';
 import { FlatButtonComponent } from '../../components/flat_button_component';
-import { useKitServices } from '../../components/kit_services';
 import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
@@ -104,7 +104,7 @@ function reportIllegalState(
 
 function useOptionalAnalytics(): Analytics | undefined {
   try {
-    return useKitServices().analytics;
+    return useServices().analytics;
   } catch {
     return undefined;
   }

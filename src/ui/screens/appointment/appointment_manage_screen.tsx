@@ -1,4 +1,5 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { map, of, type Observable } from 'rxjs';
 import {
   ActivateAllNotifications,
@@ -43,7 +44,6 @@ import { SizeConfig } from '../../style/size_config';
 import { reminderCategoryIcon, reminderRowName } from '../../utils/reminder_settings_rules';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
-import { SystemSettingsContext } from './system_settings_context';
 import styles from './appointment_manage_screen.module.css';
 
 export const reminderSettingsTexts = {
@@ -120,7 +120,7 @@ export function AppointmentManageScreen({
   const notificationSettingsBloc = useBloc('notificationSettingsBloc');
   const notificationsFilterBloc = useBloc('notificationsFilterBloc');
   const tutorialBloc = useBloc('tutorialBloc');
-  const systemSettings = useContext(SystemSettingsContext);
+  const systemSettings = useServices().systemSettings;
   const listState = useBlocState(notificationSettingsBloc);
   const preventionType = useBlocSelector(notificationsFilterBloc, (bloc) => bloc.preventionType);
   const filterCount = useFilterCountStream(
@@ -207,10 +207,6 @@ export function AppointmentManageScreen({
   };
 
   const openSettings = (): void => {
-    if (systemSettings === undefined) {
-      logger.i('this platform has no settings page of the app');
-      return;
-    }
     systemSettings
       .openAppSettings()
       .catch((error: unknown) => logger.e('opening the settings failed: ', error));

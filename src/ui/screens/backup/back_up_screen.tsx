@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { CreateBackup } from '../../../blocs/backup/backup_event';
 import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backup_state';
@@ -19,7 +20,6 @@ import { Expandable } from '../../expandable/expandable';
 import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupPasswordField } from './backup_password_field';
-import { useBackupServices } from './backup_services';
 import { BackupTexts, passwordValidator, repeatValidator, shownFileName } from './backup_texts';
 import { BackupActionButton, backupButtonWidth, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
@@ -52,7 +52,7 @@ function errorBanner(message: string): void {
 export function BackUpScreen(): ReactElement {
   const backupBloc = useBloc('backupBloc');
   const tabBloc = useBloc('tabBloc');
-  const services = useBackupServices();
+  const services = useServices();
   const showInfoText = useShowInfoText();
   const logger = useMemo(() => new AppLogger(), []);
   const createForm = useFormController();

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoText } from '../../components/kelvo_text';
@@ -8,7 +9,6 @@ import type { PageRoute } from '../../navigator/navigator';
 import { plainRoute } from '../../navigator/routes';
 import { pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
-import { useBackupServices } from './backup_services';
 import styles from './back_up_screen.module.css';
 
 /**
@@ -36,7 +36,7 @@ const logger = new AppLogger();
  * offers nothing but leaving the app.
  */
 export function RestartScreen({ outcome }: { readonly outcome: RestartOutcome }): ReactElement {
-  const { appExit } = useBackupServices();
+  const { appExit } = useServices();
   const [leaving, setLeaving] = useState(false);
   const onClose = (): void => {
     setLeaving(true);

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { LoadBackup } from '../../../blocs/backup/backup_event';
 import { BackupLoaded, BackupLoadingFailed } from '../../../blocs/backup/backup_state';
@@ -13,7 +14,6 @@ import { KelvoColors } from '../../style/kelvo_colors';
 import { SizeConfig } from '../../style/size_config';
 import { BackupFileField } from './backup_file_field';
 import { BackupPasswordField } from './backup_password_field';
-import { useBackupServices } from './backup_services';
 import { BackupTexts, isBackupFileName, passwordValidator, shownFileName } from './backup_texts';
 import { restartRoute } from './restart_screen';
 import styles from './back_up_screen.module.css';
@@ -44,7 +44,7 @@ function errorBanner(message: string): void {
 export function RestoreBackupForm({ buttonWidth }: { readonly buttonWidth: number }): ReactElement {
   const backupBloc = useBloc('backupBloc');
   const navigator = useNavigator();
-  const services = useBackupServices();
+  const services = useServices();
   const loadForm = useFormController();
   const [loadPassword, setLoadPassword] = useState('');
   const [fileName, setFileName] = useState('');

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useServices } from '../../app_services';
 import { WelcomeScreenFinished } from '../../../blocs/general_app_control/general_app_control_event';
 import {
   SetCrashlyticsAnalyticsAccepted,
@@ -13,7 +14,6 @@ import { useAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { useKitServices } from '../../components/kit_services';
 import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useRouteEntry } from '../../navigator/navigator_context';
@@ -82,7 +82,7 @@ export function DisclaimerScreen(): ReactElement {
   const sharedPrefsBloc = useBloc('sharedPrefsBloc');
   const generalAppControlBloc = useBloc('generalAppControlBloc');
   const entry = useRouteEntry();
-  const { browserLauncher } = useKitServices();
+  const { browserLauncher } = useServices();
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [diagnosticsAccepted, setDiagnosticsAccepted] = useState(false);
   const [version, setVersion] = useState<string>(DisclaimerTexts.unknownVersion);

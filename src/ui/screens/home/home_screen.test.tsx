@@ -13,7 +13,7 @@ import { notices } from '../../components/notice_host';
 import { AppTab } from '../../models/app_tab';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices, type PageServices } from '../../testing/services_harness';
+import { mountWithServices, type PageServices } from '../../testing/test_providers';
 import { HomeScreen, HomeTexts } from './home_screen';
 import { MoreMenuTexts } from './more_menu_bottom_sheet';
 

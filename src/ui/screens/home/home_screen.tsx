@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import {
   CheckForAnnouncement,
   CheckForYearlyAnnouncement,
@@ -58,7 +59,6 @@ import { afterNextPaint } from '../../after_paint';
 import { homeTabPages, preloadMorePages, preloadTabPages } from './home_tab_pages';
 import { completionPageRoute, openNewProfile } from './hosted_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
-import { useShellServices } from './shell_services';
 import { takeTappedReminder } from './tapped_reminders';
 import styles from './home_screen.module.css';
 
@@ -124,7 +124,7 @@ export function HomeScreen(): ReactElement {
   const lockBloc = useBloc('lockBloc');
   const profileBloc = useBloc('profileBloc');
   const navigator = useNavigator();
-  const { ratingPrompt } = useShellServices();
+  const { ratingPrompt } = useServices();
   const startTutorial = useStartTutorial();
   const tabs = tabBloc.tabs;
 

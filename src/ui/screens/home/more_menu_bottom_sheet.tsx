@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useServices, type Services } from '../../app_services';
 import { UpdateTab } from '../../../blocs/tab/tab_event';
 import { RestartTutorial } from '../../../blocs/tutorial/tutorial_event';
 import { AppLogger } from '../../../common/app_logger';
@@ -11,7 +12,6 @@ import { AppTab } from '../../models/app_tab';
 import { NavigationTab } from '../../models/navigation_tab';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { useShellServices, type ShellServices } from './shell_services';
 import styles from './more_menu_bottom_sheet.module.css';
 
 /** The menu's entries, in their order. */
@@ -38,7 +38,7 @@ const logger = new AppLogger();
  * A closed sheet changes nothing.
  */
 export async function shareApp(
-  services: Pick<ShellServices, 'share' | 'clipboard' | 'appWebPage'>,
+  services: Pick<Services, 'share' | 'clipboard' | 'appWebPage'>,
 ): Promise<void> {
   const { share, clipboard, appWebPage } = services;
   let result;
@@ -83,7 +83,7 @@ export interface MoreMenuBottomSheetProps {
 export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottomSheetProps): ReactElement {
   const tabBloc = useBloc('tabBloc');
   const tutorialBloc = useBloc('tutorialBloc');
-  const services = useShellServices();
+  const services = useServices();
   const [drag, setDrag] = useState<number | undefined>(undefined);
   // The drag as the pointer has it, between two renders too.
   const start = useRef<{ y: number; t: number; height: number; dragging: boolean } | undefined>(undefined);

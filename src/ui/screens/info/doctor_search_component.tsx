@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactElement, type SyntheticEvent } from 'react';
+import { useServices } from '../../app_services';
 import type { Subscription } from 'rxjs';
 import { AnalyticsEventNames, DoctorSearchRequestEvent } from '../../../blocs/analytics/analytics_event';
 import type { DoctorSearchBloc } from '../../../blocs/doctor_search/doctor_search_bloc';
@@ -19,7 +20,6 @@ import { useBloc, useBlocListener } from '../../bloc_react';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { KelvoSearchTextField } from '../../components/kelvo_search_text_field';
-import { useKitServices } from '../../components/kit_services';
 import { useNotices } from '../../components/notice_host';
 import { assetUrl } from '../../components/asset_url';
 import { SearchResultItem, SearchResultTypeItem, type SearchListItem } from '../../models/search_list_item';
@@ -101,7 +101,7 @@ export function DoctorSearchComponent(): ReactElement {
   const bloc = useBloc('doctorSearchBloc');
   const analyticsBloc = useBloc('analyticsBloc');
   const navigator = useNavigator();
-  const { browserLauncher } = useKitServices();
+  const { browserLauncher } = useServices();
   const notices = useNotices();
   const remembered = useRef({ category: '', location: '' });
   const waiting = useRef(new Set<Subscription>());

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
@@ -8,7 +9,6 @@ import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { BiometricAuth } from '../../utils/biometric_auth';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { HomeScreen } from '../home/home_screen';
-import { useShellServices } from '../home/shell_services';
 import { useLockGate } from './lock_gate';
 import styles from './lock_screens.module.css';
 
@@ -44,7 +44,7 @@ interface UnlockActions {
 function useUnlockActions(): UnlockActions {
   const navigator = useNavigator();
   const gate = useLockGate();
-  const { appExit } = useShellServices();
+  const { appExit } = useServices();
   const pending = useRef(false);
   const [failedAttempts, setFailedAttempts] = useState(0);
 

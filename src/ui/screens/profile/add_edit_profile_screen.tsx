@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import type { DateTime } from '../../../common/date_time';
 import {
@@ -36,7 +37,6 @@ import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { UIDateFormat } from '../../utils/ui_date_format';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { RaisedGenderButton } from '../health_check/raised_gender_button';
-import { useImagePicker } from './image_picker_context';
 import { ProfilePhoto } from './profile_photo';
 import { screenClock } from './screen_clock';
 import styles from './add_edit_profile_screen.module.css';
@@ -111,7 +111,7 @@ export function AddEditProfileScreen({
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const notices = useNotices();
-  const picker = useImagePicker();
+  const picker = useServices().imagePicker;
   const form = useFormController();
   const [clock] = useState(screenClock);
   const stored = isEditing ? profile : undefined;
