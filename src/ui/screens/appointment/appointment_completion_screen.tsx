@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useServices } from '../../app_services';
+import { useServices, useClock } from '../../app_services';
 import { CompleteAppointment } from '../../../blocs/appointment/appointment_event';
 import {
   AppointmentCompletedState,
@@ -17,10 +17,8 @@ import {
   FailedUpdatingCustomAppointmentEntry,
 } from '../../../blocs/custom_appointment/custom_appointment_state';
 import { AppLogger } from '../../../common/app_logger';
-import { CurrentDateTime } from '../../../common/current_date_time';
 import { Duration } from '../../../common/duration';
 import type { DateTime } from '../../../common/date_time';
-import { ServiceRegistry } from '../../../common/service_registry';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import type { PreventionStep } from '../../../database/models/prevention_step';
 import type { Analytics } from '../../../platform/analytics/port';
@@ -129,7 +127,7 @@ export function AppointmentCompletionScreen({
   const customAppointmentBloc = useBloc('customAppointmentBloc');
   const calendarBloc = useBloc('calendarBloc');
   const analytics = useOptionalAnalytics();
-  const [clock] = useState(() => ServiceRegistry.instance.get(CurrentDateTime));
+  const clock = useClock();
   const [isCustom] = useState(() => item.customAppointment !== null);
   const variant = completionVariant(item);
   const [selectedDate, setSelectedDate] = useState<DateTime | null>(null);

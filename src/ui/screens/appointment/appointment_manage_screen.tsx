@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useServices } from '../../app_services';
+import { useServices, useScreenMetrics } from '../../app_services';
 import { map, of, type Observable } from 'rxjs';
 import {
   ActivateAllNotifications,
@@ -40,7 +40,6 @@ import { showLoadingDialog, type LoadingDialogHandle } from '../../dialogs/loadi
 import { ListViewModel } from '../../models/list_view_model';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 
-import { SizeConfig } from '../../style/size_config';
 import { reminderCategoryIcon, reminderRowName } from '../../utils/reminder_settings_rules';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
@@ -64,14 +63,6 @@ export const reminderSettingsTexts = {
 export const toggleAllTimeoutMs = 15_000;
 
 const logger = new AppLogger();
-
-function screenWidth(): number {
-  try {
-    return SizeConfig.screenWidth;
-  } catch {
-    return 360;
-  }
-}
 
 function preventionRow(prevention: Prevention, allActive: boolean, width: number): ListViewModel<Prevention> {
   const on = allActive && prevention.localReminderEnabled;
@@ -128,7 +119,7 @@ export function AppointmentManageScreen({
     () => notificationsFilterBloc.filterStream,
   );
   const [allActive, setAllActive] = useState<boolean | undefined>(undefined);
-  const [width] = useState(screenWidth);
+  const [width] = useState(useScreenMetrics().screenWidth);
   const dialog = useRef<{ handle: LoadingDialogHandle; timer: ReturnType<typeof setTimeout> } | undefined>(
     undefined,
   );

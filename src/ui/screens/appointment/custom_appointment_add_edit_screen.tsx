@@ -1,3 +1,4 @@
+import { useClock } from '../../app_services';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   DeleteCustomAppointment,
@@ -12,9 +13,7 @@ import {
   UpdatedCustomAppointmentState,
 } from '../../../blocs/custom_appointment/custom_appointment_state';
 import { AppLogger } from '../../../common/app_logger';
-import { CurrentDateTime } from '../../../common/current_date_time';
 import type { DateTime } from '../../../common/date_time';
-import { ServiceRegistry } from '../../../common/service_registry';
 import type { Category } from '../../../database/models/category';
 import type { CustomAppointment } from '../../../database/models/custom_appointment';
 import type { Profile } from '../../../database/models/profile';
@@ -177,7 +176,7 @@ export function CustomAppointmentAddEditScreen({
   const customAppointmentBloc = useBloc('customAppointmentBloc');
   const showInfoText = useShowInfoText();
   const form = useFormController();
-  const [clock] = useState(() => ServiceRegistry.instance.get(CurrentDateTime));
+  const clock = useClock();
   const [values, setValues] = useState<CustomAppointmentFormValues>(() =>
     initialFormValues(isEditing ? series : null, profile, clock.now()),
   );

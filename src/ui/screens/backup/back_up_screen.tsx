@@ -21,7 +21,7 @@ import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupPasswordField } from './backup_password_field';
 import { BackupTexts, passwordValidator, repeatValidator, shownFileName } from './backup_texts';
-import { BackupActionButton, backupButtonWidth, RestoreBackupForm } from './restore_backup_form';
+import { BackupActionButton, useBackupButtonWidth, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
 import { StoragePersistenceNotice } from './storage_persistence_notice';
 
@@ -64,7 +64,7 @@ export function BackUpScreen(): ReactElement {
   const [exportReady, setExportReady] = useState(false);
   const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
   // Measured once, when the page is created.
-  const [buttonWidth] = useState(backupButtonWidth);
+  const buttonWidth = useBackupButtonWidth();
 
   // The create section reopens 500 ms after a backup was written; once the page is gone the timer does nothing.
   const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

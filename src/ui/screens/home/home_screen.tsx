@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useServices } from '../../app_services';
+import { useServices, useClock } from '../../app_services';
 import {
   CheckForAnnouncement,
   CheckForYearlyAnnouncement,
@@ -128,8 +128,9 @@ export function HomeScreen(): ReactElement {
   const startTutorial = useStartTutorial();
   const tabs = tabBloc.tabs;
 
-  // The device clock's year when the page was created (not the clock service).
-  const [year] = useState(() => new Date().getFullYear());
+  const clock = useClock();
+  // The year when the page was created.
+  const [year] = useState(() => clock.now().year);
   const [initialTab] = useState(() => tabBloc.state);
   const [currentTab, setCurrentTabState] = useState(initialTab);
   const [lastBottomTab, setLastBottomTabState] = useState<AppTab | undefined>(initialTab);

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ReactElement } from 'react';
-import { useServices } from '../../app_services';
+import { useServices, useClock } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import type { DateTime } from '../../../common/date_time';
 import {
@@ -38,7 +38,6 @@ import { UIDateFormat } from '../../utils/ui_date_format';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { RaisedGenderButton } from '../health_check/raised_gender_button';
 import { ProfilePhoto } from './profile_photo';
-import { screenClock } from './screen_clock';
 import styles from './add_edit_profile_screen.module.css';
 
 export interface AddEditProfileScreenProps {
@@ -113,7 +112,7 @@ export function AddEditProfileScreen({
   const notices = useNotices();
   const picker = useServices().imagePicker;
   const form = useFormController();
-  const [clock] = useState(screenClock);
+  const clock = useClock();
   const stored = isEditing ? profile : undefined;
 
   const [name, setName] = useState(stored?.name ?? '');
