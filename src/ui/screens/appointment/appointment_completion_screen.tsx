@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useServices, useClock } from '../../app_services';
 import { CompleteAppointment } from '../../../blocs/appointment/appointment_event';
 import {
@@ -132,8 +133,8 @@ export function AppointmentCompletionScreen({
   const variant = completionVariant(item);
   const [selectedDate, setSelectedDate] = useState<DateTime | null>(null);
   // One save at a time: set when an event goes out, cleared by its failure.
-  const saving = useRef(false);
-  const [isSaving, setSaving] = useState(false);
+  const saving = useSingleFlight();
+  const isSaving = saving.running;
   // Asked once, when the page is created; one that cannot be read counts as none.
   const [previousDoneDate] = useState(() =>
     (isUpdate
@@ -151,10 +152,7 @@ export function AppointmentCompletionScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const saveFailed = (): void => {
-    saving.current = false;
-    setSaving(false);
-  };
+  const saveFailed = (): void => saving.finish();
   useBlocListener(appointmentBloc, (state) => {
     if (state instanceof AppointmentCompletedState) entry.pop();
     else if (state instanceof AppointmentUpdateFailedState) saveFailed();
@@ -173,17 +171,9 @@ export function AppointmentCompletionScreen({
     }
   });
 
-  /** Marks a save as under way; false when one is under way already. */
-  const startSave = (): boolean => {
-    if (saving.current) return false;
-    saving.current = true;
-    setSaving(true);
-    return true;
-  };
-
   const save = (date: DateTime | null): void => {
     const appointment = item.appointment;
-    if (date === null || appointment === null || !startSave()) return;
+    if (date === null || appointment === null || !saving.start()) return;
     const changed = completedItem(item, appointment, date);
     if (isUpdate) void customAppointmentBloc.add(new UpdateCustomAppointmentEntry(changed));
     else if (isCustom) void customAppointmentBloc.add(new CompleteCustomAppointment(changed));
@@ -240,7 +230,7 @@ export function AppointmentCompletionScreen({
         item.prevention === null ? '' : UIString.acknowledgeCatchUpVaccinationDescription(item.prevention),
       iconAsset: 'assets/icons/misc/info.svg',
     });
-    if (answer !== ConfirmAction.ACCEPT || !startSave()) return;
+    if (answer !== ConfirmAction.ACCEPT || !saving.start()) return;
     void appointmentBloc.add(new CompleteAppointment(item));
   };
 

@@ -1,5 +1,6 @@
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useClock } from '../../app_services';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   DeleteCustomAppointment,
   SaveCustomAppointment,
@@ -180,8 +181,9 @@ export function CustomAppointmentAddEditScreen({
   const [values, setValues] = useState<CustomAppointmentFormValues>(() =>
     initialFormValues(isEditing ? series : null, profile, clock.now()),
   );
-  const busy = useRef(false);
-  const [isBusy, setBusy] = useState(false);
+  // One save or delete at a time: claimed when an event goes out, given back by its failure.
+  const busy = useSingleFlight();
+  const isBusy = busy.running;
   const update = (change: Partial<CustomAppointmentFormValues>): void =>
     setValues((v) => ({ ...v, ...change }));
 
@@ -196,22 +198,14 @@ export function CustomAppointmentAddEditScreen({
       state instanceof SavingCustomAppointmentFailedState ||
       state instanceof DeletingCustomAppointmentFailedState
     ) {
-      busy.current = false;
-      setBusy(false);
+      busy.finish();
     }
   });
-
-  const start = (): boolean => {
-    if (busy.current) return false;
-    busy.current = true;
-    setBusy(true);
-    return true;
-  };
 
   const save = (): void => {
     if (!form.validate()) return;
     const chosen = values.profile;
-    if (chosen === null || !start()) return;
+    if (chosen === null || !busy.start()) return;
     const companion = formCompanion({ ...values, profile: chosen }, isEditing ? (series?.id ?? null) : null);
     if (isEditing) void customAppointmentBloc.add(new UpdateCustomAppointment(companion, chosen));
     else void customAppointmentBloc.add(new SaveCustomAppointment(companion, chosen));
@@ -225,7 +219,7 @@ export function CustomAppointmentAddEditScreen({
       title: texts.deleteQuestion,
       iconAsset: 'assets/icons/misc/delete.svg',
     });
-    if (answer !== ConfirmAction.ACCEPT || !start()) return;
+    if (answer !== ConfirmAction.ACCEPT || !busy.start()) return;
     void customAppointmentBloc.add(new DeleteCustomAppointment(series));
   };
 

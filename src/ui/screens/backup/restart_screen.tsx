@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import type { ReactElement } from 'react';
 import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { AppBarComponent } from '../../components/app_bar_component';
@@ -37,19 +38,21 @@ const logger = new AppLogger();
  */
 export function RestartScreen({ outcome }: { readonly outcome: RestartOutcome }): ReactElement {
   const { appExit } = useServices();
-  const [leaving, setLeaving] = useState(false);
+  const exit = useSingleFlight();
+  const leaving = exit.running;
+  // Given back only when the app could not be left, so the button stays off while it goes.
   const onClose = (): void => {
-    setLeaving(true);
+    if (!exit.start()) return;
     appExit.exit().then(
       (left) => {
         if (!left) {
-          setLeaving(false);
+          exit.finish();
           notices.showToast(RestartTexts.closeYourself);
         }
       },
       (error: unknown) => {
         logger.e('leaving the app failed: ', error);
-        setLeaving(false);
+        exit.finish();
         notices.showToast(RestartTexts.closeYourself);
       },
     );

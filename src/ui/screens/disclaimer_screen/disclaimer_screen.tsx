@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useServices } from '../../app_services';
 import { WelcomeScreenFinished } from '../../../blocs/general_app_control/general_app_control_event';
@@ -86,7 +87,8 @@ export function DisclaimerScreen(): ReactElement {
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [diagnosticsAccepted, setDiagnosticsAccepted] = useState(false);
   const [version, setVersion] = useState<string>(DisclaimerTexts.unknownVersion);
-  const finishing = useRef(false);
+  // Claimed once and never given back: the page goes.
+  const finishing = useSingleFlight();
   const privacyId = useId();
   const diagnosticsId = useId();
 
@@ -121,8 +123,7 @@ export function DisclaimerScreen(): ReactElement {
       notices.showBanner({ message: DisclaimerTexts.acceptPrivacy, iconAsset: FlushBarIcons.error });
       return;
     }
-    if (finishing.current) return;
-    finishing.current = true;
+    if (!finishing.start()) return;
     void sharedPrefsBloc.add(new SetPrivacyConditionsAccepted(true));
     void sharedPrefsBloc.add(new SetCrashlyticsAnalyticsAccepted(diagnosticsAccepted));
     afterNextPaint(() => {

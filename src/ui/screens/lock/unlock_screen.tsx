@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { useState, type ReactElement } from 'react';
 import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
@@ -45,12 +46,11 @@ function useUnlockActions(): UnlockActions {
   const navigator = useNavigator();
   const gate = useLockGate();
   const { appExit } = useServices();
-  const pending = useRef(false);
+  const pending = useSingleFlight();
   const [failedAttempts, setFailedAttempts] = useState(0);
 
   const verify = async (ask: () => Promise<boolean>, what: string): Promise<void> => {
-    if (pending.current) return;
-    pending.current = true;
+    if (!pending.start()) return;
     let verified = false;
     try {
       // Only a plain true leads on.
@@ -59,7 +59,7 @@ function useUnlockActions(): UnlockActions {
     } catch (error) {
       logger.e(`${what} failed: `, error);
     } finally {
-      pending.current = false;
+      pending.finish();
     }
     if (!verified) {
       setFailedAttempts((n) => n + 1);

@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   AppointmentCompletedState,
@@ -101,17 +102,17 @@ export function CompletionScreens({
   // The list and the page shown as the latest state has them, for states that come in a row.
   const openRef = useRef(open);
   const shown = useRef(0);
-  const finished = useRef(false);
+  // Claimed once and never given back: the page goes.
+  const finished = useSingleFlight();
 
   const finish = (): void => {
-    if (finished.current) return;
-    finished.current = true;
+    if (!finished.start()) return;
     void tutorialBloc.add(new StartTutorial());
     entry.pop();
   };
 
   useBlocListener(appointmentBloc, (state: AppointmentState) => {
-    if (finished.current || !(state instanceof AppointmentCompletedState)) return;
+    if (finished.underWay() || !(state instanceof AppointmentCompletedState)) return;
     const id = idOf(state.item);
     // The page of the answered appointment; the cover is page 0.
     const at = id === undefined ? -1 : openRef.current.findIndex((item) => idOf(item) === id);
