@@ -1,18 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useServices } from '../../app_services';
-import { AppLogger } from '../../../common/app_logger';
-import { CreateBackup } from '../../../blocs/backup/backup_event';
-import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backup_state';
-import { GoBackTab } from '../../../blocs/tab/tab_event';
-import { useBloc, useBlocListener } from '../../bloc_react';
+import { type ReactElement } from 'react';
 import { AppBarComponent } from '../../components/app_bar_component';
-import { useShowInfoText } from '../../components/info_text_opener';
-import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { KelvoForm, useFormController } from '../../components/kelvo_form';
+import { KelvoForm } from '../../components/kelvo_form';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoText } from '../../components/kelvo_text';
-import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { RaisedButtonIconComponent } from '../../components/raised_button_icon_component';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
@@ -20,10 +11,11 @@ import { Expandable } from '../../expandable/expandable';
 import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupPasswordField } from './backup_password_field';
-import { BackupTexts, passwordValidator, repeatValidator, shownFileName } from './backup_texts';
-import { BackupActionButton, useBackupButtonWidth, RestoreBackupForm } from './restore_backup_form';
+import { BackupTexts, passwordValidator, repeatValidator } from './backup_texts';
+import { BackupActionButton, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
 import { StoragePersistenceNotice } from './storage_persistence_notice';
+import { sectionDurationMs, useBackUpScreen } from './use_back_up_screen';
 
 export const BackupIcons = {
   back: 'assets/icons/misc/backarrow.svg',
@@ -33,14 +25,7 @@ export const BackupIcons = {
   share: 'assets/icons/misc/share.svg',
 } as const;
 
-export const backupInfoAsset = 'assets/html/backup/info_backup.html';
-
-/** How long the create section takes to close before it opens again with the export. */
-export const sectionDurationMs = 500;
-
-function errorBanner(message: string): void {
-  notices.showBanner({ message, iconAsset: FlushBarIcons.error });
-}
+export { backupInfoAsset, sectionDurationMs } from './use_back_up_screen';
 
 /**
  * The backup page: writes the whole database, encrypted under a password the
@@ -50,77 +35,23 @@ function errorBanner(message: string): void {
  * Passwords stay in the page's state and are never logged.
  */
 export function BackUpScreen(): ReactElement {
-  const backupBloc = useBloc('backupBloc');
-  const tabBloc = useBloc('tabBloc');
-  const services = useServices();
-  const showInfoText = useShowInfoText();
-  const logger = useMemo(() => new AppLogger(), []);
-  const createForm = useFormController();
-
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [createExpanded, setCreateExpanded] = useState(false);
-  const [loadExpanded, setLoadExpanded] = useState(false);
-  const [exportReady, setExportReady] = useState(false);
-  const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
-  // Measured once, when the page is created.
-  const buttonWidth = useBackupButtonWidth();
-
-  // The create section reopens 500 ms after a backup was written; once the page is gone the timer does nothing.
-  const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(reopenTimer.current);
-      reopenTimer.current = undefined;
-    },
-    [],
-  );
-
-  useBlocListener(backupBloc, (state) => {
-    if (state instanceof BackupCreated) {
-      // The file exists only now: the success is told when the bloc says so, not when the button was pressed.
-      notices.showBanner({ message: BackupTexts.created, iconAsset: FlushBarIcons.success });
-      setCreateExpanded(false);
-      clearTimeout(reopenTimer.current);
-      const path = state.path;
-      reopenTimer.current = setTimeout(() => {
-        reopenTimer.current = undefined;
-        setExportReady(true);
-        setCreateExpanded(true);
-        setCreatedFile(path);
-      }, sectionDurationMs);
-    } else if (state instanceof BackupCreationFailed) {
-      errorBanner(BackupTexts.creationFailed);
-    }
-  });
-
-  const toggleCreate = (): void => {
-    setCreateExpanded((open) => !open);
-    setLoadExpanded(false);
-  };
-  const toggleLoad = (): void => {
-    setLoadExpanded((open) => !open);
-    setCreateExpanded(false);
-  };
-
-  const onCreateBackupPressed = (): void => {
-    if (!createForm.validate()) return;
-    void backupBloc.add(new CreateBackup(password));
-  };
-
-  const onExportPressed = (): void => {
-    const path = createdFile;
-    if (path === undefined) return;
-    services.files
-      .readBytes(path)
-      .then((bytes) =>
-        services.share.shareFile({ name: shownFileName(path), mimeType: 'application/octet-stream', bytes }),
-      )
-      .catch((error: unknown) => {
-        logger.e('sharing the backup file failed: ', error);
-        errorBanner(BackupTexts.exportFailed);
-      });
-  };
+  const {
+    createForm,
+    password,
+    setPassword,
+    repeat,
+    setRepeat,
+    createExpanded,
+    loadExpanded,
+    exportReady,
+    buttonWidth,
+    toggleCreate,
+    toggleLoad,
+    createBackup,
+    exportBackup,
+    goBack,
+    showInfo,
+  } = useBackUpScreen();
 
   const passwordForm = (
     <KelvoForm controller={createForm} className={styles.form} label={BackupTexts.createButton}>
@@ -144,11 +75,7 @@ export function BackUpScreen(): ReactElement {
         validator={(text) => repeatValidator(text, password)}
         autoComplete="new-password"
       />
-      <BackupActionButton
-        text={BackupTexts.create}
-        onPressed={onCreateBackupPressed}
-        minWidth={buttonWidth}
-      />
+      <BackupActionButton text={BackupTexts.create} onPressed={createBackup} minWidth={buttonWidth} />
     </KelvoForm>
   );
 
@@ -165,7 +92,7 @@ export function BackUpScreen(): ReactElement {
           <RaisedButtonIconComponent
             icon={<KelvoIcon asset={BackupIcons.share} height={20} iconColor={KelvoColors.white} />}
             text={BackupTexts.export}
-            onPressed={onExportPressed}
+            onPressed={exportBackup}
             buttonHeight={50}
             minWidth={buttonWidth}
             backgroundColor={KelvoColors.accent}
@@ -182,22 +109,12 @@ export function BackUpScreen(): ReactElement {
       appBar={
         <AppBarComponent
           title={BackupTexts.title}
-          leading={
-            <KelvoIconButton
-              asset={BackupIcons.back}
-              label="Zurück"
-              onPressed={() => void tabBloc.add(new GoBackTab())}
-            />
-          }
+          leading={<KelvoIconButton asset={BackupIcons.back} label="Zurück" onPressed={goBack} />}
         />
       }
     >
       <div className={styles.column}>
-        <SubHeadlineComponent
-          text={BackupTexts.subHeadline}
-          iconAsset={BackupIcons.info}
-          onTap={() => showInfoText(backupInfoAsset, BackupTexts.subHeadline)}
-        />
+        <SubHeadlineComponent text={BackupTexts.subHeadline} iconAsset={BackupIcons.info} onTap={showInfo} />
         <StoragePersistenceNotice />
         <div className={styles.section}>
           <RaisedButtonComponent
