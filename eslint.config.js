@@ -10,7 +10,10 @@ import boundaries from 'eslint-plugin-boundaries';
 // - "entry": the files that build the app and wire adapters and screens together.
 // - "platform-free": the rest of src/, including src/ui/models and src/ui/utils. No React, no DOM,
 //   no Node built-ins.
-// - "screen": the rest of src/ui (React components).
+// - "kit": the shared pieces of src/ui/components and src/ui/dialogs. They never import a page: they
+//   reach pages by named routes or by callbacks handed in.
+// - "page": the pages under src/ui/screens.
+// - "screen": the rest of src/ui (React components: navigator, bindings, styles, ...).
 // - "tooling": catalogue, benchmarks, browser tests, scripts and root configs; may import anything.
 // - "asset": the files under assets/ (pictures, texts), which screens and entry files may import.
 // A platform-free file may import only platform-free files (plus a short list of platform-free
@@ -30,12 +33,15 @@ const adapterFiles = [
 ];
 const entryFiles = ['src/main_web.tsx', 'src/web_app.ts'];
 const platformFreeUi = ['src/ui/models/**', 'src/ui/utils/**'];
+const kitFiles = ['src/ui/components/**', 'src/ui/dialogs/**'];
 
 const fileKinds = [
   { category: 'test', pattern: testFiles },
   { category: 'adapter', pattern: adapterFiles },
   { category: 'entry', pattern: entryFiles },
   { category: 'platform-free', pattern: platformFreeUi },
+  { category: 'kit', pattern: kitFiles },
+  { category: 'page', pattern: ['src/ui/screens/**'] },
   { category: 'screen', pattern: ['src/ui/**'] },
   { category: 'platform-free', pattern: ['src/**'] },
   { category: 'tooling', pattern: ['catalogue/**', 'bench/**', 'e2e/**', 'scripts/**', '*'] },
@@ -62,7 +68,8 @@ const dependencyPolicies = {
     '({{#if to.file.categories}}{{ to.file.categories.[0] }} file{{else}}{{ to.module.origin }} module{{/if}}). ' +
     'Platform-free code imports only platform-free files and ' +
     platformFreePackages.join(', ') +
-    '; only screens use React and the DOM, only adapters use Node, only entry files wire adapters and screens, ' +
+    '; only screens, pages and the kit use React and the DOM, the kit never imports a page, ' +
+    'only adapters use Node, only entry files wire adapters and screens, ' +
     'and app code never imports tooling.',
   // One allow entry per policy: the plugin matches every entry of every policy against each import.
   policies: [
@@ -77,9 +84,13 @@ const dependencyPolicies = {
       },
     },
     {
-      from: kind('screen'),
+      from: kind('screen', 'page'),
       // Bundler imports such as "./x.svg?url" resolve to no file; screens may use them.
-      allow: { to: [kind('platform-free', 'screen', 'asset'), anyPackage, unresolvedLocal] },
+      allow: { to: [kind('platform-free', 'screen', 'kit', 'page', 'asset'), anyPackage, unresolvedLocal] },
+    },
+    {
+      from: kind('kit'),
+      allow: { to: [kind('platform-free', 'screen', 'kit', 'asset'), anyPackage, unresolvedLocal] },
     },
     {
       from: kind('adapter'),
@@ -88,7 +99,11 @@ const dependencyPolicies = {
     {
       from: kind('entry'),
       allow: {
-        to: [kind('platform-free', 'screen', 'adapter', 'entry', 'asset'), anyPackage, unresolvedLocal],
+        to: [
+          kind('platform-free', 'screen', 'kit', 'page', 'adapter', 'entry', 'asset'),
+          anyPackage,
+          unresolvedLocal,
+        ],
       },
     },
   ],

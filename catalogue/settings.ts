@@ -9,7 +9,7 @@ import {
   DEFAULT_HEART_AGE_TENANT,
   HeartAgeSettingsError,
   validateHeartAgeSettings,
-  type HeartAgeSettings,
+  type HeartAgeAddressSettings,
 } from '../src/common/heart_age_settings.ts';
 
 export {
@@ -29,7 +29,7 @@ export const SHIPPED_DATE_CREATED_DEFAULT = 1767225600;
 /** The schema version the asset is written with. */
 export const SHIPPED_SCHEMA_VERSION = 8;
 
-export type CatalogueSettings = HeartAgeSettings;
+export type CatalogueSettings = HeartAgeAddressSettings;
 
 export const ENV_HEART_AGE_HOST = 'KELVO_HEART_AGE_HOST';
 export const ENV_HEART_AGE_TENANT = 'KELVO_HEART_AGE_TENANT';

@@ -25,6 +25,10 @@ const expected: Record<string, readonly string[]> = {
   'src/ui/utils/tab_title.ts': [],
   'src/ui/navigator/routes.ts': [],
   'src/ui/screens/home/home_page.tsx': [],
+  'src/ui/screens/home/home_tab.tsx': [],
+  'src/ui/components/tab_button.tsx': [],
+  'src/ui/dialogs/dialog_frame.tsx': [],
+  'src/ui/components/testing/kit_host.tsx': [],
   'src/main_web.tsx': [],
   'catalogue/settings.ts': [],
   'catalogue/build.ts': [],
@@ -43,6 +47,9 @@ const expected: Record<string, readonly string[]> = {
   'src/blocs/probe_indirect.ts': [`1 ${boundary}`, `3 ${boundary}`],
   'src/ui/models/probe_model.ts': [`1 ${boundary}`, `2 ${boundary}`, `5 ${global}`],
   'src/ui/screens/home/probe_screen_adapter.tsx': [`2 ${boundary}`],
+  // The kit reaches pages only by routes and callbacks.
+  'src/ui/components/probe_page.tsx': [`2 ${boundary}`],
+  'src/ui/dialogs/probe_page.tsx': [`1 ${boundary}`],
 };
 
 describe('import boundaries', () => {
@@ -78,6 +85,10 @@ describe('import boundaries', () => {
     const result = results.find((r) => relative(fixtures, r.filePath) === 'src/blocs/probe_web_adapter.ts');
     expect(result?.messages[0]?.message).toContain(
       'This platform-free file may not import "../platform/preferences/web" (adapter file).',
+    );
+    const kit = results.find((r) => relative(fixtures, r.filePath) === 'src/ui/components/probe_page.tsx');
+    expect(kit?.messages[0]?.message).toContain(
+      'This kit file may not import "../screens/home/home_page" (page file).',
     );
   });
 });

@@ -6,6 +6,7 @@ import { CurrentTimezoneLocation, CurrentTimezoneLocationImpl } from './common/c
 import { notificationTap as processTap, type NotificationTap } from './common/notification_tap';
 import { ServiceRegistry } from './common/service_registry';
 import { AppDatabase } from './database/app_database';
+import { databaseFileName } from './database/database_file';
 import type { SqlConnection } from './database/sqlite/connection';
 import { hasSqliteHeader } from './database/sqlite/sqlite_header';
 import type { Analytics } from './platform/analytics/port';
@@ -15,8 +16,6 @@ import type { LocalNotifications } from './platform/local_notifications/port';
 import type { Orientation } from './platform/orientation/port';
 import type { Preferences } from './platform/preferences/port';
 
-/** Name of the one database file in the platform's databases directory. */
-export const databaseFileName = 'kelvo_database.sqlite';
 /** The prepopulated catalogue that becomes the database file at the first start. */
 export const databaseAssetPath = 'assets/database/kelvo_database.sqlite';
 /** The preference that holds the diagnostics consent; read once per run. */

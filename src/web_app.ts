@@ -3,7 +3,10 @@
 // creates the first frame's blocs; the browser tests' pages run it without
 // screens, and then the first frame's blocs are created here.
 import { BlocContainer } from './blocs/bloc_container';
-import { defaultHeartAgeSettings, type HeartAgeSettings } from './blocs/health_check/heart_age_settings';
+import {
+  defaultHeartAgeAllowedHost,
+  type HeartAgeAllowedHost,
+} from './blocs/health_check/heart_age_allowed_host';
 import { CurrentDateTimeImpl, type CurrentDateTime } from './common/current_date_time';
 import { StoragePersistenceRequest } from './common/storage_persistence_request';
 import { notificationTap } from './common/notification_tap';
@@ -51,9 +54,9 @@ export function fetchAssets(base: string | URL = document.baseURI): AssetBundle 
  * The heart-age host this build was made for (KELVO_HEART_AGE_HOST, handed
  * in by the build); the shipped partner's when the build names none.
  */
-export function heartAgeSettingsOfBuild(): HeartAgeSettings {
+export function heartAgeSettingsOfBuild(): HeartAgeAllowedHost {
   const host: unknown = import.meta.env['KELVO_HEART_AGE_HOST'];
-  return typeof host === 'string' && host !== '' ? { host } : defaultHeartAgeSettings;
+  return typeof host === 'string' && host !== '' ? { host } : defaultHeartAgeAllowedHost;
 }
 
 // The hosted services of this build are local: reports stay on the device.

@@ -26,7 +26,7 @@ import { NavigatorProvider, useNavigator } from '../../src/ui/navigator/navigato
 import { NavigatorView } from '../../src/ui/navigator/navigator_view';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { NumberPicker } from '../../src/ui/screens/health_check/number_picker';
-import { RaisedGenderButton } from '../../src/ui/screens/health_check/raised_gender_button';
+import { RaisedGenderButton } from '../../src/ui/screens/common/raised_gender_button';
 import { KelvoColors } from '../../src/ui/style/kelvo_colors';
 import { KelvoTextStyles } from '../../src/ui/style/kelvo_text_styles';
 import { SizeConfig } from '../../src/ui/style/size_config';

@@ -15,9 +15,9 @@ import { ProfilesCompanion } from '../../src/database/models/profiles_companion'
 import { Value } from '../../src/database/models/value';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { AppBarFrame } from '../../src/ui/components/app_bar_component';
-import { AppointmentFilterButton } from '../../src/ui/components/appointment_filter_button';
+import { AppointmentFilterButton } from '../../src/ui/screens/filter/appointment_filter_button';
 import { EdgeClipperComponent } from '../../src/ui/components/edge_clipper_component';
-import { FilterButton } from '../../src/ui/components/filter_button';
+import { FilterButton } from '../../src/ui/screens/filter/filter_button';
 import { KelvoIconButton } from '../../src/ui/components/kelvo_icon_button';
 import { showKelvoBottomPicker } from '../../src/ui/components/kelvo_bottom_picker';
 import { KelvoText } from '../../src/ui/components/kelvo_text';
@@ -26,7 +26,7 @@ import { openBottomPickerDialog } from '../../src/ui/components/open_bottom_pick
 import { RaisedButtonComponent } from '../../src/ui/components/raised_button_component';
 import { SubHeadlineComponent } from '../../src/ui/components/sub_headline_component';
 import { useFilterCountStream } from '../../src/ui/components/use_filter_count_stream';
-import { useShowInfoText } from '../../src/ui/components/on_tap_show_info_text';
+import { useShowInfoText } from '../../src/ui/screens/common/info_text_opener';
 import { BottomPickerModel } from '../../src/ui/models/bottom_picker_model';
 import { ListViewModel } from '../../src/ui/models/list_view_model';
 import { PreventionCategory } from '../../src/ui/models/prevention_category';

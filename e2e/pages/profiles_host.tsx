@@ -22,10 +22,8 @@ import {
   healthRadarAnnouncement,
   showAnnouncementComponent,
 } from '../../src/ui/dialogs/announcement_component';
-import {
-  newYearAnnouncement,
-  showAnnouncementHealthRadar,
-} from '../../src/ui/dialogs/announcement_health_radar';
+import { showAnnouncementHealthRadar } from '../../src/ui/dialogs/announcement_health_radar';
+import { newYearAnnouncement } from '../../src/ui/screens/profile/new_year_announcement';
 import { AppTab, appTabText } from '../../src/ui/models/app_tab';
 import { TabBarModel } from '../../src/ui/models/tab_bar_model';
 import { Navigator } from '../../src/ui/navigator/navigator';

@@ -31,27 +31,24 @@ const stored = (page: Page): Promise<Stored> =>
     pending: (await e2eApp.pendingReminderIds()).sort((a, b) => a - b),
   }));
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls until the chain behind the save has stored appointments and scheduled reminders, then until nothing changes. */
+/** Polls until the chain behind the save has stored appointments and scheduled reminders, and two reads agree. */
 async function settled(page: Page): Promise<Stored> {
-  let last = await stored(page);
-  for (
-    let round = 0;
-    last.mia === null || last.mia.appointmentIds.length === 0 || last.pending.length === 0;
-    round++
-  ) {
-    expect(round, `the save's chain did not finish: ${JSON.stringify(last)}`).toBeLessThan(200);
-    await pause(100);
-    last = await stored(page);
-  }
-  for (let round = 0; round < 50; round++) {
-    await pause(300);
-    const now = await stored(page);
-    if (JSON.stringify(now) === JSON.stringify(last)) return now;
-    last = now;
-  }
-  throw new Error(`the stored state kept changing: ${JSON.stringify(last)}`);
+  let last = '';
+  let now: Stored | undefined;
+  await expect
+    .poll(
+      async () => {
+        now = await stored(page);
+        const text = JSON.stringify(now);
+        const done =
+          now.mia !== null && now.mia.appointmentIds.length > 0 && now.pending.length > 0 && text === last;
+        last = text;
+        return done;
+      },
+      { timeout: 30_000, message: "the save's chain has finished and its rows rest" },
+    )
+    .toBe(true);
+  return now!;
 }
 
 test('a profile saved through the blocs keeps its appointments, badges and reminders across a reload and a restart', async ({

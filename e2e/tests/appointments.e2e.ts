@@ -1,24 +1,14 @@
 // The appointment screens over the app's real stack (the test page
 // e2e/pages/appointments_host.tsx in the app's root view): the list, the
-// completion, ignore and revert pages, the own series editor, the reminder
+// completion, ignore and revert pages, the reminder
 // settings and a profile's appointments. Every journey checks the German
 // texts the user sees and what the app stored, read back after a reload.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { AppointmentsHost, StoredAppointment } from '../pages/appointments_host';
-import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { chip, dateSheet, look } from '../journey_steps';
 
 declare const appointmentsHost: AppointmentsHost;
-
-const screensDir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens');
-
-/**
- * The kit's accent 0xFF00A89C on white, and white on it, have a contrast of
- * 2.97:1, under axe's limit; the colours are the app's own (see NOTES.md),
- * so the contrast rule is left out here and every other rule runs.
- */
-const a11y = { disableRules: ['color-contrast'] } as const;
 
 // Anna, born 10 March 1990: three appointments due soon, ten overdue (among
 // them the completion questions of measles and rubella and the catch-up
@@ -38,29 +28,12 @@ async function withAnna(page: Page): Promise<void> {
   await expect(list(page, 'Demnächst').getByRole('listitem')).toHaveCount(3);
 }
 
-/** Waits until no page of the stack is still coming in or going out. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
-
-async function look(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await expectNoSeriousA11yFindings(page, a11y);
-  mkdirSync(screensDir, { recursive: true });
-  await page.screenshot({ path: join(screensDir, name) });
-  await test.info().attach(name, { path: join(screensDir, name), contentType: 'image/png' });
-}
-
 const list = (page: Page, name: string): Locator => page.getByRole('list', { name, exact: true });
 const row = (page: Page, listName: string, title: string): Locator =>
   list(page, listName).getByRole('listitem').filter({ hasText: title });
-/** A list chip (the headline below it may say the same word). */
-const chip = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed]'));
 /** The headline under the chips. */
 const headline = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).and(page.locator(':not([aria-pressed])'));
-const dateSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Datum wählen' });
 
 const stored = (page: Page): Promise<StoredAppointment[]> =>
   page.evaluate(() => appointmentsHost.appointments('Anna'));
@@ -68,13 +41,17 @@ const storedNamed = async (page: Page, name: string): Promise<StoredAppointment[
   (await stored(page)).filter((a) => a.name === name);
 
 /** Polls what the app stored until `check` holds (the chains behind a page run on after it closed). */
-async function storedUntil<T>(page: Page, read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+async function storedUntil<T>(_page: Page, read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
   let value = await read();
-  for (let i = 0; i < 100 && !check(value); i++) {
-    await page.waitForTimeout(100);
-    value = await read();
-  }
-  expect(check(value), `stored: ${JSON.stringify(value)}`).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        return check(value);
+      },
+      { timeout: 10_000, message: 'what the app stored' },
+    )
+    .toBe(true);
   return value;
 }
 
@@ -341,116 +318,6 @@ test('a completion is reverted, and "Datum ändern" moves its done date and its 
     (rows) => rows.length === 1,
   );
   expect([reverted[0]?.done, reverted[0]?.id]).toEqual([null, moved.find((a) => a.done !== null)?.id]);
-});
-
-test('an own series is created, changed and deleted, with its checks and its entries', async ({
-  browserProfile,
-}) => {
-  const page = browserProfile.page;
-  await withAnna(page);
-  await page.getByRole('button', { name: 'Hinzufügen' }).click();
-  await expect(page.getByRole('heading', { name: 'Eigener Serientermin' })).toBeVisible();
-  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
-  await expect(field('Terminart')).toHaveValue('Vorsorge');
-  await expect(field('Wiederholungszyklus: Anzahl')).toHaveValue('1');
-  await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Monat(e)');
-  await expect(field('Startdatum')).toHaveValue('15.06.2025');
-  await expect(field('Enddatum')).toHaveValue('-');
-
-  await page.getByRole('button', { name: 'Speichern' }).click();
-  await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
-  await expect(page.getByText('Bitte gib ein Profil an')).toBeVisible();
-  await field('Bezeichnung').fill('   ');
-  await page.getByRole('button', { name: 'Speichern' }).click();
-  await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
-  await look(page, 'appointments-series-editor-checks.png');
-
-  await field('Bezeichnung').fill(' Physiotherapie ');
-  await field('Profil').click();
-  await page.getByRole('dialog', { name: 'Profil' }).getByText('Anna', { exact: true }).click();
-  await expect(field('Profil')).toHaveValue('Anna');
-  await field('Wiederholungszyklus: Anzahl').click();
-  await page.getByRole('dialog', { name: 'Wiederholungszyklus' }).getByText('2', { exact: true }).click();
-  await field('Wiederholungszyklus: Einheit').click();
-  await page
-    .getByRole('dialog', { name: 'Wiederholungszyklus' })
-    .getByText('Woche(n)', { exact: true })
-    .click();
-  await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
-  // An end is chosen, then taken back with "Kein Enddatum".
-  await field('Enddatum').click();
-  await dateSheet(page).getByRole('button', { name: '30. Juni 2025', exact: true }).click();
-  await dateSheet(page).getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(field('Enddatum')).toHaveValue('30.06.2025');
-  await field('Enddatum').click();
-  await dateSheet(page).getByRole('button', { name: 'Kein Enddatum' }).click();
-  await expect(dateSheet(page)).toBeHidden();
-  await expect(field('Enddatum')).toHaveValue('-');
-  await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
-  await look(page, 'appointments-series-editor.png');
-  await page.getByRole('button', { name: 'Speichern' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Eigener Serientermin' })).toBeHidden();
-  await expect(page.getByText('Termin erstellt!')).toBeVisible();
-  await expect(row(page, 'Demnächst', 'Physiotherapie')).toHaveCount(1);
-  const [series] = await storedUntil(
-    page,
-    () => page.evaluate(() => appointmentsHost.series('Anna')),
-    (rows) => rows.length === 1,
-  );
-  expect(series).toMatchObject({
-    name: 'Physiotherapie',
-    category: 'PREVENTION',
-    start: '2025-06-15',
-    end: null,
-    repeat: '2 weeks',
-  });
-  const entries = await storedUntil(
-    page,
-    () => storedNamed(page, 'Physiotherapie'),
-    (rows) => rows.length === 1,
-  );
-  expect(entries[0]).toMatchObject({ series: series!.id, due: '2025-06-29', done: null });
-
-  await reload(page);
-  await page.evaluate(() => appointmentsHost.openProfileAppointments('Anna', 'own'));
-  await expect(chip(page, 'Benutzerdefiniert')).toHaveAttribute('aria-pressed', 'true');
-  const seriesRow = row(page, 'Benutzerdefiniert', 'Physiotherapie');
-  await expect(seriesRow).toContainText('alle 2 Wochen');
-  await expect(seriesRow).toContainText('Beginn 15.06.2025');
-  await look(page, 'appointments-profile-own.png');
-
-  await seriesRow.click();
-  await expect(field('Bezeichnung')).toHaveValue('Physiotherapie');
-  await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
-  await field('Bezeichnung').fill('Physio Rücken');
-  await look(page, 'appointments-series-editor-edit.png');
-  await page.getByRole('button', { name: 'Speichern' }).click();
-  await expect(row(page, 'Benutzerdefiniert', 'Physio Rücken')).toHaveCount(1);
-  await storedUntil(
-    page,
-    () => page.evaluate(() => appointmentsHost.series('Anna')),
-    (rows) => rows[0]?.name === 'Physio Rücken',
-  );
-
-  await reload(page);
-  await page.evaluate(() => appointmentsHost.openProfileAppointments('Anna', 'own'));
-  await row(page, 'Benutzerdefiniert', 'Physio Rücken').click();
-  await page.getByRole('button', { name: 'Löschen' }).click();
-  const question = page.getByRole('dialog', {
-    name: 'Möchtest Du die benutzerdefinierte Terminserie wirklich löschen?',
-  });
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'Löschen' }).click();
-  await expect(page.getByRole('button', { name: 'Ersten Serientermin erstellen' })).toBeVisible();
-  await storedUntil(
-    page,
-    async () => ({
-      series: await page.evaluate(() => appointmentsHost.series('Anna')),
-      entries: (await stored(page)).filter((a) => a.series !== null),
-    }),
-    (s) => s.series.length === 0 && s.entries.length === 0,
-  );
 });
 
 test('switching all reminders off and on: every switch follows, and the choice is stored', async ({

@@ -1,11 +1,14 @@
-// The more area's pages on the whole app stack (e2e/pages/backup_host): backup
-// and restore, the lock settings, the imprint and the licences.
+// The more area's pages on the whole app stack (e2e/pages/backup_host), where
+// the journeys do not reach: a backup restored row by row into another
+// browser, wrong files and passwords; the imprint's privacy page and the
+// licence table against package-lock.json.
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { Package } from '../../src/ui/models/oss_licenses';
 import type { E2eBackupHost } from '../pages/backup_host';
-import { addVirtualAuthenticator, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { settled } from '../journey_steps';
 
 declare const e2eBackupHost: E2eBackupHost;
 
@@ -17,7 +20,6 @@ const texts = {
   loadingFailed: 'Sicherungsdatei konnte nicht geladen werden:\nPasswort inkorrekt oder Datei beschädigt',
   wrongEnding: "Ungültiges Dateiformat!\nDateiendung '.kelvo' wird benötigt",
   restored: 'Sicherungsdatei erfolgreich geladen. Bitte starte die App jetzt neu.',
-  noBiometrics: 'Leider verfügt dein Gerät über keine biometrische Sperrfunktion.',
 };
 
 /** Opens the host with one page; as localhost, which WebAuthn needs as its relying party. */
@@ -31,12 +33,31 @@ async function openHost(page: Page, baseURL: string | undefined, name: string): 
 
 async function shot(page: Page, name: string): Promise<void> {
   await mkdir(screensDir, { recursive: true });
-  // Let transitions and the sections' 500 ms growth end first.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(screensDir, `${name}.png`) });
+  // Transitions and the sections' 500 ms growth end first.
+  await settled(page);
+  await page.screenshot({ path: join(screensDir, `${name}.png`), animations: 'disabled' });
 }
 
 const rows = (page: Page) => page.evaluate(() => e2eBackupHost.rows());
+
+/** The rows once the chains behind the saves have written all of theirs: `least` appointments at least, and two reads alike. */
+async function restingRows(page: Page, least: number): Promise<Awaited<ReturnType<typeof rows>>> {
+  let last = '';
+  let now = await rows(page);
+  await expect
+    .poll(
+      async () => {
+        now = await rows(page);
+        const text = JSON.stringify(now);
+        const resting = now.appointments.length >= least && text === last;
+        last = text;
+        return resting;
+      },
+      { timeout: 15_000, message: 'the stored rows come to rest' },
+    )
+    .toBe(true);
+  return now;
+}
 
 /** The banner's text as the user reads it, line breaks included. */
 async function expectBanner(page: Page, text: string): Promise<void> {
@@ -70,11 +91,7 @@ test('a backup made with a password restores into a fresh profile, row by row; w
   await openHost(page, baseURL, 'backup');
   await page.evaluate(() => e2eBackupHost.saveProfile('Mia', 30, 'FEMALE'));
   await page.evaluate(() => e2eBackupHost.saveProfile('Ben', 500, 'MALE'));
-  await expect
-    .poll(async () => (await rows(page)).appointments.length, { timeout: 15_000 })
-    .toBeGreaterThan(5);
-  await page.waitForTimeout(500);
-  const backedUp = await rows(page);
+  const backedUp = await restingRows(page, 6);
   expect(backedUp.profiles.map((p) => p['name'])).toEqual(['Mia', 'Ben']);
 
   await expect(page.getByRole('heading', { name: 'Sicherung' })).toBeVisible();
@@ -129,11 +146,7 @@ test('a backup made with a password restores into a fresh profile, row by row; w
   const target = browserProfile.page;
   await openHost(target, baseURL, 'backup');
   await target.evaluate(() => e2eBackupHost.saveProfile('Alt', 200, 'FEMALE'));
-  await expect
-    .poll(async () => (await rows(target)).appointments.length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  await target.waitForTimeout(500);
-  const before = await rows(target);
+  const before = await restingRows(target, 1);
 
   await target.getByRole('button', { name: 'Sicherungskopie laden' }).click();
   const loadForm = target.getByRole('form', { name: 'Sicherungskopie laden' });
@@ -185,73 +198,6 @@ test('a backup made with a password restores into a fresh profile, row by row; w
   expect(restored.appointments).toHaveLength(backedUp.appointments.length);
   restored.appointments.forEach((row, i) => expect(row).toEqual(backedUp.appointments[i]));
   await expect(target.getByRole('button', { name: 'Sicherungskopie erstellen' })).toBeVisible();
-});
-
-test('the lock is switched on only with a verified user, off without asking, and a locked start needs the user', async ({
-  page,
-  baseURL,
-}) => {
-  // No platform authenticator: nothing to switch.
-  await openHost(page, baseURL, 'lock');
-  const lockSwitch = page.getByRole('switch', { name: 'Biometrische Identifikation' });
-  await expect(page.getByText(texts.noBiometrics)).toBeVisible();
-  await expect(lockSwitch).toBeDisabled();
-  await expect(lockSwitch).toHaveAttribute('aria-checked', 'false');
-  await expectNoSeriousA11yFindings(page);
-  await shot(page, 'lock_unavailable');
-
-  const authenticator = await addVirtualAuthenticator(page);
-  await page.reload();
-  await page.waitForFunction(() => 'e2eBackupHost' in window);
-  await expect(lockSwitch).toBeEnabled();
-  await expect(page.getByText(texts.noBiometrics)).toHaveCount(0);
-
-  // A finger that is not recognised leaves the lock off.
-  await authenticator.setUserVerified(false);
-  await lockSwitch.click();
-  await page.waitForTimeout(500);
-  await expect(lockSwitch).toHaveAttribute('aria-checked', 'false');
-  expect(await page.evaluate(() => e2eBackupHost.preference('biometricAuth'))).toBeNull();
-
-  await authenticator.setUserVerified(true);
-  await lockSwitch.click();
-  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
-  expect(await authenticator.credentialCount()).toBe(1);
-  await expectNoSeriousA11yFindings(page);
-  await shot(page, 'lock_on');
-
-  // Stored: the page opens with the lock on, and a start asks for the user first.
-  await page.reload();
-  await page.waitForFunction(() => 'e2eBackupHost' in window);
-  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
-  expect(await page.evaluate(() => e2eBackupHost.preference('biometricAuth'))).toBe(true);
-  await page.evaluate(() => e2eBackupHost.setPreference('seen', true));
-  await authenticator.setUserVerified(false);
-  expect(await page.evaluate(() => e2eBackupHost.startLocked())).toEqual({
-    started: 'OpenAuthenticatingScreenState',
-    authenticated: 'LockedScreenState',
-  });
-  await page.reload();
-  await page.waitForFunction(() => 'e2eBackupHost' in window);
-  await authenticator.setUserVerified(true);
-  expect(await page.evaluate(() => e2eBackupHost.startLocked())).toEqual({
-    started: 'OpenAuthenticatingScreenState',
-    authenticated: 'UserAuthenticatedState',
-  });
-
-  // Switching off asks for nothing: it works even while no finger would be recognised.
-  await authenticator.setUserVerified(false);
-  await lockSwitch.click();
-  await expect(lockSwitch).toHaveAttribute('aria-checked', 'false');
-  await page.reload();
-  await page.waitForFunction(() => 'e2eBackupHost' in window);
-  await expect(lockSwitch).toHaveAttribute('aria-checked', 'false');
-  expect(await page.evaluate(() => e2eBackupHost.preference('biometricAuth'))).toBe(false);
-  expect(await page.evaluate(() => e2eBackupHost.startLocked())).toEqual({
-    started: 'NormalAppStartState',
-    authenticated: 'LockedScreenState',
-  });
-  await shot(page, 'lock_off');
 });
 
 /** name@version of every package in package-lock.json, sorted as the table is (by name, then version). */

@@ -15,6 +15,33 @@ const a11y = { disableRules: ['color-contrast'] } as const;
 
 test.use({ clockAt: '2025-06-18T10:00:00+02:00' });
 
+/**
+ * Drags the mouse from (x, y) by `dx` in `steps` moves and lets go only once
+ * the page has seen the pointer rest for 200 ms on its own clock (the events'
+ * times, which the swipers read to tell a fling from a drag let go at rest).
+ */
+async function slowDrag(page: Page, x: number, y: number, dx: number, steps: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { e2eLastMove: number };
+    w.e2eLastMove = 0;
+    window.addEventListener('pointermove', (event) => (w.e2eLastMove = event.timeStamp), { capture: true });
+  });
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) await page.mouse.move(x + (dx * step) / steps, y);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        // The document's timeline runs on the events' clock, which the test clock leaves alone.
+        () =>
+          Number(document.timeline.currentTime ?? 0) -
+          (window as unknown as { e2eLastMove: number }).e2eLastMove,
+      ),
+    )
+    .toBeGreaterThan(200);
+  await page.mouse.up();
+}
+
 async function openGallery(page: Page): Promise<void> {
   await page.goto(galleryPage);
   await expect(page.getByRole('heading', { name: 'Textfelder' })).toBeVisible();
@@ -87,15 +114,7 @@ test.describe('date sheet', () => {
 
     // Dragged slowly by 2.2 years' width (66 each) to the left and let go at rest: the strip snaps on 2022.
     const box = (await years.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 11; step++) {
-      await page.mouse.move(box.x + box.width / 2 - step * 13.2, y);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(200);
-    await page.mouse.up();
+    await slowDrag(page, box.x + box.width / 2, box.y + box.height / 2, -11 * 13.2, 11);
     await expectMonth(sheet, 'Juni', 2022);
 
     await sheet.getByRole('button', { name: '3. Juni 2022', exact: true }).click();
@@ -262,14 +281,7 @@ test('the age strip starts at 20 and reports the value in its middle; the gender
   // Dragged slowly by 2.4 slots to the left and let go: 22 is nearer the middle, and the strip snaps there.
   const box = (await strip.boundingBox())!;
   const slot = box.width / 5;
-  await page.mouse.move(box.x + box.width / 2, box.y + 50);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + box.width / 2 - (step * slot * 2.4) / 12, box.y + 50);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  await slowDrag(page, box.x + box.width / 2, box.y + 50, -slot * 2.4, 12);
   await expect(page.getByTestId('age-report')).toHaveText('Alter: 22');
   await expect(strip).toHaveAttribute('aria-valuenow', '22');
   const dragged = 22;

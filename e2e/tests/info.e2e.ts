@@ -2,15 +2,12 @@
 // the news feeds and their articles, the doctor search, the recipe search and
 // the glossary. The partners (the document store, the doctor-search service,
 // both portals) are the local fake on 127.0.0.1, served under their hosts.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import type { InfoHost } from '../pages/info_host';
 import { expect, expectNoSeriousA11yFindings, test, type FakePartner, type PartnerReply } from '../fixtures';
+import { chip, look, settled } from '../journey_steps';
 
 declare const infoHost: InfoHost;
-
-const screensDir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens');
 
 // The app's accent colours fail axe's contrast rule; every other rule runs.
 const a11y = { disableRules: ['color-contrast'] } as const;
@@ -33,20 +30,8 @@ async function openInfo(page: Page): Promise<void> {
   await expect(chip(page, 'News')).toHaveAttribute('aria-pressed', 'true');
 }
 
-/** Every page of the stack has finished coming in or going out. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-}
+const screenshot = (page: Page, name: string) => look(page, name, { axe: false });
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  mkdirSync(screensDir, { recursive: true });
-  await page.screenshot({ path: join(screensDir, name) });
-  await test.info().attach(name, { path: join(screensDir, name), contentType: 'image/png' });
-}
-
-const chip = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Info' }).getByRole('button', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Zurück', exact: true });
 const forward = (page: Page) => page.getByRole('button', { name: 'Weiter', exact: true });
 const events = (page: Page) => page.evaluate(() => infoHost.events());
@@ -159,7 +144,7 @@ test('the info tab opens on the news; chips and arrows step through the pages an
   // The chip of the page shown sends its event again; the bloc publishes nothing new.
   const before = (await states(page)).filter((s) => s.startsWith('InfoBloc.')).length;
   await chip(page, 'Glossar').click();
-  await page.waitForTimeout(200);
+  await settled(page);
   expect((await states(page)).filter((s) => s.startsWith('InfoBloc.')).length).toBe(before);
 
   await chip(page, 'News').click();
@@ -240,7 +225,7 @@ test('both feeds list three articles at most, with logos and pictures; an articl
     article.getByRole('link', { name: 'Artikel auf news.kelvora.example ansehen' }),
   ).toHaveAttribute('href', 'https://news.kelvora.example/impfen');
   expect(await article.locator('script, [onerror]').count()).toBe(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(await named(page, 'medlino_article_view')).toEqual([
     { name: 'medlino_article_view', parameters: { article_title: 'Impfen schützt' } },
@@ -382,7 +367,7 @@ test.describe('doctor search', () => {
     await expectNoSeriousA11yFindings(page, a11y);
     await leaveDialog(page).getByRole('button', { name: 'Abbrechen' }).click();
     await expect(leaveDialog(page)).toHaveCount(0);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await named(page, 'doctor_search_request')).toEqual([]);
     expect(await states(page)).not.toContain('DoctorSearchBloc.LaunchSearchPageState');
 
@@ -411,12 +396,19 @@ test.describe('doctor search', () => {
     await partner.serveAs(context, doctorHost);
     await openDoctorSearch(page);
     const suggestions = list(page, 'Fachgebiet, Name');
+    // The answer to "Ka" reaching the page (or the page giving up on it).
+    const isKa = (request: Request) => request.url().endsWith('/categories/Ka');
+    const kaDone = Promise.race([
+      page.waitForEvent('requestfinished', { predicate: isKa, timeout: 15_000 }),
+      page.waitForEvent('requestfailed', { predicate: isKa, timeout: 15_000 }),
+    ]);
     await specialty(page).fill('Ka');
     await expect.poll(() => partner.requests.map((r) => r.path)).toContain('/categories/Ka');
     await specialty(page).fill('Kar');
     await expect.poll(() => partner.requests.map((r) => r.path)).toContain('/categories/Kar');
     // The answer to "Ka" has come and gone; "Kar" still waits for its own.
-    await page.waitForTimeout(1200);
+    await kaDone;
+    await settled(page);
     await expect(suggestions.getByRole('option')).toHaveCount(0);
     await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
     await expect(suggestions.getByRole('option')).toHaveText(['Kardiologie']);
@@ -492,6 +484,8 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   await page.getByRole('button', { name: 'Filter anwenden' }).click();
   await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
   await expect(filter.locator('img')).toHaveAttribute('src', /filter_unselected\.svg$/);
+  // The page below takes taps once the filter page has gone.
+  await settled(page);
   await filter.click();
   await expect(page.getByRole('radio', { name: 'Einfach', exact: true })).toBeChecked();
   await page.getByRole('radio', { name: 'Schnelles Rezept', exact: true }).click();
@@ -504,14 +498,16 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   });
 
   // A search, declined and then confirmed: the portal's page for the text and both filters.
+  await settled(page);
   await field.fill('Linsen & Reis');
   await searchButton.click();
   await expect(leaveDialog(page)).toContainText(recipeLeaveText);
   await leaveDialog(page).getByRole('button', { name: 'Abbrechen' }).click();
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(await named(page, 'nutrivo_serch_request')).toEqual([]);
   expect(await states(page)).not.toContain('NutrivoRecipeSearchBloc.LaunchSearchPageState');
 
+  await settled(page);
   let opened = context.waitForEvent('page');
   await searchButton.click();
   await leaveDialog(page).getByRole('button', { name: 'Weiter' }).click();
@@ -522,7 +518,8 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   await expect(tab.getByText('Linsen & Reis')).toBeVisible();
   await tab.close();
 
-  // A suggestion opens its link exactly as stored.
+  // A suggestion opens its link exactly as stored (the page takes the tap once the question has gone).
+  await settled(page);
   opened = context.waitForEvent('page');
   await chips.first().click();
   await expect(leaveDialog(page)).toContainText(recipeLeaveText);
@@ -539,6 +536,7 @@ test('the recipe search: the field, both filters on the badge, the search and a 
   const title = page.locator('header [data-shown]');
   await expect(title).toHaveAttribute('data-shown', 'false');
   await expect(title).toHaveCSS('opacity', '0');
+  await settled(page);
   await page.mouse.move(180, 500);
   await page.mouse.wheel(0, 400);
   await expect(title).toHaveAttribute('data-shown', 'true');

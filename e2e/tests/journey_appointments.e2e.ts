@@ -4,11 +4,25 @@
 // journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
 import type { Locator, Page } from '@playwright/test';
+import { tap } from '../finger';
 import { expect, test } from '../fixtures';
-import { chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
+import {
+  chip,
+  chooseDate,
+  createProfile,
+  dateSheet,
+  declineTutorial,
+  firstStart,
+  look,
+  phone,
+  reloadHome,
+  settled,
+} from '../journey_steps';
 
 // Anna, born 10 March 1990: three appointments due soon, ten overdue.
-test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
+test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
+// A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
+test.describe.configure({ timeout: 90_000 });
 
 const anna = { year: 1990, month: 3, day: 10 } as const;
 // Mia, born 3 March 2025: a baby with check-ups and vaccinations due.
@@ -18,38 +32,27 @@ const list = (page: Page, name: string): Locator => page.getByRole('list', { nam
 const rows = (page: Page, listName: string): Locator => list(page, listName).getByRole('listitem');
 const row = (page: Page, listName: string, title: string): Locator =>
   rows(page, listName).filter({ hasText: title });
-/** A list chip (the headline below the chips may say the same word). */
-const chip = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed]'));
 /** The headline under the chips. */
 const headline = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).and(page.locator(':not([aria-pressed])'));
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });
-const dateSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Datum wählen' });
 /** The red count beside a chip. */
 const badgeOf = (button: Locator): Locator => button.locator('xpath=..').getByTestId('count-badge');
 
 /** A tab of the bar; its name may start with the words of its badge ("Überfällige Termine Profile"). */
 async function openTab(page: Page, name: 'Termine' | 'Profile'): Promise<void> {
   const tab = page.getByRole('tab', { name: new RegExp(`(^| )${name}$`) });
-  await tab.click();
+  await tap(tab);
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await settled(page);
-}
-
-/** The first profile brings the tutorial's offer; the user declines it. */
-async function declineTutorial(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
-  await offer.getByRole('button', { name: 'Abbrechen' }).click();
-  await expect(offer).toBeHidden();
 }
 
 /** From the profile tab through the profile's page and "Details" to its appointment page. */
 async function openProfileAppointments(page: Page, name: string): Promise<void> {
   await openTab(page, 'Profile');
-  await page.getByTestId('profile-tile').getByRole('button', { name, exact: true }).click();
+  await tap(page.getByTestId('profile-tile').getByRole('button', { name, exact: true }));
   await expect(heading(page, name)).toBeVisible();
-  await page.getByRole('button', { name: /^Details/ }).click();
+  await tap(page.getByRole('button', { name: /^Details/ }));
   await expect(heading(page, `Termine: ${name}`)).toBeVisible();
   await settled(page);
 }
@@ -75,19 +78,20 @@ test('the lists: an appointment completed moves to the history with its follow-u
   await expect(badgeOf(chip(page, 'Überfällig'))).toHaveText('10');
   await look(page, 'jappt-list-due-soon');
 
-  await chip(page, 'Überfällig').click();
+  await tap(chip(page, 'Überfällig'));
   await expect(headline(page, 'Überfällig')).toBeVisible();
   await expect(rows(page, 'Überfällig')).toHaveCount(10);
   await look(page, 'jappt-list-overdue');
-  await chip(page, 'Alle').click();
+  await tap(chip(page, 'Alle'));
   await expect(headline(page, 'Alle')).toBeVisible();
+  // The list is drawn after its headline: counted once it has its rows.
+  await expect.poll(() => rows(page, 'Alle').count()).toBeGreaterThan(13);
   const allBefore = await rows(page, 'Alle').count();
-  expect(allBefore).toBeGreaterThan(13);
   await look(page, 'jappt-list-all');
-  await chip(page, 'Demnächst').click();
+  await tap(chip(page, 'Demnächst'));
 
   // Completed on 10 June: the row leaves the list, its follow-up is dated three years on.
-  await row(page, 'Demnächst', 'Gesundheits-Check-up').click();
+  await tap(row(page, 'Demnächst', 'Gesundheits-Check-up'));
   await expect(heading(page, 'Anna: Vorsorge')).toBeVisible();
   await expect(heading(page, 'Gesundheits-Check-up')).toBeVisible();
   for (const text of ['Ignorieren', 'Am ...', 'Später beantworten', 'Zu Kalender hinzufügen']) {
@@ -95,26 +99,26 @@ test('the lists: an appointment completed moves to the history with its follow-u
   }
   await expect(page.getByRole('button', { name: 'Speichern', exact: true })).toHaveCount(0);
   await look(page, 'jappt-completion');
-  await page.getByRole('button', { name: 'Am ...', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Am ...', exact: true }));
   await expect(dateSheet(page).getByTestId('date-picker-month')).toHaveText('Juni 2025');
-  await dateSheet(page).getByRole('button', { name: '10. Juni 2025', exact: true }).click();
+  await tap(dateSheet(page).getByRole('button', { name: '10. Juni 2025', exact: true }));
   await look(page, 'jappt-completion-date');
-  await dateSheet(page).getByRole('button', { name: 'Übernehmen' }).click();
+  await tap(dateSheet(page).getByRole('button', { name: 'Übernehmen' }));
   await expect(dateSheet(page)).toBeHidden();
   await expect(page.getByRole('button', { name: 'Zuletzt am: 10.06.2025', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
   await expect(heading(page, 'Gesundheits-Check-up')).toBeHidden();
   await expect(rows(page, 'Demnächst')).toHaveCount(2);
   await expect(row(page, 'Demnächst', 'Gesundheits-Check-up')).toHaveCount(0);
-  await chip(page, 'Alle').click();
+  await tap(chip(page, 'Alle'));
   await expect(row(page, 'Alle', 'Gesundheits-Check-up')).toHaveCount(1);
   await expect(row(page, 'Alle', 'Gesundheits-Check-up')).toContainText('2028');
   await expect(rows(page, 'Alle')).toHaveCount(allBefore);
-  await chip(page, 'Demnächst').click();
+  await tap(chip(page, 'Demnächst'));
 
   // Ignored for a year: off the list at once, no confirmation.
-  await row(page, 'Demnächst', 'Hautkrebs-Screening').click();
-  await page.getByRole('button', { name: 'Ignorieren', exact: true }).click();
+  await tap(row(page, 'Demnächst', 'Hautkrebs-Screening'));
+  await tap(page.getByRole('button', { name: 'Ignorieren', exact: true }));
   await expect(heading(page, 'Anna: Vorsorge')).toBeVisible();
   await expect(heading(page, 'Hautkrebs-Screening')).toBeVisible();
   await expect(
@@ -124,7 +128,7 @@ test('the lists: an appointment completed moves to the history with its follow-u
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'für immer' })).toBeVisible();
   await look(page, 'jappt-ignore');
-  await page.getByRole('button', { name: 'für 1 Jahr' }).click();
+  await tap(page.getByRole('button', { name: 'für 1 Jahr' }));
   await expect(page.getByRole('button', { name: 'für 1 Jahr' })).toBeHidden();
   await expect(rows(page, 'Demnächst')).toHaveCount(1);
   await expect(row(page, 'Demnächst', 'Hautkrebs-Screening')).toHaveCount(0);
@@ -133,14 +137,14 @@ test('the lists: an appointment completed moves to the history with its follow-u
   await openProfileAppointments(page, 'Anna');
   await expect(chip(page, 'Überfällig')).toHaveAttribute('aria-pressed', 'true');
   await expect(headline(page, 'Termin schon erledigt?')).toBeVisible();
-  await chip(page, 'Historie').click();
+  await tap(chip(page, 'Historie'));
   await expect(headline(page, 'Historie')).toBeVisible();
   await expect(row(page, 'Historie', 'Gesundheits-Check-up')).toContainText('erledigt am 10.06.2025');
   await expect(row(page, 'Historie', 'Hautkrebs-Screening')).toContainText('1 Jahr ignoriert (15.06.2025)');
   await look(page, 'jappt-history');
 
   // The done one: its revert page offers to take it back or to change the date.
-  await row(page, 'Historie', 'Gesundheits-Check-up').click();
+  await tap(row(page, 'Historie', 'Gesundheits-Check-up'));
   await expect(
     page.getByText(
       'Der Termin wurde bereits am 10.06.2025 wahrgenommen. Möchtest du die Termindaten verändern?',
@@ -149,11 +153,11 @@ test('the lists: an appointment completed moves to the history with its follow-u
   await expect(page.getByRole('button', { name: 'Rückgängig machen' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Datum ändern' })).toBeVisible();
   await look(page, 'jappt-revert-done');
-  await page.getByRole('button', { name: 'Schließen' }).click();
+  await tap(page.getByRole('button', { name: 'Schließen' }));
   await expect(page.getByRole('button', { name: 'Datum ändern' })).toBeHidden();
 
   // The ignored one is taken back: open again, due soon again.
-  await row(page, 'Historie', 'Hautkrebs-Screening').click();
+  await tap(row(page, 'Historie', 'Hautkrebs-Screening'));
   await expect(
     page.getByText(
       'Der Termin wurde am 15.06.2025 als ignoriert eingetragen. Möchtest du dies rückgängig machen?',
@@ -161,7 +165,7 @@ test('the lists: an appointment completed moves to the history with its follow-u
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Datum ändern' })).toHaveCount(0);
   await look(page, 'jappt-revert-ignored');
-  await page.getByRole('button', { name: 'Rückgängig machen' }).click();
+  await tap(page.getByRole('button', { name: 'Rückgängig machen' }));
   await expect(row(page, 'Historie', 'Hautkrebs-Screening')).toHaveCount(0);
   await expect(rows(page, 'Historie')).toHaveCount(1);
 
@@ -171,10 +175,10 @@ test('the lists: an appointment completed moves to the history with its follow-u
   await expect(rows(page, 'Demnächst')).toHaveCount(2);
   await expect(row(page, 'Demnächst', 'Hautkrebs-Screening')).toHaveCount(1);
   await expect(row(page, 'Demnächst', 'Gesundheits-Check-up')).toHaveCount(0);
-  await chip(page, 'Alle').click();
+  await tap(chip(page, 'Alle'));
   await expect(row(page, 'Alle', 'Gesundheits-Check-up')).toContainText('2028');
   await openProfileAppointments(page, 'Anna');
-  await chip(page, 'Historie').click();
+  await tap(chip(page, 'Historie'));
   await expect(rows(page, 'Historie')).toHaveCount(1);
   await expect(row(page, 'Historie', 'Gesundheits-Check-up')).toContainText('erledigt am 10.06.2025');
 });
@@ -190,7 +194,7 @@ test('an own series: created from the tab, listed, changed from the profile, del
   await expect(rows(page, 'Demnächst')).toHaveCount(3);
 
   // Opened from the tab, no profile is chosen yet: the save is refused until one is.
-  await page.getByRole('button', { name: 'Hinzufügen' }).click();
+  await tap(page.getByRole('button', { name: 'Hinzufügen' }));
   await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
   const field = (name: string): Locator => page.getByRole('textbox', { name, exact: true });
   await expect(field('Bezeichnung')).toHaveAttribute('placeholder', 'Name für den Serientermin');
@@ -205,28 +209,39 @@ test('an own series: created from the tab, listed, changed from the profile, del
   }
   await expect(page.getByRole('button', { name: 'Löschen' })).toHaveCount(0);
   await look(page, 'jappt-series-new');
-  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
   await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
   await expect(page.getByText('Bitte gib ein Profil an')).toBeVisible();
+  // Blanks alone are no name.
+  await field('Bezeichnung').fill('   ');
+  await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
+  await expect(page.getByText('Bitte gib einen Namen ein')).toBeVisible();
   await look(page, 'jappt-series-checks');
 
-  await field('Bezeichnung').fill('Physiotherapie');
-  await field('Profil').click();
-  await page.getByRole('dialog', { name: 'Profil' }).getByText('Anna', { exact: true }).click();
+  // The name is kept without the blanks around it (seen when the series is opened again).
+  await field('Bezeichnung').fill(' Physiotherapie ');
+  await tap(field('Profil'));
+  await tap(page.getByRole('dialog', { name: 'Profil' }).getByText('Anna', { exact: true }));
   await expect(field('Profil')).toHaveValue('Anna');
-  await field('Wiederholungszyklus: Anzahl').click();
-  await page.getByRole('dialog', { name: 'Wiederholungszyklus' }).getByText('2', { exact: true }).click();
-  await field('Wiederholungszyklus: Einheit').click();
-  await page
-    .getByRole('dialog', { name: 'Wiederholungszyklus' })
-    .getByText('Woche(n)', { exact: true })
-    .click();
+  await tap(field('Wiederholungszyklus: Anzahl'));
+  await tap(page.getByRole('dialog', { name: 'Wiederholungszyklus' }).getByText('2', { exact: true }));
+  await tap(field('Wiederholungszyklus: Einheit'));
+  await tap(page.getByRole('dialog', { name: 'Wiederholungszyklus' }).getByText('Woche(n)', { exact: true }));
   await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
-  await field('Startdatum').click();
+  await tap(field('Startdatum'));
   await chooseDate(page, 'Datum wählen', { year: 2025, month: 6, day: 20 });
   await expect(field('Startdatum')).toHaveValue('20.06.2025');
+  // An end is chosen, then taken back with "Kein Enddatum".
+  await tap(field('Enddatum'));
+  await chooseDate(page, 'Datum wählen', { year: 2025, month: 6, day: 30 });
+  await expect(field('Enddatum')).toHaveValue('30.06.2025');
+  await tap(field('Enddatum'));
+  await settled(page);
+  await tap(dateSheet(page).getByRole('button', { name: 'Kein Enddatum' }));
+  await expect(dateSheet(page)).toBeHidden();
+  await expect(field('Enddatum')).toHaveValue('-');
   await look(page, 'jappt-series-filled');
-  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
 
   // Its first entry, two weeks after the start, is due soon.
   await expect(heading(page, 'Eigener Serientermin')).toBeHidden();
@@ -238,28 +253,27 @@ test('an own series: created from the tab, listed, changed from the profile, del
 
   // The profile's own list shows the series with its rhythm and start; it is changed there.
   await openProfileAppointments(page, 'Anna');
-  await chip(page, 'Benutzerdefiniert').click();
+  await tap(chip(page, 'Benutzerdefiniert'));
   await expect(headline(page, 'Benutzerdefiniert')).toBeVisible();
   const series = row(page, 'Benutzerdefiniert', 'Physiotherapie');
   await expect(series).toContainText('alle 2 Wochen');
   await expect(series).toContainText('Beginn 20.06.2025');
   await look(page, 'jappt-series-own');
-  await series.click();
+  await tap(series);
   await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
   await expect(field('Bezeichnung')).toHaveValue('Physiotherapie');
   await expect(field('Profil')).toHaveValue('Anna');
   await expect(field('Wiederholungszyklus: Anzahl')).toHaveValue('2');
   await expect(field('Wiederholungszyklus: Einheit')).toHaveValue('Woche(n)');
   await expect(field('Startdatum')).toHaveValue('20.06.2025');
+  await expect(field('Terminart')).toHaveValue('Vorsorge');
+  await expect(field('Enddatum')).toHaveValue('-');
   await expect(page.getByRole('button', { name: 'Löschen' })).toBeVisible();
   await field('Bezeichnung').fill('Physio Rücken');
-  await field('Wiederholungszyklus: Einheit').click();
-  await page
-    .getByRole('dialog', { name: 'Wiederholungszyklus' })
-    .getByText('Monat(e)', { exact: true })
-    .click();
+  await tap(field('Wiederholungszyklus: Einheit'));
+  await tap(page.getByRole('dialog', { name: 'Wiederholungszyklus' }).getByText('Monat(e)', { exact: true }));
   await look(page, 'jappt-series-edit');
-  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Speichern', exact: true }));
   await expect(heading(page, 'Eigener Serientermin')).toBeHidden();
   await expect(row(page, 'Benutzerdefiniert', 'Physio Rücken')).toContainText('alle 2 Monate');
 
@@ -269,19 +283,19 @@ test('an own series: created from the tab, listed, changed from the profile, del
   await expect(row(page, 'Demnächst', 'Physio Rücken')).toContainText('Ende Aug. 2025');
   await expect(row(page, 'Demnächst', 'Physiotherapie')).toHaveCount(0);
   await openProfileAppointments(page, 'Anna');
-  await chip(page, 'Benutzerdefiniert').click();
+  await tap(chip(page, 'Benutzerdefiniert'));
   await expect(rows(page, 'Benutzerdefiniert')).toHaveCount(1);
   await expect(row(page, 'Benutzerdefiniert', 'Physio Rücken')).toContainText('alle 2 Monate');
 
   // Deleted after asking: the own list is empty again, and stays so.
-  await row(page, 'Benutzerdefiniert', 'Physio Rücken').click();
-  await page.getByRole('button', { name: 'Löschen' }).click();
+  await tap(row(page, 'Benutzerdefiniert', 'Physio Rücken'));
+  await tap(page.getByRole('button', { name: 'Löschen' }));
   const question = page.getByRole('dialog', {
     name: 'Möchtest Du die benutzerdefinierte Terminserie wirklich löschen?',
   });
   await expect(question).toBeVisible();
   await look(page, 'jappt-series-delete');
-  await question.getByRole('button', { name: 'Löschen' }).click();
+  await tap(question.getByRole('button', { name: 'Löschen' }));
   await expect(page.getByRole('button', { name: 'Ersten Serientermin erstellen' })).toBeVisible();
   await look(page, 'jappt-series-none');
 
@@ -290,7 +304,7 @@ test('an own series: created from the tab, listed, changed from the profile, del
   await expect(rows(page, 'Demnächst')).toHaveCount(3);
   await expect(row(page, 'Demnächst', 'Physio')).toHaveCount(0);
   await openProfileAppointments(page, 'Anna');
-  await chip(page, 'Benutzerdefiniert').click();
+  await tap(chip(page, 'Benutzerdefiniert'));
   await expect(page.getByRole('button', { name: 'Ersten Serientermin erstellen' })).toBeVisible();
 });
 
@@ -303,7 +317,7 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await declineTutorial(page);
   await createProfile(page, 'Mia', mia, 'Frau');
   await openTab(page, 'Termine');
-  await chip(page, 'Alle').click();
+  await tap(chip(page, 'Alle'));
   await expect(row(page, 'Alle', 'Anna').first()).toBeVisible();
   await expect(row(page, 'Alle', 'Mia').first()).toBeVisible();
   const everything = await rows(page, 'Alle').count();
@@ -315,7 +329,7 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await expect(row(page, 'Alle', 'U-Untersuchungen')).toHaveCount(1);
 
   // The filter page opens on everything: every kind, every profile.
-  await filterButton.click();
+  await tap(filterButton);
   await expect(heading(page, 'Filter')).toBeVisible();
   await expect(heading(page, 'Vorsorgetyp')).toBeVisible();
   await expect(heading(page, 'Profile')).toBeVisible();
@@ -331,38 +345,39 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await look(page, 'jappt-filter-page');
 
   // Mia's vaccinations only.
-  await toggle('Mia').click();
+  await tap(toggle('Mia'));
   await expect(toggle('Alle Profile')).toHaveAttribute('aria-checked', 'false');
   await expect(toggle('Mia')).toHaveAttribute('aria-checked', 'true');
-  await radio('Impfung').click();
+  await tap(radio('Impfung'));
   await expect(radio('Impfung')).toBeChecked();
   await look(page, 'jappt-filter-chosen');
-  await page.getByRole('button', { name: 'Filter anwenden' }).click();
+  await tap(page.getByRole('button', { name: 'Filter anwenden' }));
   await expect(heading(page, 'Filter')).toHaveCount(0);
   await expect(filterCount).toHaveText('2Aktive Filter: 2');
   await expect(filterButton.locator('img')).toHaveAttribute('src', /filter_selected\.svg$/);
   await expect(chip(page, 'Alle')).toHaveAttribute('aria-pressed', 'true');
   await expect(row(page, 'Alle', 'Masern')).toHaveCount(1);
   const narrowed = rows(page, 'Alle');
-  const shown = await narrowed.count();
-  expect(shown).toBeLessThan(everything);
-  for (const text of await narrowed.allTextContents()) expect(text).toContain('Mia');
+  // Counted once the list is drawn anew: Anna's rows and the other kinds gone.
   await expect(row(page, 'Alle', 'Anna')).toHaveCount(0);
   await expect(row(page, 'Alle', 'U-Untersuchungen')).toHaveCount(0);
   await expect(row(page, 'Alle', 'Zahnärztliche')).toHaveCount(0);
+  const shown = await narrowed.count();
+  expect(shown).toBeLessThan(everything);
+  for (const text of await narrowed.allTextContents()) expect(text).toContain('Mia');
   await look(page, 'jappt-filter-applied');
   // The other lists follow the filter too.
-  await chip(page, 'Demnächst').click();
+  await tap(chip(page, 'Demnächst'));
   await expect(rows(page, 'Demnächst').first()).toBeVisible();
   for (const text of await rows(page, 'Demnächst').allTextContents()) expect(text).toContain('Mia');
   await expect(row(page, 'Demnächst', 'Anna')).toHaveCount(0);
 
   // Reopened, the page shows what was applied; closing it changes nothing.
-  await filterButton.click();
+  await tap(filterButton);
   await expect(radio('Impfung')).toBeChecked();
   await expect(toggle('Mia')).toHaveAttribute('aria-checked', 'true');
-  await toggle('Anna').click();
-  await page.getByRole('button', { name: 'Schließen' }).click();
+  await tap(toggle('Anna'));
+  await tap(page.getByRole('button', { name: 'Schließen' }));
   await expect(heading(page, 'Filter')).toHaveCount(0);
   await expect(filterCount).toHaveText('2Aktive Filter: 2');
   await expect(row(page, 'Demnächst', 'Anna')).toHaveCount(0);
@@ -372,9 +387,9 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await openTab(page, 'Termine');
   await expect(filterCount).toHaveCount(0);
   await expect(filterButton.locator('img')).toHaveAttribute('src', /filter_unselected\.svg$/);
-  await chip(page, 'Alle').click();
+  await tap(chip(page, 'Alle'));
   await expect(rows(page, 'Alle')).toHaveCount(everything);
-  await filterButton.click();
+  await tap(filterButton);
   await expect(radio('Alle')).toBeChecked();
   await expect(toggle('Alle Profile')).toHaveAttribute('aria-checked', 'true');
   await expect(toggle('Mia')).toHaveAttribute('aria-checked', 'false');

@@ -2,11 +2,26 @@
 // from the first start on: the info tab's four areas with the partners'
 // pages, the encrypted backup and its restore, and the guided tour from its
 // offer to its end dialog. What each stored is read back after a reload.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { buildTutorialTargets } from '../../src/ui/utils/tutorial_targets';
+import { tap } from '../finger';
 import { expect, test } from '../fixtures';
-import { createProfile, firstStart, look, reloadHome, settled, type Birthday } from '../journey_steps';
+import {
+  chip,
+  createProfile,
+  declineTutorial,
+  firstStart,
+  look,
+  phone,
+  reloadHome,
+  settled,
+  tab,
+  type Birthday,
+} from '../journey_steps';
 
-test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
+test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
+// A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
+test.describe.configure({ timeout: 90_000 });
 
 const doctorHost = 'https://arztsuche.kelvora.example';
 const recipeHost = 'https://rezepte.kelvora.example';
@@ -18,9 +33,6 @@ const miaBorn: Birthday = { year: 1988, month: 6, day: 20 };
 const benBorn: Birthday = { year: 1990, month: 6, day: 2 };
 
 /** A tab of the bottom bar; the profiles tab's name begins with its badge while appointments are overdue. */
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`(^| )${name}$`) });
-const chip = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Info' }).getByRole('button', { name, exact: true });
 /** The info page's back and forward arrows beside its chips. */
 const arrow = (page: Page, name: 'Zurück' | 'Weiter') => page.getByRole('button', { name, exact: true });
 const leaveDialog = (page: Page) => page.getByRole('dialog', { name: leaveTitle });
@@ -46,7 +58,7 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await partner.serveAs(context, recipeHost);
 
   await firstStart(page);
-  await tab(page, 'Info').click();
+  await tap(tab(page, 'Info'));
   await settled(page);
 
   // The news: the three newest of each feed, as the sample collections ship them.
@@ -68,19 +80,19 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   ]);
   await look(page, 'jinfo-news');
 
-  await medlino.first().getByRole('button').click();
+  await tap(medlino.first().getByRole('button'));
   await expect(page.getByRole('heading', { name: 'Hautkrebs-Screening ab 35 vom 03.03.2025' })).toBeVisible();
   const article = page.locator('[data-html-content]');
   await expect(
     article.getByRole('link', { name: 'Artikel auf news.kelvora.example ansehen' }),
   ).toHaveAttribute('href', 'https://news.kelvora.example/hautkrebs-screening');
   await look(page, 'jinfo-news-article');
-  await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
+  await tap(page.getByRole('button', { name: 'Zurück', exact: true }).last());
   await settled(page);
   await expect(page.locator('[data-html-content]')).toHaveCount(0);
 
   // The recipe search, by the forward arrow: a search leaves the app for the portal after asking.
-  await arrow(page, 'Weiter').click();
+  await tap(arrow(page, 'Weiter'));
   await expect(chip(page, 'Rezeptsuche')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: 'REZEPTSUCHE' })).toBeVisible();
   await expect(
@@ -97,47 +109,43 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await look(page, 'jinfo-recipes');
   const field = page.getByRole('textbox', { name: 'Worauf hast du Lust?' });
   await field.fill('Linsen');
-  await page.getByRole('button', { name: 'Suchen' }).click();
+  await tap(page.getByRole('button', { name: 'Suchen' }));
   await expect(leaveDialog(page)).toContainText(
     'Für die Rezeptsuche wirst Du auf die Webseite von unserem Partner nutrivo weitergeleitet',
   );
   await look(page, 'jinfo-recipes-leave');
   let opened = context.waitForEvent('page');
-  await leaveDialog(page).getByRole('button', { name: 'Weiter' }).click();
+  await tap(leaveDialog(page).getByRole('button', { name: 'Weiter' }));
   let partnerTab = await opened;
   await partnerTab.waitForURL(`${recipeHost}/suche?text=Linsen&f%5B1%5D=type%3Arecipe&offset=0`);
   await expect(partnerTab.getByText('Rezepte: Linsen')).toBeVisible();
   await partnerTab.close();
 
   // The doctor search, by its chip: suggestions while typing, then the partner's page for both texts.
-  await chip(page, 'Arztsuche').click();
+  await tap(chip(page, 'Arztsuche'));
   await expect(chip(page, 'Arztsuche')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('img', { name: 'Vistaro Gesundheit' })).toBeVisible();
   await look(page, 'jinfo-doctor-search');
   await page.getByRole('combobox', { name: 'Fachgebiet, Name' }).fill('Zahn');
-  await page
-    .getByRole('listbox', { name: 'Fachgebiet, Name' })
-    .getByRole('option', { name: 'Zahnarzt' })
-    .click();
+  await tap(
+    page.getByRole('listbox', { name: 'Fachgebiet, Name' }).getByRole('option', { name: 'Zahnarzt' }),
+  );
   await page.getByRole('combobox', { name: 'Ort, PLZ, Stadtteil' }).fill('Bonn');
-  await page
-    .getByRole('listbox', { name: 'Ort, PLZ, Stadtteil' })
-    .getByRole('option', { name: 'Bonn' })
-    .click();
-  await page.getByRole('button', { name: 'Ärzte finden' }).click();
+  await tap(page.getByRole('listbox', { name: 'Ort, PLZ, Stadtteil' }).getByRole('option', { name: 'Bonn' }));
+  await tap(page.getByRole('button', { name: 'Ärzte finden' }));
   await expect(leaveDialog(page)).toContainText(
     'Für die detaillierte Arztsuche wirst Du auf die Webseite von unserem Partner Vistaro Gesundheit weitergeleitet',
   );
   await look(page, 'jinfo-doctor-leave');
   opened = context.waitForEvent('page');
-  await leaveDialog(page).getByRole('button', { name: 'Weiter' }).click();
+  await tap(leaveDialog(page).getByRole('button', { name: 'Weiter' }));
   partnerTab = await opened;
   await partnerTab.waitForURL(`${doctorHost}/suche/Zahnarzt/Bonn`);
   await expect(partnerTab.getByText('Zahnärzte in Bonn')).toBeVisible();
   await partnerTab.close();
 
   // The glossary, narrowed to the vaccinations; a row opens the prevention's page.
-  await arrow(page, 'Weiter').click();
+  await tap(arrow(page, 'Weiter'));
   await expect(chip(page, 'Glossar')).toHaveAttribute('aria-pressed', 'true');
   await expect(arrow(page, 'Weiter')).toHaveCount(0);
   const rows = page.getByRole('list', { name: 'Glossar' }).getByRole('listitem');
@@ -145,29 +153,30 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   const all = await rows.count();
   await look(page, 'jinfo-glossary');
   const filter = page.getByRole('button', { name: 'Filter', exact: true });
-  await filter.click();
-  await page.getByRole('radio', { name: 'Impfung', exact: true }).click();
+  await tap(filter);
+  await tap(page.getByRole('radio', { name: 'Impfung', exact: true }));
   await look(page, 'jinfo-glossary-filter');
-  await page.getByRole('button', { name: 'Filter anwenden' }).click();
+  await tap(page.getByRole('button', { name: 'Filter anwenden' }));
   await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveText('1Aktive Filter: 1');
   await expect.poll(() => rows.count()).toBeLessThan(all);
   for (const text of await rows.allTextContents()) expect(text).toMatch(/Impfung$/);
   // The catalogue's first vaccination in the glossary's order.
   await expect(rows.first()).toHaveText('DiphtherieImpfung');
-  await rows.first().getByRole('button').first().click();
+  await tap(rows.first().getByRole('button').first());
   await expect(page.getByRole('heading', { name: 'Diphtherie', exact: true, level: 1 })).toBeVisible();
   await expect(page.locator('[data-html-content]')).toContainText(
     'Diphtherie ist eine bakterielle Infektion der Atemwege.',
   );
   await look(page, 'jinfo-prevention-page');
-  await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
+  await tap(page.getByRole('button', { name: 'Zurück', exact: true }).last());
   await settled(page);
 
   // After a reload: the info tab opens on the news again; the category filter lives for the run only.
   await reloadHome(page);
-  await tab(page, 'Info').click();
+  await tap(tab(page, 'Info'));
   await expect(chip(page, 'News')).toHaveAttribute('aria-pressed', 'true');
   await expect(medlino).toHaveCount(3);
+  // finger: list cannot scroll yet (the chip row lies beyond the screen's right edge and does not follow a swipe)
   await chip(page, 'Glossar').click();
   await expect.poll(() => rows.count()).toBe(all);
   await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveCount(0);
@@ -181,7 +190,7 @@ const backupTexts = {
 
 /** The profile tab lists exactly these profiles. */
 async function expectProfiles(page: Page, names: readonly string[]): Promise<void> {
-  await tab(page, 'Profile').click();
+  await tap(tab(page, 'Profile'));
   await settled(page);
   for (const name of names)
     await expect(page.getByTestId('profile-tile').getByRole('button', { name, exact: true })).toBeVisible();
@@ -190,8 +199,8 @@ async function expectProfiles(page: Page, names: readonly string[]): Promise<voi
 
 /** "Mehr", then "Sicherung" in its menu. */
 async function openBackup(page: Page): Promise<void> {
-  await tab(page, 'Mehr').click();
-  await page.getByRole('button', { name: 'Sicherung', exact: true }).click();
+  await tap(tab(page, 'Mehr'));
+  await tap(page.getByRole('button', { name: 'Sicherung', exact: true }));
   await expect(page.getByRole('heading', { name: 'Sicherung', exact: true })).toBeVisible();
   await settled(page);
 }
@@ -210,19 +219,11 @@ async function expectBanner(page: Page, text: string): Promise<void> {
 async function loadBackup(page: Page, file: string, password: string): Promise<void> {
   const form = page.getByRole('form', { name: 'Sicherungskopie laden' });
   const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Auswählen' }).click();
+  await tap(form.getByRole('button', { name: 'Auswählen' }));
   await (await chooser).setFiles(file);
   await expect(form.getByRole('textbox', { name: 'Sicherungsdatei' })).toHaveValue('backup.kelvo');
   await form.getByPlaceholder('Passwort (min. 6 Zeichen)').fill(password);
-  await form.getByRole('button', { name: 'Laden' }).click();
-}
-
-/** The tour's offer after the first profile: "Abbrechen" leaves it for later. */
-async function declineTour(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Abbrechen' }).click();
-  await expect(offer).toBeHidden();
+  await tap(form.getByRole('button', { name: 'Laden' }));
 }
 
 test('backup and restore: an encrypted backup from "Mehr", a wrong password that changes nothing, the restored profiles after the restart', async ({
@@ -231,7 +232,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
   const page = browserProfile.page;
   await firstStart(page);
   await createProfile(page, 'Mia', miaBorn, 'Frau');
-  await declineTour(page);
+  await declineTutorial(page);
   await expectProfiles(page, ['Mia']);
 
   await openBackup(page);
@@ -241,7 +242,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
   await look(page, 'jbackup-page');
 
   // The create section: the password twice, then the export hands the file on (here: a download).
-  await page.getByRole('button', { name: 'Sicherungskopie erstellen' }).click();
+  await tap(page.getByRole('button', { name: 'Sicherungskopie erstellen' }));
   const createForm = page.getByRole('form', { name: 'Sicherungskopie erstellen' });
   await expect(
     createForm.getByText(
@@ -251,17 +252,16 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
   await createForm.getByPlaceholder('Passwort (min. 6 Zeichen)').fill('Vorsorge!1');
   await createForm.getByPlaceholder('Wiederholen').fill('Vorsorge!1');
   await look(page, 'jbackup-create');
-  await createForm.getByRole('button', { name: 'Erstellen' }).click();
+  await tap(createForm.getByRole('button', { name: 'Erstellen' }));
   await expectBanner(page, backupTexts.created);
   const exportButton = page.getByRole('button', { name: 'Exportieren' });
   await expect(exportButton).toBeVisible();
   await expect(
     page.getByText('Die Sicherungsdatei wurde auf Deinem Handy gespeichert.', { exact: false }),
   ).toBeVisible();
-  await page.waitForTimeout(600);
   await look(page, 'jbackup-export');
   const download = page.waitForEvent('download');
-  await exportButton.click();
+  await tap(exportButton);
   const file = await download;
   expect(file.suggestedFilename()).toBe('backup.kelvo');
   const backupPath = testInfo.outputPath('backup.kelvo');
@@ -273,7 +273,7 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
 
   // A wrong password: the clear error, and nothing lost.
   await openBackup(page);
-  await page.getByRole('button', { name: 'Sicherungskopie laden' }).click();
+  await tap(page.getByRole('button', { name: 'Sicherungskopie laden' }));
   const loadForm = page.getByRole('form', { name: 'Sicherungskopie laden' });
   await expect(
     loadForm.getByText(
@@ -287,17 +287,16 @@ test('backup and restore: an encrypted backup from "Mehr", a wrong password that
 
   // The right password: the restart page, whose one action starts the app again on the restored data.
   await openBackup(page);
-  if (!(await loadForm.isVisible()))
-    await page.getByRole('button', { name: 'Sicherungskopie laden' }).click();
+  if (!(await loadForm.isVisible())) await tap(page.getByRole('button', { name: 'Sicherungskopie laden' }));
   await loadBackup(page, backupPath, 'Vorsorge!1');
   await expect(page.getByText(backupTexts.restored)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Neustart' })).toBeVisible();
   await expect(page.getByRole('button')).toHaveText(['App schließen']);
   await look(page, 'jbackup-restart');
   const reloaded = page.waitForEvent('load');
-  await page.getByRole('button', { name: 'App schließen' }).click();
+  await tap(page.getByRole('button', { name: 'App schließen' }));
   await reloaded;
-  await expect(page.getByRole('tablist', { name: 'Navigation' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tablist', { name: 'Navigation' })).toBeVisible();
   await expectProfiles(page, ['Mia']);
 
   // And it stays so on the next start.
@@ -371,6 +370,61 @@ const tourCards: readonly {
   { step: 'HealthCheckDiabetes', heading: 'Diabetes-Risiko-Test' },
 ];
 
+const targets = buildTutorialTargets();
+
+/** The cut-out lies `padding` around the element (a rectangle) or holds it (a circle). */
+async function expectHoleAround(tour: Locator, key: string, shape: 'circle' | 'rectangle', padding: number) {
+  const page = tour.page();
+  const element = await page.locator(`[data-testid="${key}"]`).first().boundingBox();
+  const hole = await tour.locator('[data-tutorial-hole]').evaluate((rect: SVGRectElement) => {
+    const style = getComputedStyle(rect);
+    return {
+      x: parseFloat(style.x),
+      y: parseFloat(style.y),
+      width: parseFloat(style.width),
+      height: parseFloat(style.height),
+    };
+  });
+  const overlay = await tour.boundingBox();
+  if (!element || !overlay) throw new Error(`no box for ${key}`);
+  const e = { x: element.x - overlay.x, y: element.y - overlay.y, w: element.width, h: element.height };
+  if (shape === 'rectangle') {
+    expect(hole.x).toBeCloseTo(e.x - padding, 0);
+    expect(hole.y).toBeCloseTo(e.y - padding, 0);
+    expect(hole.width).toBeCloseTo(e.w + 2 * padding, 0);
+  } else {
+    expect(hole.x + hole.width / 2).toBeCloseTo(e.x + e.w / 2, 0);
+    expect(hole.y + hole.height / 2).toBeCloseTo(e.y + e.h / 2, 0);
+    expect(hole.width).toBeCloseTo(Math.max(e.w, e.h) + 2 * padding, 0);
+  }
+}
+
+/**
+ * Where the card lies: below or above the cut-out, 20 away from it; and
+ * whether the table's side has room for it (20 free to the screen's edge).
+ */
+async function cardPlace(tour: Locator, wanted: 'below' | 'above'): Promise<{ side: string; room: boolean }> {
+  const card = await tour.locator('[data-coach-mark]').boundingBox();
+  const hole = await tour.locator('[data-tutorial-hole]').evaluate((rect: SVGRectElement) => {
+    const style = getComputedStyle(rect);
+    return { y: parseFloat(style.y), height: parseFloat(style.height) };
+  });
+  const overlay = await tour.boundingBox();
+  if (!card || !overlay) return { side: 'none', room: true };
+  const top = card.y - overlay.y;
+  const side =
+    Math.abs(top - (hole.y + hole.height + 20)) < 2
+      ? 'below'
+      : Math.abs(top + card.height - (hole.y - 20)) < 2
+        ? 'above'
+        : 'apart';
+  const room =
+    wanted === 'above'
+      ? hole.y - 20 - card.height >= 20
+      : hole.y + hole.height + 20 + card.height <= overlay.height - 20;
+  return { side, room };
+}
+
 const tourOffer = 'Wir haben ein Tutorial vorbereitet!';
 
 test('the tour: offered after the first profile, its 21 cards across the shell, the end dialog; not offered again', async ({
@@ -382,7 +436,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   await createProfile(page, 'Mia', miaBorn, 'Frau');
 
   const offer = page.getByRole('dialog', { name: tourOffer });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await expect(offer).toBeVisible();
   await expect(
     offer.getByText(
       'Möchtest Du gerne mehr über die Kelvora erfahren? Das Tutorial kannst Du später auch unter dem Menüpunkt "Mehr" starten.',
@@ -390,24 +444,63 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   ).toBeVisible();
   await expect(offer.getByRole('button')).toHaveText(['Abbrechen', 'Gerne']);
   await look(page, 'jtour-offer');
-  await offer.getByRole('button', { name: 'Gerne' }).click();
+  await tap(offer.getByRole('button', { name: 'Gerne' }));
 
   const tour = page.getByRole('dialog', { name: 'Hilfesystem' });
   const card = tour.locator('[data-coach-mark]');
+  const places: Record<string, { side: string; room: boolean }> = {};
+  expect(tourCards.map((c) => c.step)).toEqual(targets.map((t) => t.identifier));
   for (const [index, { step, heading, behind }] of tourCards.entries()) {
-    await expect(tour).toHaveAttribute('data-tutorial-step', step, { timeout: 10_000 });
+    const target = targets[index]!;
+    await expect(tour).toHaveAttribute('data-tutorial-step', step);
     await expect(tour, `the element of ${step}`).toHaveAttribute('data-tutorial-target', 'found');
     await expect(card.getByRole('heading', { level: 3 })).toHaveText(heading);
-    // The card fades in over 300 ms and the cut-out glides for 600 ms.
-    await page.waitForTimeout(700);
+    // The card fades in and the cut-out glides to its element: measured once both motions have ended.
+    await settled(page);
+    if (index === 0) {
+      // The shade darkens the home screen; a tap beside the card, on the shade or on the cut-out, does nothing.
+      const layers = await page.locator('[data-navigator] > *').count();
+      const add = await page.locator('[data-testid="profileAdd"]').boundingBox();
+      if (!add) throw new Error('no add button');
+      await page.touchscreen.tap(add.x + add.width / 2, add.y + add.height / 2);
+      await page.touchscreen.tap(20, 700);
+      await settled(page);
+      await expect(tour).toHaveAttribute('data-tutorial-step', step);
+      await expect(page.locator('[data-navigator] > *')).toHaveCount(layers);
+    }
+    await expectHoleAround(tour, target.key, target.shape, target.padding);
+    if (target.card.kind !== 'fixed') {
+      places[step] = await cardPlace(tour, target.card.kind);
+    } else {
+      // The reminder list's card sits at its fraction of the screen height from the top.
+      const box = await card.boundingBox();
+      const overlay = await tour.boundingBox();
+      expect(box && overlay ? box.y - overlay.y : -1).toBeCloseTo(target.card.topFraction * 740, 0);
+    }
     if (behind !== undefined) {
       await behind(page);
       await look(page, `jtour-${String(index + 1).padStart(2, '0')}-${step}`);
     }
     const last = index === tourCards.length - 1;
     await expect(card.getByRole('button')).toHaveText(['Überspringen', last ? 'Fertig' : 'Weiter']);
-    await card.getByRole('button', { name: last ? 'Fertig' : 'Weiter', exact: true }).click();
+    const main = card.getByRole('button', { name: target.mainLabel, exact: true });
+    await expect(main).toHaveText(last ? 'Fertig' : 'Weiter');
+    await expect(main).toBeFocused();
+    await tap(main);
   }
+
+  // Cards go where the table puts them (below or above), and to the other side only when there is no room.
+  for (const target of targets) {
+    const place = places[target.identifier];
+    if (place === undefined || target.card.kind === 'fixed') continue;
+    const other = target.card.kind === 'above' ? 'below' : 'above';
+    expect([target.identifier, place.side]).toEqual([
+      target.identifier,
+      place.room ? target.card.kind : other,
+    ]);
+  }
+  // The first health check lies too high for its card above it.
+  expect(places['HealthScreen']).toEqual({ side: 'below', room: false });
 
   await expect(tour).toHaveCount(0);
   const end = page.getByRole('dialog', { name: "Das war's von uns!" });
@@ -419,7 +512,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   ).toBeVisible();
   await expect(end.getByRole('button')).toHaveText(['Okay']);
   await look(page, 'jtour-end');
-  await end.getByRole('button', { name: 'Okay' }).click();
+  await tap(end.getByRole('button', { name: 'Okay' }));
   await expect(end).toHaveCount(0);
   await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
@@ -428,13 +521,13 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
   // leads to the appointments tab); "Hilfesystem" still offers it.
   await reloadHome(page);
   await createProfile(page, 'Ben', benBorn, 'Mann');
-  await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(tab(page, 'Termine')).toHaveAttribute('aria-selected', 'true');
   await expect(offer).toHaveCount(0);
   await expectProfiles(page, ['Mia', 'Ben']);
-  await tab(page, 'Mehr').click();
-  await page.getByRole('button', { name: 'Hilfesystem', exact: true }).click();
+  await tap(tab(page, 'Mehr'));
+  await tap(page.getByRole('button', { name: 'Hilfesystem', exact: true }));
   await expect(offer).toBeVisible();
-  await offer.getByRole('button', { name: 'Abbrechen' }).click();
+  await tap(offer.getByRole('button', { name: 'Abbrechen' }));
   await expect(offer).toHaveCount(0);
   await expect(tour).toHaveCount(0);
 });

@@ -4,10 +4,23 @@
 // the jumps into its appointments, an edit; each health check run to its
 // result. What was stored is read back through the app after a reload.
 import type { Locator, Page } from '@playwright/test';
+import { tap } from '../finger';
 import { expect, test, type FakePartner } from '../fixtures';
-import { chooseDate, createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
+import {
+  chip,
+  chooseDate,
+  createProfile,
+  declineTutorial,
+  firstStart,
+  look,
+  phone,
+  reloadHome,
+  settled,
+} from '../journey_steps';
 
-test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
+test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
+// A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
+test.describe.configure({ timeout: 90_000 });
 
 const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });
@@ -16,8 +29,6 @@ const profileTab = (page: Page): Locator => page.getByRole('tab', { name: /Profi
 const tile = (page: Page, name: string): Locator =>
   page.getByTestId('profile-tile').getByRole('button', { name, exact: true });
 const list = (page: Page, name: string): Locator => page.getByRole('list', { name, exact: true });
-/** A list chip (the headline below it may say the same word). */
-const chip = (page: Page, name: string): Locator => button(page, name).and(page.locator('[aria-pressed]'));
 const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A tile of the badge list: title, whether it was earned, description. */
 const badge = (title: string, earned: boolean, description: string): RegExp =>
@@ -25,21 +36,10 @@ const badge = (title: string, earned: boolean, description: string): RegExp =>
     `^${escape(title)} \\(${earned ? 'erreicht' : 'noch nicht erreicht'}\\)\\s*${escape(description)}$`,
   );
 
-/** The tutorial is offered after the first new profile; "Abbrechen" leaves it for the "Mehr" menu. */
-async function declineTutorial(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await expect(offer).toContainText(
-    'Möchtest Du gerne mehr über die Kelvora erfahren? Das Tutorial kannst Du später auch unter dem Menüpunkt "Mehr" starten.',
-  );
-  await offer.getByRole('button', { name: 'Abbrechen' }).click();
-  await expect(offer).toBeHidden();
-}
-
 async function openProfile(page: Page, name: string): Promise<void> {
-  await profileTab(page).click();
+  await tap(profileTab(page));
   await settled(page);
-  await tile(page, name).click();
+  await tap(tile(page, name));
   await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
   await settled(page);
 }
@@ -60,25 +60,25 @@ test('profile details: the past-due questions answered, the radar counts and the
   await createProfile(page, 'Jonas', { year: 1970, month: 5, day: 20 }, 'Mann');
   await declineTutorial(page);
 
-  await button(page, 'Hinzufügen').click();
+  await tap(button(page, 'Hinzufügen'));
   await expect(heading(page, 'Profil anlegen')).toBeVisible();
   await page.getByRole('textbox', { name: 'Name des Profils' }).fill('Mia');
-  await page.getByRole('textbox', { name: 'Geburtsdatum' }).click();
+  await tap(page.getByRole('textbox', { name: 'Geburtsdatum' }));
   await chooseDate(page, 'Geburtsdatum', { year: 2025, month: 3, day: 3 });
-  await button(page, 'Frau').click();
-  await button(page, 'Fertig').click();
+  await tap(button(page, 'Frau'));
+  await tap(button(page, 'Fertig'));
   await expect(heading(page, 'Schon erledigt?')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('group', { name: '1 von 4' })).toBeVisible();
   await look(page, 'jprofile-questions-cover');
 
   for (const [i, name] of babyQuestions.entries()) {
-    await button(page, 'Seite 2').click();
+    await tap(button(page, 'Seite 2'));
     const question = page.getByRole('group', { name: `2 von ${4 - i}` });
     await expect(question.getByRole('heading', { name })).toBeVisible();
     // "Wenn ja, wann?" is left out on the question page.
     await expect(question.getByRole('paragraph')).toHaveText(firstDose(name));
     if (i === 0) await look(page, 'jprofile-question');
-    await question.getByRole('button', { name: 'Antworten' }).click();
+    await tap(question.getByRole('button', { name: 'Antworten' }));
     await expect(heading(page, 'Mia: Impfung')).toBeVisible();
     await expect(heading(page, name)).toBeVisible();
     await expect(page.getByText(`${firstDose(name)} Wenn ja, wann?`)).toBeVisible();
@@ -87,10 +87,10 @@ test('profile details: the past-due questions answered, the radar counts and the
     }
     await expect(button(page, 'Speichern')).toHaveCount(0);
     if (i === 0) await look(page, 'jprofile-completion');
-    await button(page, 'Am ...').click();
+    await tap(button(page, 'Am ...'));
     await chooseDate(page, 'Datum wählen', { year: 2025, month: 5, day: 5 });
     await expect(button(page, 'Zuletzt am: 05.05.2025')).toBeVisible();
-    await button(page, 'Speichern').click();
+    await tap(button(page, 'Speichern'));
     await expect(heading(page, 'Mia: Impfung')).toBeHidden();
   }
   // The last answer leaves the closing page, shown and usable.
@@ -98,11 +98,11 @@ test('profile details: the past-due questions answered, the radar counts and the
   await expect(heading(page, "Das war's!")).toBeVisible();
   await expect(page.getByText('Vielen Dank für Deine Antworten!')).toBeVisible();
   await look(page, 'jprofile-questions-done');
-  await button(page, 'Verlassen').click();
+  await tap(button(page, 'Verlassen'));
   await expect(heading(page, "Das war's!")).toBeHidden();
 
   // The tile: the radar of 2025 and the badge strip.
-  await profileTab(page).click();
+  await tap(profileTab(page));
   await settled(page);
   const radar = 'Gesundheits-Radar 2025: Impfung 3 von 13, Vorsorge 0 von 1, Zahnarzt 0 von 1';
   const miaTile = page
@@ -130,7 +130,7 @@ test('profile details: the past-due questions answered, the radar counts and the
   await look(page, 'jprofile-details');
 
   // All badges: the first vaccination badge in colour, the other thirteen grey.
-  await button(page, 'Alles anzeigen').click();
+  await tap(button(page, 'Alles anzeigen'));
   await expect(heading(page, 'Gesundheits-Abzeichen')).toBeVisible();
   const badges = list(page, 'Gesundheits-Abzeichen').getByRole('listitem');
   await expect(badges).toHaveCount(14);
@@ -139,25 +139,25 @@ test('profile details: the past-due questions answered, the radar counts and the
   );
   await expect(badges.filter({ hasText: '(noch nicht erreicht)' })).toHaveCount(13);
   await look(page, 'jprofile-badges');
-  await button(page, 'Zurück').click();
+  await tap(button(page, 'Zurück'));
   await expect(heading(page, 'Dein Gesundheits-Radar 2025')).toBeVisible();
 
   // "Details": Mia's own appointments, the overdue list first (Jonas's overdue ones are not hers).
-  await button(page, 'Details').click();
+  await tap(button(page, 'Details'));
   await expect(heading(page, 'Termine: Mia')).toBeVisible();
   await expect(chip(page, 'Überfällig')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, 'Termin schon erledigt?')).toBeVisible();
   await expect(page.getByText('Unter dieser Kategorie gibt es derzeit keine Termine')).toBeVisible();
   await look(page, 'jprofile-profile-appointments');
-  await chip(page, 'Historie').click();
+  await tap(chip(page, 'Historie'));
   await expect(list(page, 'Historie').getByRole('listitem')).toHaveText(
     babyQuestions.map((name) => `${name}Miaerledigt am 05.05.2025`),
   );
   await look(page, 'jprofile-profile-history');
-  await button(page, 'Zurück').click();
+  await tap(button(page, 'Zurück'));
 
   // "Termine": the appointments tab, due soon, filtered to Mia.
-  await button(page, 'Termine').click();
+  await tap(button(page, 'Termine'));
   await expect(page.getByRole('tab', { name: 'Termine', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -169,12 +169,12 @@ test('profile details: the past-due questions answered, the radar counts and the
   expect(await dueSoon.count()).toBeGreaterThan(0);
   await expect(dueSoon.filter({ hasNotText: 'Mia' })).toHaveCount(0);
   await look(page, 'jprofile-appointments-of-mia');
-  await chip(page, 'Überfällig').click();
+  await tap(chip(page, 'Überfällig'));
   await expect(page.getByText('Unter dieser Kategorie gibt es derzeit keine Termine')).toBeVisible();
 
   // A category cell: all of Mia's vaccinations.
   await openProfile(page, 'Mia');
-  await button(page, 'Impfung 3 von 13').click();
+  await tap(button(page, 'Impfung 3 von 13'));
   await expect(chip(page, 'Alle')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, 'Filter')).toHaveAccessibleDescription('Aktive Filter: 2');
   const all = list(page, 'Alle').getByRole('listitem');
@@ -185,7 +185,7 @@ test('profile details: the past-due questions answered, the radar counts and the
 
   // An edit: the name changes on the details page at once.
   await openProfile(page, 'Mia');
-  await button(page, 'Profil bearbeiten').click();
+  await tap(button(page, 'Profil bearbeiten'));
   await expect(heading(page, 'Profil bearbeiten')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Geburtsdatum' })).toHaveValue('03.03.2025');
   await expect(page.getByRole('textbox', { name: 'Geburtsdatum' })).toBeDisabled();
@@ -193,7 +193,7 @@ test('profile details: the past-due questions answered, the radar counts and the
   await expect(page.getByRole('switch', { name: 'Erinnerungen deaktivieren' })).toBeChecked();
   await look(page, 'jprofile-editor');
   await page.getByRole('textbox', { name: 'Name des Profils' }).fill('Mia Sophie');
-  await button(page, 'Fertig').click();
+  await tap(button(page, 'Fertig'));
   await expect(page.getByRole('status').getByText('Profil gespeichert!').last()).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Mia Sophie' })).toBeVisible();
 
@@ -205,7 +205,7 @@ test('profile details: the past-due questions answered, the radar counts and the
     'alt',
     'Hat gar nicht wehgetan',
   );
-  await button(page, 'Zurück').click();
+  await tap(button(page, 'Zurück'));
   await expect(tile(page, 'Mia')).toHaveCount(0);
   await expect(tile(page, 'Jonas')).toBeVisible();
 });
@@ -216,13 +216,13 @@ const counter = (page: Page): Locator => page.getByTestId('healthCheckProgress')
 
 /** Opens a check from the checks tab, reads its start page and starts it: the profile choice. */
 async function startCheck(page: Page, name: string, description: string, quick: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Checks' }).click();
+  await tap(page.getByRole('tab', { name: 'Checks' }));
   await expect(heading(page, 'Gesundheits-Checks')).toBeVisible();
   await settled(page);
-  await page.getByTestId('healthCheckScreen').getByRole('listitem').filter({ hasText: name }).click();
+  await tap(page.getByTestId('healthCheckScreen').getByRole('listitem').filter({ hasText: name }));
   await expect(heading(page, name)).toBeVisible();
   await expect(page.getByText(description)).toBeVisible();
-  await button(page, 'Weiter').click();
+  await tap(button(page, 'Weiter'));
   await expect(page.getByText('Profil wählen')).toBeVisible();
   await expect(page.getByText(quick)).toBeVisible();
   await expect(page.getByText('Ohne Profil')).toBeVisible();
@@ -235,7 +235,7 @@ async function answer(page: Page, steps: readonly (readonly [string, string, str
   for (const [question, step, reply] of steps) {
     await expect(heading(page, question)).toBeVisible();
     await expect(counter(page)).toHaveText(step);
-    await button(page, reply).click();
+    await tap(button(page, reply));
   }
 }
 
@@ -244,7 +244,7 @@ async function endResult(page: Page, shot: string, light: string, title: string)
   await expect(page.getByRole('img', { name: light })).toBeVisible();
   await expect(heading(page, title)).toBeVisible();
   await look(page, shot);
-  await button(page, 'Zur Terminübersicht').click();
+  await tap(button(page, 'Zur Terminübersicht'));
   await expect(page.getByRole('tab', { name: 'Termine', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -292,7 +292,7 @@ test('the bowel and diabetes checks with a profile: questions, results, the foll
   await createProfile(page, 'Jonas', { year: 1970, month: 5, day: 20 }, 'Mann');
   await declineTutorial(page);
 
-  await page.getByRole('tab', { name: 'Checks' }).click();
+  await tap(page.getByRole('tab', { name: 'Checks' }));
   await expect(heading(page, 'Gesundheits-Checks')).toBeVisible();
   await expect(
     page.getByText('Mit unseren Gesundheits-Checks findest Du in wenigen Minuten heraus'),
@@ -312,12 +312,12 @@ test('the bowel and diabetes checks with a profile: questions, results, the foll
   // The bowel check: Jonas is 55, so the age question is answered from his profile, shown with its yellow light.
   await startCheck(page, bowel.name, bowel.description, bowel.quick);
   await look(page, 'jchecks-profile-choice');
-  await button(page, 'Jonas').click();
+  await tap(button(page, 'Jonas'));
   await expect(page.getByRole('img', { name: 'Ampel gelb' })).toBeVisible();
   await expect(page.getByText('Ab 50 Jahren hast Du Anspruch auf Darmkrebs-Früherkennung')).toBeVisible();
   await expect(counter(page)).toHaveText('1 / 13');
   await look(page, 'jchecks-bowel-answer-result');
-  await button(page, 'Weiter').click();
+  await tap(button(page, 'Weiter'));
   await expect(heading(page, bowelNo[0]![0])).toBeVisible();
   await look(page, 'jchecks-bowel-question');
   await answer(page, bowelNo);
@@ -329,7 +329,7 @@ test('the bowel and diabetes checks with a profile: questions, results, the foll
 
   // The diabetes check: the age from the profile (55 to 64: 3 points), the men's waist answers.
   await startCheck(page, diabetes.name, diabetes.description, diabetes.quick);
-  await button(page, 'Jonas').click();
+  await tap(button(page, 'Jonas'));
   await expect(heading(page, 'Wie groß ist Dein Taillenumfang?')).toBeVisible();
   await expect(list(page, 'Antworten').getByRole('button')).toHaveText([
     'unter 94 cm',
@@ -355,13 +355,13 @@ test('the bowel and diabetes checks with a profile: questions, results, the foll
 
   // What was stored: the follow-up appointment and the two badges.
   await reloadHome(page);
-  await page.getByRole('tab', { name: 'Termine', exact: true }).click();
+  await tap(page.getByRole('tab', { name: 'Termine', exact: true }));
   await expect(
     list(page, 'Demnächst').getByRole('listitem').filter({ hasText: 'Arzttermin nach dem Darmkrebs-Check' }),
   ).toContainText('Jonas');
   await openProfile(page, 'Jonas');
   await expect(list(page, 'Neueste Abzeichen').getByRole('img')).toHaveCount(2);
-  await button(page, 'Alles anzeigen').click();
+  await tap(button(page, 'Alles anzeigen'));
   const earned = list(page, 'Gesundheits-Abzeichen').getByRole('listitem').filter({ hasText: '(erreicht)' });
   await expect(earned).toHaveText([
     badge('Ein Ergebnis zum Verdauen', true, 'Du hast dein Risiko für Darmkrebs getestet.'),
@@ -394,12 +394,12 @@ test('the heart-age test: anonymously after the gender and age questions, then w
 
   // Anonymously: who takes the test is asked first.
   await startCheck(page, heartAge.name, heartAge.description, heartAge.quick);
-  await button(page, 'Anonym').click();
+  await tap(button(page, 'Anonym'));
   await expect(heading(page, 'Welches Geschlecht hast Du?')).toBeVisible();
-  await button(page, 'Frau').click();
+  await tap(button(page, 'Frau'));
   await expect(button(page, 'Frau')).toHaveAttribute('aria-pressed', 'true');
   await look(page, 'jchecks-gender');
-  await button(page, 'Weiter').click();
+  await tap(button(page, 'Weiter'));
   await expect(page.getByText('Wie alt bist Du?')).toBeVisible();
   const age = page.getByRole('slider', { name: 'Alter' });
   await expect(age).toHaveAttribute('aria-valuenow', '20');
@@ -407,7 +407,7 @@ test('the heart-age test: anonymously after the gender and age questions, then w
   await page.keyboard.press('ArrowRight');
   await expect(age).toHaveAttribute('aria-valuenow', '21');
   await look(page, 'jchecks-age');
-  await button(page, 'Weiter').click();
+  await tap(button(page, 'Weiter'));
   const partnerPage = page.frameLocator(`iframe[title="${heartAge.name}"]`);
   await expect(partnerPage.getByRole('heading', { name: 'Herzalter-Test des Partners' })).toBeVisible();
   await expect(heading(page, heartAge.name)).toBeVisible();
@@ -415,12 +415,12 @@ test('the heart-age test: anonymously after the gender and age questions, then w
     'fullreport=1&tenantid=kelvora&age=21&gender=female',
   );
   await look(page, 'jchecks-heart-age-anonymous');
-  await button(page, 'Schließen').click();
+  await tap(button(page, 'Schließen'));
   await expect(heading(page, 'Gesundheits-Checks')).toBeVisible();
 
   // With Anna (45 on 15 June 2025) the partner's page opens at once.
   await startCheck(page, heartAge.name, heartAge.description, heartAge.quick);
-  await button(page, 'Anna').click();
+  await tap(button(page, 'Anna'));
   await expect(partnerPage.getByRole('heading', { name: 'Herzalter-Test des Partners' })).toBeVisible();
   expect(
     partner.requests
@@ -428,7 +428,7 @@ test('the heart-age test: anonymously after the gender and age questions, then w
       .at(-1)
       ?.query.toString(),
   ).toBe('fullreport=1&tenantid=kelvora&age=45&gender=female');
-  await button(page, 'Schließen').click();
+  await tap(button(page, 'Schließen'));
   await expect(heading(page, 'Gesundheits-Checks')).toBeVisible();
 
   // What was stored: the heart-age badge for Anna, and only that one.
@@ -438,7 +438,7 @@ test('the heart-age test: anonymously after the gender and age questions, then w
     'alt',
     'Herzensangelegenheit',
   );
-  await button(page, 'Alles anzeigen').click();
+  await tap(button(page, 'Alles anzeigen'));
   await expect(
     list(page, 'Gesundheits-Abzeichen').getByRole('listitem').filter({ hasText: '(erreicht)' }),
   ).toHaveText([badge('Herzensangelegenheit', true, 'Du hast dein Herzalter getestet.')]);

@@ -4,15 +4,25 @@
 // Each journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
 import type { Locator, Page } from '@playwright/test';
+import { tap } from '../finger';
 import { addVirtualAuthenticator, expect, recordNotifications, test } from '../fixtures';
-import { createProfile, firstStart, look, reloadHome, settled } from '../journey_steps';
+import {
+  chip,
+  createProfile,
+  declineTutorial,
+  firstStart,
+  look,
+  passSplash,
+  phone,
+  reloadHome,
+  settled,
+} from '../journey_steps';
 
-test.use({ clockAt: '2025-06-15T09:30:00+02:00' });
+test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
+// A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
+test.describe.configure({ timeout: 90_000 });
 
 const list = (page: Page, name: string): Locator => page.getByRole('list', { name, exact: true });
-/** A list chip (the headline below it may say the same word). */
-const chip = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed]'));
 
 /** Title and body of every notification shown so far. */
 function shownNotifications(page: Page): Promise<[string, string][]> {
@@ -36,21 +46,23 @@ function pendingReminders(page: Page): Promise<{ id: number; at: number; body: s
   );
 }
 
-/** Leaves the tutorial offer that follows a first profile's questions for later. */
-async function declineTutorial(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Abbrechen' }).click();
-  await expect(offer).toBeHidden();
-}
-
 /** Opens "Erinnerungen" from the appointments tab's app bar. */
 async function openReminderSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Termine', exact: true }).click();
+  await tap(page.getByRole('tab', { name: 'Termine', exact: true }));
   await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Erinnerungen verwalten' }).click();
+  await tap(page.getByRole('button', { name: 'Erinnerungen verwalten' }));
   await expect(page.getByRole('heading', { name: 'Erinnerungen', exact: true })).toBeVisible();
   await settled(page);
+}
+
+const noBiometrics = 'Leider verfügt dein Gerät über keine biometrische Sperrfunktion.';
+
+/** The stored preference `key` (the app keeps them in localStorage). */
+async function preference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`kelvora.pref.${k}`);
+    return text === null ? null : (JSON.parse(text) as { v: unknown }).v;
+  }, key);
 }
 
 const reminderBody = (prevention: string) => `Für Mia steht die Vorsorge ${prevention} an`;
@@ -62,7 +74,7 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   await recordNotifications(browserProfile.context);
   await firstStart(page, 'settings-reminders');
   // Two months old tomorrow: the first vaccinations fall due, their reminders come tomorrow at 10:00.
-  await createProfile(page, 'Mia', { year: 2025, month: 4, day: 16 }, 'Frau');
+  await createProfile(page, 'Mia', { year: 2025, month: 4, day: 16 }, 'Frau', { questions: false });
   await declineTutorial(page);
   const remindedAt = Date.parse('2025-06-16T10:00:00+02:00');
   const dueAtTen = async () =>
@@ -101,23 +113,25 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   await look(page, 'settings-reminders.png');
 
   // One prevention off: its reminder leaves the device's queue; on again: it is back.
+  // finger: list cannot scroll yet
   await rota.click();
   await expect(rota).toHaveAttribute('aria-checked', 'false');
   await expect.poll(dueAtTen).not.toContain(reminderBody('Rotaviren'));
   await expect(dueAtTen()).resolves.toContain(reminderBody('Meningokokken B'));
+  // finger: list cannot scroll yet
   await rota.click();
   await expect(rota).toHaveAttribute('aria-checked', 'true');
   await expect.poll(dueAtTen).toContain(reminderBody('Rotaviren'));
 
   // All off: every row off and locked, nothing left in the queue; all on: every row and reminder back.
-  await all.click();
+  await all.click(); // finger: list cannot scroll yet (the page was scrolled by script above)
   const activate = page.getByRole('switch', { name: 'Alle aktivieren' });
   await expect(activate).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('Alle aktivieren', { exact: true })).toBeVisible();
   await expect(preventions.getByRole('switch', { checked: false, disabled: true })).toHaveCount(count);
   await expect.poll(() => pendingReminders(page)).toEqual([]);
   await look(page, 'settings-reminders-off.png');
-  await activate.click();
+  await activate.click(); // finger: list cannot scroll yet (the page was scrolled by script above)
   await expect(all).toHaveAttribute('aria-checked', 'true');
   await expect(preventions.getByRole('switch', { checked: true, disabled: false })).toHaveCount(count);
   await expect
@@ -125,15 +139,16 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
     .toEqual(expect.arrayContaining([reminderBody('Rotaviren'), reminderBody('Meningokokken B')]));
 
   // The profiles' list; then Meningokokken B off for good, so its reminder does not come.
-  await chip(page, 'Profile').click();
+  await chip(page, 'Profile').click(); // finger: list cannot scroll yet (the page was scrolled by script above)
   await expect(chip(page, 'Profile')).toHaveAttribute('aria-pressed', 'true');
   await expect(list(page, 'Profile').getByRole('switch', { name: 'Mia', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await look(page, 'settings-reminders-profiles.png');
-  await chip(page, 'Vorsorgemaßnahmen').click();
+  await chip(page, 'Vorsorgemaßnahmen').click(); // finger: list cannot scroll yet (the page was scrolled by script above)
   const menB = preventions.getByRole('switch', { name: 'Meningokokken B', exact: true });
+  // finger: list cannot scroll yet
   await menB.click();
   await expect(menB).toHaveAttribute('aria-checked', 'false');
   await expect.poll(dueAtTen).not.toContain(reminderBody('Meningokokken B'));
@@ -141,13 +156,17 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   expect(coming).toContain(reminderBody('Rotaviren'));
 
   // The next morning at ten: the reminders show; a tap on one opens its appointment's completion page.
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Zurück' }).click(); // finger: list cannot scroll yet (the page was scrolled by script above)
   await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'Checks', exact: true }).click();
+  await tap(page.getByRole('tab', { name: 'Checks', exact: true }));
   await page.clock.fastForward(remindedAt - (await page.evaluate(() => Date.now())) + 1000);
   await expect
     .poll(async () => (await shownNotifications(page)).sort())
     .toEqual(coming.map((body) => ['Kelvora Vorsorgeerinnerung', body]).sort());
+  // Only what came due is shown: the later reminders still wait.
+  const later = await pendingReminders(page);
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((r) => r.at <= remindedAt)).toEqual([]);
   await page.evaluate((body) => {
     const shown = (window as unknown as { e2eNotifications: Notification[] }).e2eNotifications;
     shown.find((n) => n.body === body)?.dispatchEvent(new Event('click'));
@@ -183,7 +202,7 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
 
 /** Opens the more menu from the tab bar. */
 async function openMoreMenu(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: 'Mehr', exact: true }).click();
+  await tap(page.getByRole('tab', { name: 'Mehr', exact: true }));
   const menu = page.getByRole('navigation', { name: 'Mehr' });
   await expect(menu).toBeVisible();
   await settled(page);
@@ -193,7 +212,7 @@ async function openMoreMenu(page: Page): Promise<Locator> {
 /** Opens "Sperrfunktionen" from the more menu; returns the lock switch. */
 async function openLockSettings(page: Page): Promise<Locator> {
   const menu = await openMoreMenu(page);
-  await menu.getByRole('button', { name: 'Sperrfunktionen' }).click();
+  await tap(menu.getByRole('button', { name: 'Sperrfunktionen' }));
   await expect(page.getByRole('heading', { name: 'Sperrfunktionen', exact: true })).toBeVisible();
   await expect(menu).toBeHidden();
   await settled(page);
@@ -214,9 +233,17 @@ test.describe('on localhost', () => {
     browserProfile,
   }) => {
     const page = browserProfile.page;
-    const authenticator = await addVirtualAuthenticator(page);
     await firstStart(page, 'settings-lock');
 
+    // No platform authenticator: nothing to switch.
+    const unavailable = await openLockSettings(page);
+    await expect(page.getByText(noBiometrics, { exact: true })).toBeVisible();
+    await expect(unavailable).toBeDisabled();
+    await expect(unavailable).toHaveAttribute('aria-checked', 'false');
+    await look(page, 'settings-lock-unavailable.png');
+
+    const authenticator = await addVirtualAuthenticator(page);
+    await reloadHome(page);
     const lock = await openLockSettings(page);
     await expect(
       page.getByText(
@@ -230,22 +257,29 @@ test.describe('on localhost', () => {
     ).toBeVisible();
     await expect(lock).toHaveAttribute('aria-checked', 'false');
     await expect(lock).toBeEnabled();
-    await expect(
-      page.getByText('Leider verfügt dein Gerät über keine biometrische Sperrfunktion.'),
-    ).toHaveCount(0);
+    await expect(page.getByText(noBiometrics)).toHaveCount(0);
     await look(page, 'settings-lock-off.png');
 
+    // A finger that is not recognised leaves the lock off: the next tap, recognised, switches it on (not off).
+    await authenticator.setUserVerified(false);
+    await tap(lock);
+    await expect(lock).toHaveAttribute('aria-checked', 'false');
+    expect(await preference(page, 'biometricAuth')).toBeNull();
+
     // Switching on asks for the finger once and enrols it on the device.
-    await lock.click();
+    await authenticator.setUserVerified(true);
+    await tap(lock);
     await expect(lock).toHaveAttribute('aria-checked', 'true');
     expect(await authenticator.credentialCount()).toBe(1);
+    expect(await preference(page, 'biometricAuth')).toBe(true);
     await look(page, 'settings-lock-on.png');
 
     // The next start asks for the finger; not recognised, the lock page shows and nothing behind it.
     await authenticator.setUserVerified(false);
     await page.reload();
+    await passSplash(page);
     const locked = page.getByRole('heading', { name: 'Nicht autorisiert!', exact: true });
-    await expect(locked).toBeVisible({ timeout: 10_000 });
+    await expect(locked).toBeVisible();
     await expect(
       page.getByText('Diese App ist gesperrt. Um sie nutzen zu können, musst Du die Sperre aufheben.', {
         exact: true,
@@ -255,13 +289,19 @@ test.describe('on localhost', () => {
     await expect(page.getByRole('button', { name: 'Verlassen', exact: true })).toBeVisible();
     await expect(page.getByRole('tablist', { name: 'Navigation' })).toHaveCount(0);
     await look(page, 'settings-lock-unlock.png');
-    await page.getByRole('button', { name: 'Entsperren', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Entsperren', exact: true }));
     await expect(locked).toBeVisible();
     await expect(page.getByRole('tablist', { name: 'Navigation' })).toHaveCount(0);
 
+    // "Verlassen" leaves (in the browser: starts again), the lock still on.
+    await tap(page.getByRole('button', { name: 'Verlassen', exact: true }));
+    await passSplash(page);
+    await expect(locked).toBeVisible();
+    expect(await preference(page, 'biometricAuth')).toBe(true);
+
     // Recognised: "Entsperren" opens the home screen.
     await authenticator.setUserVerified(true);
-    await page.getByRole('button', { name: 'Entsperren', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Entsperren', exact: true }));
     await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Erstes Profil erstellen' })).toBeVisible();
     await expect(locked).toHaveCount(0);
@@ -270,7 +310,7 @@ test.describe('on localhost', () => {
     await authenticator.setUserVerified(false);
     const lockAgain = await openLockSettings(page);
     await expect(lockAgain).toHaveAttribute('aria-checked', 'true');
-    await lockAgain.click();
+    await tap(lockAgain);
     await expect(lockAgain).toHaveAttribute('aria-checked', 'false');
 
     // What was stored: the next start goes straight home, and the switch shows off.
@@ -292,7 +332,7 @@ test('imprint and licences: from the more menu to the imprint, the licence list 
   }
   await look(page, 'settings-more-menu.png');
 
-  await menu.getByRole('button', { name: 'Impressum', exact: true }).click();
+  await tap(menu.getByRole('button', { name: 'Impressum', exact: true }));
   await expect(page.getByRole('heading', { name: 'Impressum', exact: true })).toBeVisible();
   await expect(menu).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Mehr', selected: true })).toBeVisible();
@@ -307,7 +347,7 @@ test('imprint and licences: from the more menu to the imprint, the licence list 
   await look(page, 'settings-imprint.png');
 
   // The licence list: one row per package of the build, by name, each with its description.
-  await page.getByRole('button', { name: 'Open-Source Lizenzen', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Open-Source Lizenzen', exact: true }));
   await expect(page.getByRole('heading', { name: 'Open Source Lizenzen', exact: true })).toBeVisible();
   const licences = page.getByRole('list', { name: 'Open Source Lizenzen' });
   const table = await page.evaluate(async () => {
@@ -323,6 +363,7 @@ test('imprint and licences: from the more menu to the imprint, the licence list 
   await expect(react).toHaveCount(1);
   await look(page, 'settings-licences.png');
 
+  // finger: list cannot scroll yet
   await react.click();
   await expect(page.getByRole('heading', { name: 'React', exact: true })).toBeVisible();
   const text = page.getByRole('region', { name: 'React' });
@@ -331,13 +372,13 @@ test('imprint and licences: from the more menu to the imprint, the licence list 
   await look(page, 'settings-licence-react.png');
 
   // Back: the list, the imprint, then the tab the user came from.
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await tap(page.getByRole('button', { name: 'Zurück' }));
   await expect(page.getByRole('heading', { name: 'Open Source Lizenzen', exact: true })).toBeVisible();
   await settled(page);
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await tap(page.getByRole('button', { name: 'Zurück' }));
   await expect(page.getByRole('heading', { name: 'Impressum', exact: true })).toBeVisible();
   await settled(page);
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await tap(page.getByRole('button', { name: 'Zurück' }));
   await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Impressum' })).toHaveCount(0);
   await expect((await openMoreMenu(page)).getByRole('button', { name: 'Impressum' })).toBeVisible();

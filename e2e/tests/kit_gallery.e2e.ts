@@ -2,6 +2,7 @@
 // handling, links and the sanitiser in chromium, and axe on what is shown.
 import type { Page } from '@playwright/test';
 import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { settled } from '../journey_steps';
 
 const gallery = '/e2e/pages/kit_gallery.html';
 
@@ -182,7 +183,7 @@ test('the swipe pages do not wrap around, report settled page changes and show t
   const swiper = page.getByRole('region', { name: 'Einführung' });
   await swiper.focus();
   await page.keyboard.press('ArrowLeft');
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.getByRole('button', { name: 'Seite 1' })).toHaveAttribute('aria-current', 'true');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('button', { name: 'Seite 2' })).toHaveAttribute('aria-current', 'true');
@@ -192,7 +193,7 @@ test('the swipe pages do not wrap around, report settled page changes and show t
   await expect(page.getByRole('button', { name: 'Verstanden' })).toBeVisible();
   await swiper.focus();
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.getByRole('button', { name: 'Seite 6' })).toHaveAttribute('aria-current', 'true');
   await expectNoSeriousA11yFindings(page);
   await page.getByRole('button', { name: 'Überspringen' }).click();
@@ -243,7 +244,7 @@ test('hostile HTML: nothing runs, no handler and no dangerous address survives',
     await expect(hostile.getByText(`Absatz ${n}`, { exact: true })).toBeAttached();
   // Tap every link and picture that is left, then give anything a moment to run.
   for (const link of await hostile.locator('a').all()) await link.click({ force: true });
-  await page.waitForTimeout(1000);
+  await settled(page);
   const found = await page.evaluate(() => {
     const box = document.querySelector('[data-testid="html-hostile"] [data-html-content]')!;
     const bad: string[] = [];
@@ -297,12 +298,16 @@ test('hostile HTML: nothing runs, no handler and no dangerous address survives',
               'start',
               'reversed',
               'rel',
+              'data-href',
             ].includes(attr.name)
           )
             problems.push(`${el.tagName} ${attr.name}`);
         }
+        // An address the launcher refuses is held on a link that goes nowhere ("#"), never followed.
+        const held = el.tagName === 'A' && el.getAttribute('href') === '#' && el.hasAttribute('data-href');
+        if (el.hasAttribute('data-href') && !held) problems.push(`data-href on ${el.tagName}`);
         const href = el.getAttribute('href');
-        if (href !== null && !allowed.test(href)) problems.push(`href ${href}`);
+        if (href !== null && !held && !allowed.test(href)) problems.push(`href ${href}`);
         const src = el.getAttribute('src');
         // Pictures only from the content's own hosts or the app's assets.
         if (src !== null && !/^(https:\/\/(news|rezepte)\.kelvora\.example\/|assets\/)/.test(src))

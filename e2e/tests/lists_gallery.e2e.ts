@@ -1,15 +1,12 @@
 // Card lists, bottom pickers, the photo sheet, the info opener and the
 // filter pages over the real blocs on the browser's database (the test page
 // e2e/pages/lists_gallery.tsx in the app's root view).
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { ListsGallery } from '../pages/lists_gallery';
 import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { look } from '../journey_steps';
 
 declare const listsGallery: ListsGallery;
-
-const screensDir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'screens');
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/e2e/pages/lists_gallery.html');
@@ -18,13 +15,7 @@ async function openGallery(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Listen' })).toBeVisible();
 }
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  // Taken once every page of the stack has finished coming in or going out.
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  mkdirSync(screensDir, { recursive: true });
-  await page.screenshot({ path: join(screensDir, name) });
-  await test.info().attach(name, { path: join(screensDir, name), contentType: 'image/png' });
-}
+const screenshot = (page: Page, name: string) => look(page, name, { axe: false });
 
 const filters = (page: Page) => page.evaluate(() => listsGallery.filters());
 

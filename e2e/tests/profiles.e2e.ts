@@ -7,11 +7,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ProfilesHost } from '../pages/profiles_host';
 import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
+import { look } from '../journey_steps';
 
 declare const profilesHost: ProfilesHost;
 
 const hostPage = '/e2e/pages/profiles_host.html';
-const screens = '.e2e-tmp/screens/profiles';
 
 /**
  * The kit's accent 0xFF00A89C on white, and white on the page gradient, are
@@ -29,7 +29,7 @@ async function openHost(page: Page, query = ''): Promise<void> {
 }
 
 const idle = (page: Page) => page.evaluate(() => profilesHost.idle());
-const shot = (page: Page, name: string) => page.screenshot({ path: `${screens}/${name}.png` });
+const shot = (page: Page, name: string) => look(page, name, { axe: false, dir: 'profiles' });
 const banner = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true }).last();
 const tile = (page: Page, name: string) =>
   page.getByTestId('profile-tile').filter({ has: page.getByRole('button', { name, exact: true }) });
@@ -298,6 +298,8 @@ test('a deletion asks first, from the editor and by a mouse swipe, and each "Abb
   await expect(row).toBeInViewport();
   expect(await page.evaluate(() => profilesHost.profileNames())).toEqual(['Ben']);
 
+  // The page takes the next swipe once the question has gone.
+  await expect(page.locator('[data-phase="exiting"]')).toHaveCount(0);
   await mouseSwipe(page, row);
   await question.getByRole('button', { name: 'Löschen' }).click();
   await expect(row).toBeHidden();

@@ -1,3 +1,6 @@
+// The browser's reminders adapter (e2e/pages/reminders.ts) where the reminder
+// journey (journey_settings.e2e.ts: shown at its time, tapped) does not go:
+// pending reminders across a restart, and the iCalendar download.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { E2eReminders } from '../pages/reminders';
@@ -12,20 +15,6 @@ async function openPage(page: Page): Promise<Page> {
   await page.evaluate(() => e2eReminders.ready);
   return page;
 }
-
-test('a reminder is shown at its time while the page runs, and a click reaches the tap handler', async ({
-  page,
-}) => {
-  await openPage(page);
-  expect(await page.evaluate(() => e2eReminders.permission())).toBe(true);
-  await page.evaluate(() => e2eReminders.schedule(7, 500, '7'));
-  await page.evaluate(() => e2eReminders.schedule(8, 60_000, '8'));
-  await page.waitForFunction(() => e2eReminders.shown().length === 1, undefined, { timeout: 5000 });
-  expect(await page.evaluate(() => e2eReminders.shown())).toEqual(['Erinnerung 7']);
-  expect(await page.evaluate(() => e2eReminders.pendingIds())).toEqual([8]);
-  await page.evaluate(() => e2eReminders.clickLast());
-  expect(await page.evaluate(() => e2eReminders.taps())).toEqual([{ id: 7, payload: '7' }]);
-});
 
 test.describe('with the clock set', () => {
   const start = Date.parse('2031-05-05T09:00:00+02:00');

@@ -285,7 +285,7 @@ test('a database file that cannot be read shows its page and is left as it was, 
   expect(await profileNames(page)).toEqual(['Neu']);
 });
 
-test('a pool that cannot start deletes none of its files, and the next start finds them', async ({
+test('a pool that cannot start (its files held throughout the tries) deletes none of them, and the next start finds them', async ({
   browserProfile,
 }) => {
   const page = browserProfile.page;
@@ -308,7 +308,9 @@ test('a pool that cannot start deletes none of its files, and the next start fin
 test.describe('a pool whose start fails for a moment', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('deletes none of its files, and the next start finds them', async ({ browserProfile }) => {
+  test('starts on a later try, with every file as it was (a reload while the page before lets go)', async ({
+    browserProfile,
+  }) => {
     const page = browserProfile.page;
     expect(await openApp(page)).toBe('ready');
     await openPoolHelper(page);
@@ -318,13 +320,11 @@ test.describe('a pool whose start fails for a moment', () => {
     const app = await browserProfile.context.newPage();
     await failFirstPoolFileOpening(app);
     await page.goto(checkPage);
-    expect(await openApp(app)).toBe('failed');
-    await expect(app.getByRole('alert')).toHaveText(texts.failed);
+    expect(await openApp(app)).toBe('ready');
     await app.close();
 
     await openPoolHelper(page);
     expect(await poolOp<PoolFile[]>(page, 'list')).toEqual(before);
-    expect(await openApp(page)).toBe('ready');
   });
 });
 

@@ -36,7 +36,7 @@ import { CancelAllNotifications } from './notification/notification_event';
 import { NotificationSettingsBloc } from './notification_settings/notification_settings_bloc';
 import { NutrivoNewsBloc } from './nutrivo_news/nutrivo_news_bloc';
 import { NutrivoRecipeSearchBloc } from './nutrivo_recipe_search/nutrivo_recipe_search_bloc';
-import type { HeartAgeSettings } from './health_check/heart_age_settings';
+import type { HeartAgeAllowedHost } from './health_check/heart_age_allowed_host';
 import type { RecipePortalSettings } from './nutrivo_recipe_search/recipe_portal_settings';
 import { PreventionBloc } from './prevention/prevention_bloc';
 import { PreventionStepBloc } from './prevention_step/prevention_step_bloc';
@@ -71,7 +71,7 @@ export interface BlocContainerPorts {
   readonly doctorSearchSettings?: DoctorSearchSettings;
   readonly recipePortalSettings?: RecipePortalSettings;
   /** The host the heart-age web test may open on; the shipped partner's when absent. */
-  readonly heartAgeSettings?: HeartAgeSettings;
+  readonly heartAgeSettings?: HeartAgeAllowedHost;
   /**
    * Checks decrypted backup bytes before a restore (`checkBackupImage`); the
    * browser's runs in the database worker, where the engine is.

@@ -18,6 +18,45 @@ export interface CalendarFields {
   readonly millisecond: number;
 }
 
+/**
+ * An instant read as calendar fields in some zone: the device's local zone,
+ * UTC or a named zone, as the subclass reads them (`fields`).
+ */
+export abstract class CalendarReading {
+  abstract readonly millisecondsSinceEpoch: number;
+
+  protected abstract get fields(): CalendarFields;
+
+  get year(): number {
+    return this.fields.year;
+  }
+  get month(): number {
+    return this.fields.month;
+  }
+  get day(): number {
+    return this.fields.day;
+  }
+  get hour(): number {
+    return this.fields.hour;
+  }
+  get minute(): number {
+    return this.fields.minute;
+  }
+  get second(): number {
+    return this.fields.second;
+  }
+  get millisecond(): number {
+    return this.fields.millisecond;
+  }
+
+  isBefore(other: CalendarReading): boolean {
+    return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch;
+  }
+  isAfter(other: CalendarReading): boolean {
+    return this.millisecondsSinceEpoch > other.millisecondsSinceEpoch;
+  }
+}
+
 export function fieldsOf(ms: number, utc: boolean): CalendarFields & { weekday: number } {
   const d = new Date(ms);
   if (utc) {

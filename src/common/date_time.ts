@@ -1,4 +1,4 @@
-import { fieldsOf, instantOf, localOffsetAt, type CalendarFields } from './calendar.ts';
+import { CalendarReading, fieldsOf, instantOf, localOffsetAt, type CalendarFields } from './calendar.ts';
 import { Duration } from './duration.ts';
 
 /**
@@ -10,11 +10,12 @@ import { Duration } from './duration.ts';
  * Stored in the database as whole seconds since the epoch and read back as
  * local time (`fromSecondsSinceEpoch`).
  */
-export class DateTime {
+export class DateTime extends CalendarReading {
   private constructor(
     readonly millisecondsSinceEpoch: number,
     readonly isUtc: boolean,
   ) {
+    super();
     if (!Number.isFinite(millisecondsSinceEpoch)) {
       throw new RangeError(`invalid date-time: ${String(millisecondsSinceEpoch)}`);
     }
@@ -79,31 +80,10 @@ export class DateTime {
     }
   }
 
-  private get fields(): CalendarFields & { weekday: number } {
+  protected get fields(): CalendarFields & { weekday: number } {
     return fieldsOf(this.millisecondsSinceEpoch, this.isUtc);
   }
 
-  get year(): number {
-    return this.fields.year;
-  }
-  get month(): number {
-    return this.fields.month;
-  }
-  get day(): number {
-    return this.fields.day;
-  }
-  get hour(): number {
-    return this.fields.hour;
-  }
-  get minute(): number {
-    return this.fields.minute;
-  }
-  get second(): number {
-    return this.fields.second;
-  }
-  get millisecond(): number {
-    return this.fields.millisecond;
-  }
   /** 1 = Monday … 7 = Sunday. */
   get weekday(): number {
     return this.fields.weekday;
@@ -155,12 +135,6 @@ export class DateTime {
     );
   }
 
-  isBefore(other: DateTime): boolean {
-    return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch;
-  }
-  isAfter(other: DateTime): boolean {
-    return this.millisecondsSinceEpoch > other.millisecondsSinceEpoch;
-  }
   isAtSameMomentAs(other: DateTime): boolean {
     return this.millisecondsSinceEpoch === other.millisecondsSinceEpoch;
   }
@@ -186,7 +160,7 @@ export class DateTime {
     return `${y}-${p2(f.month)}-${p2(f.day)}T${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}.${String(f.millisecond).padStart(3, '0')}${this.isUtc ? 'Z' : ''}`;
   }
 
-  toString(): string {
+  override toString(): string {
     return this.toIso8601String().replace('T', ' ');
   }
 }

@@ -11,12 +11,13 @@ export const DEFAULT_HEART_AGE_HOST = 'herzalter.kelvora.example';
 /** Tenant identifier the heart-age web test knows this app by. */
 export const DEFAULT_HEART_AGE_TENANT = 'kelvora';
 
-export interface HeartAgeSettings {
+/** The host and tenant the heart-age test's address is built from. */
+export interface HeartAgeAddressSettings {
   readonly heartAgeHost: string;
   readonly heartAgeTenant: string;
 }
 
-export const defaultHeartAgeSettings: HeartAgeSettings = {
+export const defaultHeartAgeAddressSettings: HeartAgeAddressSettings = {
   heartAgeHost: DEFAULT_HEART_AGE_HOST,
   heartAgeTenant: DEFAULT_HEART_AGE_TENANT,
 };
@@ -34,7 +35,7 @@ export class HeartAgeSettingsError extends Error {
 }
 
 /** Checks both values and returns them; a bad value gives a clear error. */
-export function validateHeartAgeSettings<S extends HeartAgeSettings>(settings: S): S {
+export function validateHeartAgeSettings<S extends HeartAgeAddressSettings>(settings: S): S {
   if (!HOST_PATTERN.test(settings.heartAgeHost)) {
     throw new HeartAgeSettingsError(
       `heart-age host must be a plain host name (optionally with :port), got ${JSON.stringify(settings.heartAgeHost)}`,
@@ -49,7 +50,9 @@ export function validateHeartAgeSettings<S extends HeartAgeSettings>(settings: S
 }
 
 /** "https://" + host + "/herzalter-test?fullreport=1&tenantid=" + tenant. */
-export function heartAgeTestAddress(settings: HeartAgeSettings = defaultHeartAgeSettings): string {
+export function heartAgeTestAddress(
+  settings: HeartAgeAddressSettings = defaultHeartAgeAddressSettings,
+): string {
   const checked = validateHeartAgeSettings(settings);
   return `https://${checked.heartAgeHost}/herzalter-test?fullreport=1&tenantid=${checked.heartAgeTenant}`;
 }

@@ -1,4 +1,4 @@
-import { fieldsInZone, instantOf, zoneOffsetAt, type CalendarFields } from './calendar';
+import { CalendarReading, fieldsInZone, instantOf, zoneOffsetAt, type CalendarFields } from './calendar';
 import { DateTime } from './date_time';
 import { Duration } from './duration';
 
@@ -15,11 +15,13 @@ const dayMs = 86_400_000;
  *
  * Equal when both the instant and the zone name agree.
  */
-export class TZDateTime {
+export class TZDateTime extends CalendarReading {
   private constructor(
     readonly millisecondsSinceEpoch: number,
     readonly timeZone: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The same instant as `dateTime`, expressed in `timeZone`. */
   static from(dateTime: DateTime, timeZone: string): TZDateTime {
@@ -59,31 +61,10 @@ export class TZDateTime {
     return new TZDateTime(ms, timeZone);
   }
 
-  private get fields(): CalendarFields {
+  protected get fields(): CalendarFields {
     return fieldsInZone(this.millisecondsSinceEpoch, this.timeZone);
   }
 
-  get year(): number {
-    return this.fields.year;
-  }
-  get month(): number {
-    return this.fields.month;
-  }
-  get day(): number {
-    return this.fields.day;
-  }
-  get hour(): number {
-    return this.fields.hour;
-  }
-  get minute(): number {
-    return this.fields.minute;
-  }
-  get second(): number {
-    return this.fields.second;
-  }
-  get millisecond(): number {
-    return this.fields.millisecond;
-  }
 
   /** Offset of the zone from UTC at this instant. */
   get timeZoneOffset(): Duration {
@@ -100,12 +81,6 @@ export class TZDateTime {
     return DateTime.fromMillisecondsSinceEpoch(this.millisecondsSinceEpoch, false);
   }
 
-  isBefore(other: TZDateTime | DateTime): boolean {
-    return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch;
-  }
-  isAfter(other: TZDateTime | DateTime): boolean {
-    return this.millisecondsSinceEpoch > other.millisecondsSinceEpoch;
-  }
 
   equals(other: unknown): boolean {
     return (
@@ -126,7 +101,7 @@ export class TZDateTime {
     return `${wall.slice(0, -1)}${minutes < 0 ? '-' : '+'}${p2(Math.floor(abs / 60))}:${p2(abs % 60)}`;
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.toIso8601String()} ${this.timeZone}`;
   }
 }

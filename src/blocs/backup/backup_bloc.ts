@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { AppLogger } from '../../common/app_logger';
+import { databaseFileName } from '../../database/database_file';
 import type { Ciphers } from '../../platform/ciphers/port';
 import { FileNotReplacedError, type FileStore } from '../../platform/files/port';
 import { BackupCipher } from './backup_cipher';
@@ -44,7 +45,6 @@ export interface BackupPlatform {
   readonly checkImage: (decrypted: Uint8Array) => Promise<Uint8Array>;
 }
 
-export const databaseFileName = 'kelvo_database.sqlite';
 export const backupFileName = 'backup.kelvo';
 
 class RefusedPasswordError extends Error {

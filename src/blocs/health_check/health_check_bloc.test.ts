@@ -42,7 +42,7 @@ import {
   ShowYesNoHealthCheckQuestionState,
   type HealthCheckState,
 } from './health_check_state';
-import { defaultHeartAgeSettings } from './heart_age_settings';
+import { defaultHeartAgeAllowedHost } from './heart_age_allowed_host';
 
 const NOW = DateTime.local(2025, 6, 15, 10);
 const heartAgeAddress = 'https://herzalter.kelvora.example/herzalter-test?fullreport=1&tenantid=kelvora';
@@ -447,7 +447,7 @@ describe('HealthCheckBloc over the shipped catalogue', () => {
     });
 
     it('has the default host the catalogue builder writes into the shipped address', () => {
-      expect(defaultHeartAgeSettings.host).toBe(DEFAULT_HEART_AGE_HOST);
+      expect(defaultHeartAgeAllowedHost.host).toBe(DEFAULT_HEART_AGE_HOST);
       expect(heartAgeAddress.startsWith(`https://${DEFAULT_HEART_AGE_HOST}/`)).toBe(true);
     });
 

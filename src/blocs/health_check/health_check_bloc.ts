@@ -17,7 +17,11 @@ import type { Profile } from '../../database/models/profile';
 import { Value } from '../../database/models/value';
 import type { PreventionStepDao } from '../../database/prevention_step_dao';
 import { SerialQueue } from '../serial_queue';
-import { defaultHeartAgeSettings, heartAgeAddressRefusal, type HeartAgeSettings } from './heart_age_settings';
+import {
+  defaultHeartAgeAllowedHost,
+  heartAgeAddressRefusal,
+  type HeartAgeAllowedHost,
+} from './heart_age_allowed_host';
 import {
   HealthCheckClose,
   HealthCheckOpen,
@@ -117,7 +121,7 @@ export class HealthCheckBloc extends Bloc<HealthCheckEvent, HealthCheckState> {
     private readonly healthCheckDao: HealthCheckBlocDao,
     private readonly preventionStepDao: HealthCheckBlocAppointmentDao,
     readonly currentDateTime: CurrentDateTime = ServiceRegistry.instance.get(CurrentDateTime),
-    private readonly heartAgeSettings: HeartAgeSettings = defaultHeartAgeSettings,
+    private readonly heartAgeSettings: HeartAgeAllowedHost = defaultHeartAgeAllowedHost,
   ) {
     super(new InitialHealthCheckState());
     this.on(HealthCheckOpen, (e, emit) => this._openHealthCheck(e.healthCheck, emit));

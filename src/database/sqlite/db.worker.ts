@@ -8,11 +8,35 @@ import { WorkerRequestHandler, type DatabaseFileStore } from './worker_request_h
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+type Sqlite = Awaited<ReturnType<typeof loadSqlite>>;
+
+/** Waits between tries to open the pool: about 10 s in all. */
+const poolRetryDelaysMs: readonly number[] = [25, 50, 100, 200, 400, 800, 1200, 1600, 2400, 3200];
+
+/**
+ * Installs the pool over the database directory. A pool that fails to start is left as it is: by
+ * default the library would try to delete the whole pool, the database included. Right after a
+ * reload the page before may still be letting go of the files (its worker ends a little after the
+ * page, and with it the one-window lock), so a failed start is tried again for a while before the
+ * start-up reports it.
+ */
+async function installPool(sqlite3: Sqlite): ReturnType<Sqlite['installOpfsSAHPoolVfs']> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // The library caches a failed start unless told to try again (an option its types leave out).
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error: unknown) {
+      const delay = poolRetryDelaysMs[attempt];
+      if (delay === undefined) throw error;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
 const ready: Promise<WorkerRequestHandler> = (async () => {
   const sqlite3 = await loadSqlite();
-  // A pool that fails to start (another owner holds its files, storage is busy) is left as it is:
-  // by default the library would try to delete the whole pool, the database included.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const pool = await installPool(sqlite3);
   const files: DatabaseFileStore = {
     open: (path) => new pool.OpfsSAHPoolDb(path),
     exists: (path) => pool.getFileNames().includes(path),

@@ -129,4 +129,19 @@ describe('DatePickerComponent', () => {
     expect(screen.getByRole('button', { name: 'Weiter' })).toHaveProperty('disabled', true);
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it('a pressed year is the chosen one at once: the grid shows it and a day tapped before the strip settles is in it', () => {
+    const { onChanged } = open({ firstDate: DateTime.local(1990, 1, 1) });
+    const strip = screen.getByRole('group', { name: 'Jahr' });
+    const year = (y: number) =>
+      [...strip.querySelectorAll('button')].find((b) => b.textContent === String(y)) as HTMLButtonElement;
+    fireEvent.click(year(1998));
+    // No timer has run: the strip is still on its way.
+    expect(year(1998).getAttribute('aria-pressed')).toBe('true');
+    expect(year(2025).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('date-picker-month').textContent).toBe('Juni 1998');
+    fireEvent.click(screen.getByRole('button', { name: '3. Juni 1998' }));
+    expect(reported(onChanged)).toEqual(['3.6.1998 0:0']);
+    expect(screen.getByText('3. Juni 1998')).toBeTruthy();
+  });
 });

@@ -98,6 +98,20 @@ describe('HtmlDataComponent', () => {
     expect(analytics.calls).toEqual([]);
   });
 
+  it.each([['ftp://quelle.example/artikel'], ['javascript:alert(1)']])(
+    'an article link to %s stays a link; the launcher refuses it: the toast and the log line',
+    async (address) => {
+      const { launcher, analytics, show } = setUp();
+      show({ htmlString: `<p><a href="${address}">Artikel auf quelle.example ansehen</a></p>` });
+      expect(screen.getByRole('link', { name: 'Artikel auf quelle.example ansehen' })).toBeTruthy();
+      await tap('Artikel auf quelle.example ansehen');
+      expect(launcher.opened).toEqual([]);
+      expect(screen.getByText('Link ist zurzeit nicht erreichbar')).toBeTruthy();
+      expect(lines).toContainEqual(['error', `[E] Could not launch ${address}`]);
+      expect(analytics.calls).toEqual([]);
+    },
+  );
+
   it('a link without an address does nothing', async () => {
     const { launcher, show } = setUp();
     show({ htmlString: '<a>Kein Ziel</a>' });

@@ -4,7 +4,7 @@ import { AppLogger } from '../../common/app_logger';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
 import { linkNotReachableText, portalLinkEvents, resolveLinkAddress } from '../utils/html_links';
-import { sanitizeHtml } from './html_sanitizer';
+import { heldHrefAttribute, sanitizeHtml } from './html_sanitizer';
 import { KelvoFadingEdgeScroll } from './kelvo_fading_edge_scroll';
 import { notices, type Notices } from './notice_host';
 import styles from './html_data_component.module.css';
@@ -107,7 +107,8 @@ export function HtmlDataComponent(props: HtmlDataComponentProps): ReactElement {
     const target = event.target instanceof Element ? event.target.closest('a') : null;
     if (!target || !event.currentTarget.contains(target)) return;
     event.preventDefault();
-    const href = target.getAttribute('href');
+    // A held address goes to the launcher too: it refuses it, and the user is told.
+    const href = target.getAttribute(heldHrefAttribute) ?? target.getAttribute('href');
     if (href === null || href === '') return;
     void openHtmlLink(href, baseUrl, services, logger);
   };

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isKeptImageSource, isKeptLinkHref } from '../utils/html_links';
-import { allowedHtmlAttributes, allowedHtmlTags, enforceAllowList } from './html_sanitizer';
+import {
+  allowedHtmlAttributes,
+  allowedHtmlTags,
+  enforceAllowList,
+  heldHrefAttribute,
+} from './html_sanitizer';
 import { hostileArticle, xssPayloads } from './testing/xss_payloads';
 
 function parse(html: string): HTMLElement {
@@ -23,10 +28,15 @@ describe('allow-list pass of the HTML sanitiser', () => {
         expect(allowedHtmlTags).toContain(el.tagName.toLowerCase());
         for (const attr of Array.from(el.attributes)) {
           expect(attr.name.startsWith('on'), `${el.tagName} ${attr.name}`).toBe(false);
-          expect([...allowedHtmlAttributes, 'rel']).toContain(attr.name);
+          expect([...allowedHtmlAttributes, 'rel', heldHrefAttribute]).toContain(attr.name);
         }
+        // An address the launcher would refuse is held where the browser does not follow it.
         const href = el.getAttribute('href');
-        if (href !== null) expect(isKeptLinkHref(href), href).toBe(true);
+        if (href !== null && href !== '#') expect(isKeptLinkHref(href), href).toBe(true);
+        if (el.hasAttribute(heldHrefAttribute)) {
+          expect(el.tagName).toBe('A');
+          expect(href).toBe('#');
+        }
         const src = el.getAttribute('src');
         if (src !== null) expect(isKeptImageSource(src), src).toBe(true);
       }
@@ -75,10 +85,36 @@ describe('allow-list pass of the HTML sanitiser', () => {
     expect(clean.textContent).toBe('VorherLinsenNachher');
   });
 
-  it('a dropped address leaves its text readable', () => {
-    const clean = parse(sanitizeHtml('<a href="javascript:alert(1)">Klick mich</a>'));
-    expect(clean.querySelector('a')?.hasAttribute('href')).toBe(false);
-    expect(clean.textContent).toBe('Klick mich');
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['ftp://dateien.example/a'],
+    ['//fremd.example/a'],
+    ['artikel.html'],
+    ['#abschnitt'],
+  ])(
+    'a link to %s stays a link that goes nowhere; its address is held for the launcher to refuse',
+    (address) => {
+      const clean = parse(sanitizeHtml(`<a href="${address.replaceAll('"', '&quot;')}">Klick mich</a>`));
+      const link = clean.querySelector('a');
+      expect(link?.getAttribute('href')).toBe('#');
+      expect(link?.getAttribute(heldHrefAttribute)).toBe(address);
+      expect(link?.hasAttribute('rel')).toBe(false);
+      expect(clean.textContent).toBe('Klick mich');
+    },
+  );
+
+  it('holds an address only on a link, and only its own', () => {
+    const clean = parse(
+      sanitizeHtml(
+        '<span href="javascript:alert(1)" data-href="x">a</span>' +
+          '<a href="https://medlino.example/a" data-href="javascript:alert(1)">b</a>',
+      ),
+    );
+    expect(clean.querySelector('span')?.attributes).toHaveLength(0);
+    const link = clean.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://medlino.example/a');
+    expect(link?.hasAttribute(heldHrefAttribute)).toBe(false);
   });
 
   it('the whole hostile article comes out with its harmless paragraphs', () => {

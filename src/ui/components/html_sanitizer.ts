@@ -68,6 +68,15 @@ export const allowedHtmlAttributes: readonly string[] = [
   'reversed',
 ];
 
+/**
+ * Where a link keeps an address the launcher will refuse (any scheme but
+ * http(s), mailto and tel, a fragment, a relative address): the link stays a
+ * link (`href="#"`, which goes nowhere) and the HTML view's tap handler hands
+ * this address to the launcher, which refuses it and says so. The browser
+ * never follows it.
+ */
+export const heldHrefAttribute = 'data-href';
+
 const config: Config = {
   ALLOWED_TAGS: [...allowedHtmlTags],
   ALLOWED_ATTR: [...allowedHtmlAttributes],
@@ -82,8 +91,20 @@ const config: Config = {
 
 function createPurifier(): DOMPurify {
   const purifier = createDOMPurify(window);
+  // A link's address the launcher will refuse is held before DOMPurify would drop it (see `heldHrefAttribute`).
+  const held = new WeakMap<Element, string>();
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'href' || node.tagName.toLowerCase() !== 'a' || isKeptLinkHref(data.attrValue))
+      return;
+    held.set(node, data.attrValue);
+    data.attrValue = '#';
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element) keepSafeAddresses(node);
+    if (!(node instanceof Element)) return;
+    const address = held.get(node);
+    if (address !== undefined && node.getAttribute('href') === '#')
+      node.setAttribute(heldHrefAttribute, address);
+    keepSafeAddresses(node);
   });
   return purifier;
 }
@@ -113,7 +134,7 @@ const droppedWithContent = new Set([
   'link',
   'base',
 ]);
-const attributeSet = new Set([...allowedHtmlAttributes, 'rel']);
+const attributeSet = new Set([...allowedHtmlAttributes, 'rel', heldHrefAttribute]);
 
 /**
  * A second pass over DOMPurify's output, in an inert template: whatever is
@@ -144,17 +165,24 @@ export function enforceAllowList(html: string): string {
   return template.innerHTML;
 }
 
-/** Links keep only addresses that may open, pictures only the content hosts' or asset sources; every picture has an alt text. */
+/**
+ * Links keep only addresses that may open (others are held inert, see
+ * `heldHrefAttribute`), pictures only the content hosts' or asset sources;
+ * every picture has an alt text.
+ */
 function keepSafeAddresses(el: Element): void {
   const tag = el.tagName.toLowerCase();
   const href = el.getAttribute('href');
-  if (href !== null && (tag !== 'a' || !isKeptLinkHref(href))) el.removeAttribute('href');
-  if (tag === 'a') {
-    if (el.hasAttribute('href')) el.setAttribute('rel', 'noopener noreferrer');
-    else el.removeAttribute('rel');
-  } else {
-    el.removeAttribute('rel');
+  const held = href === '#' && el.hasAttribute(heldHrefAttribute);
+  if (tag === 'a' && href !== null && !held && !isKeptLinkHref(href)) {
+    el.setAttribute(heldHrefAttribute, href);
+    el.setAttribute('href', '#');
+  } else if (tag !== 'a') {
+    el.removeAttribute('href');
   }
+  if (tag !== 'a' || el.getAttribute('href') === '#') el.removeAttribute('rel');
+  else if (el.hasAttribute('href')) el.setAttribute('rel', 'noopener noreferrer');
+  if (tag !== 'a' || el.getAttribute('href') !== '#') el.removeAttribute(heldHrefAttribute);
   const src = el.getAttribute('src');
   if (src !== null && (tag !== 'img' || !isKeptImageSource(src))) el.removeAttribute('src');
   if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
@@ -162,11 +190,12 @@ function keepSafeAddresses(el: Element): void {
 
 /**
  * An HTML text made safe to show: only the allowed tags and attributes stay,
- * links keep only http(s), mailto, tel or "/" addresses, pictures only https
- * addresses on the content's own hosts (`contentImageHosts`) or the app's
- * asset paths; any other picture is dropped. News articles are outside
- * input: nothing in them may run, and none may make the app fetch from a
- * third party. Where the sanitiser cannot work (it would hand the
+ * links keep only http(s), mailto, tel or "/" addresses (any other address is
+ * held inert for the launcher to refuse), pictures only https addresses on
+ * the content's own hosts (`contentImageHosts`) or the app's asset paths; any
+ * other picture is dropped. News articles are outside input: nothing in them
+ * may run, and none may make the app fetch from a third party. Where the
+ * sanitiser cannot work (it would hand the
  * text back unchanged) the text is not shown at all.
  */
 export function sanitizeHtml(html: string): string {

@@ -108,7 +108,8 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   };
   return (
     <LayoutBatchContext value={layoutBatch}>
-      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget}>
+      {/* Focusable, so that the page scrolls by keyboard (Page Down, Space, arrows) from the list itself. */}
+      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget} tabIndex={0}>
         {keyed.map(({ row, key }, index) => {
           const Card = cardForPlace(cardPlace(index, list.length));
           return (

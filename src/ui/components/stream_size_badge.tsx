@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { useLiveList } from '../bloc_react';
 import { classes, cssVars } from '../style/css_vars';
 import { badgePlacement } from './badge_placement';
 import styles from './stream_size_badge.module.css';
@@ -17,17 +18,6 @@ export interface StreamSizeBadgeProps {
   readonly className?: string | undefined;
 }
 
-/** The latest value of a stream; undefined before the first one. */
-export function useLatest<T>(stream: Observable<T> | undefined): T | undefined {
-  const [value, setValue] = useState<{ readonly stream: Observable<T>; readonly value: T }>();
-  useEffect(() => {
-    if (!stream) return;
-    const subscription = stream.subscribe((next) => setValue({ stream, value: next }));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value !== undefined && value.stream === stream ? value.value : undefined;
-}
-
 /** Shows its child and, while the stream's latest count is above 0, a red badge over its top end corner. */
 export function StreamSizeBadge(props: StreamSizeBadgeProps): ReactElement {
   const {
@@ -38,7 +28,7 @@ export function StreamSizeBadge(props: StreamSizeBadgeProps): ReactElement {
     hideNumber = false,
     label,
   } = props;
-  const n = useLatest(stream);
+  const n = useLiveList(() => stream, [stream]).data;
   const shown = n !== undefined && n > 0;
   const placement = shown ? badgePlacement(n, hideNumber) : undefined;
   return (

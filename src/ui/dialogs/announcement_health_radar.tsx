@@ -1,8 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { Navigator } from '../navigator/navigator';
 import { dialogRoute } from '../navigator/routes';
-import { HealthRadar } from '../screens/profile/health_radar';
-import { HealthRadarStatistics } from '../screens/profile/health_radar_statistics';
 import { AnnouncementDescription, AnnouncementFrame } from './announcement_frame';
 import styles from './announcement.module.css';
 
@@ -13,16 +11,14 @@ export interface AnnouncementHealthRadarProps {
   readonly announcementKey: string;
   readonly title: string;
   readonly description: string;
-  /** Whose radar of which year is shown. */
-  readonly profileId: number;
-  readonly year: number;
+  /** The radar shown under the text, built by the page that shows the greeting. */
+  readonly radar: ReactNode;
 }
 
 /** The New-Year greeting: its text, then the radar of one profile for the year that ended. */
 export function AnnouncementHealthRadar(
   props: AnnouncementHealthRadarProps & { readonly onClose: () => void },
 ): ReactElement {
-  const [radar] = useState(() => new HealthRadarStatistics(props.profileId, props.year));
   return (
     <AnnouncementFrame
       backgroundColor={props.backgroundColor}
@@ -32,9 +28,7 @@ export function AnnouncementHealthRadar(
       onClose={props.onClose}
     >
       <AnnouncementDescription text={props.description} />
-      <div className={styles.radar}>
-        <HealthRadar radar={radar} />
-      </div>
+      <div className={styles.radar}>{props.radar}</div>
     </AnnouncementFrame>
   );
 }
@@ -51,20 +45,4 @@ export function showAnnouncementHealthRadar(
       }),
     )
     .then(() => undefined);
-}
-
-/** The greeting as the home screen builds it from `ShowYearlyAnnouncement` and its own year. */
-export function newYearAnnouncement(
-  homeYear: number,
-  state: { readonly text: string; readonly profileId: number; readonly year: number },
-): AnnouncementHealthRadarProps {
-  return {
-    backgroundColor: '#FFFFFF',
-    padding: 10,
-    announcementKey: `${homeYear}_announcement`,
-    title: 'Neujahr',
-    description: state.text,
-    profileId: state.profileId,
-    year: state.year,
-  };
 }

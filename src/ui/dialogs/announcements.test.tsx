@@ -7,7 +7,8 @@ import type { Navigator } from '../navigator/navigator';
 import { openScreenHarness, type ScreenHarness } from '../testing/screen_harness';
 import { saveProfile } from '../screens/profile/testing/profile_screen_fixtures';
 import { healthRadarAnnouncement, showAnnouncementComponent } from './announcement_component';
-import { newYearAnnouncement, showAnnouncementHealthRadar } from './announcement_health_radar';
+import { showAnnouncementHealthRadar } from './announcement_health_radar';
+import { newYearAnnouncement } from '../screens/profile/new_year_announcement';
 
 const image = catalogueImage();
 let harness: ScreenHarness;

@@ -174,6 +174,28 @@ describe('Navigator', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('a taker bound to an entry holds the back action only while that entry is the top one', async () => {
+    const navigator = started();
+    const home = navigator.topId!;
+    const calls: string[] = [];
+    const give = navigator.takeBack(() => calls.push('home'), { whileTop: home });
+    expect(navigator.backActs).toBe(true);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(calls).toEqual(['home']);
+
+    // A page above it is popped by back as usual, and the taker has it again once that page is gone.
+    void navigator.push(page());
+    settleAll(navigator);
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+    expect(calls).toEqual(['home']);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(calls).toEqual(['home', 'home']);
+
+    give();
+    expect(navigator.backActs).toBe(false);
+  });
+
   it('a failing taker is logged and pops nothing', async () => {
     const navigator = started();
     void navigator.push(page());

@@ -34,6 +34,13 @@ export interface PageRoute<T = unknown> {
   readonly canPop?: () => boolean | Promise<boolean>;
 }
 
+/** One who has taken the back action (see `Navigator.takeBack`). */
+interface BackTaker {
+  readonly call: () => void;
+  /** Holds it only while this entry is the top of the stack. */
+  readonly whileTop: number | undefined;
+}
+
 /** The handle of one entry on the stack, given to the page it shows. */
 export interface RouteEntry<T = unknown> {
   readonly id: number;
@@ -131,7 +138,7 @@ export class Navigator {
   private snapshot: NavigatorSnapshot = { entries: [], stack: [] };
   private records = new Map<number, EntryRecord>();
   private backInFlight = false;
-  private backTakers: (() => void)[] = [];
+  private backTakers: BackTaker[] = [];
 
   constructor(options: NavigatorOptions = {}) {
     this.routes = options.routes ?? {};
@@ -168,7 +175,13 @@ export class Navigator {
 
   /** Whether something has taken the back action from the stack (see `takeBack`). */
   get backTaken(): boolean {
-    return this.backTakers.length > 0;
+    return this.backTaker() !== undefined;
+  }
+
+  /** The taker the back action goes to now: the last one that holds it while the stack is as it is. */
+  private backTaker(): BackTaker | undefined {
+    const top = this.topId;
+    return this.backTakers.findLast((t) => t.whileTop === undefined || t.whileTop === top);
   }
 
   /** Whether the back action does anything: it pops an entry, or goes to whoever took it. */
@@ -182,9 +195,14 @@ export class Navigator {
    * holds it, the back action pops nothing and calls `onBack`, even when the
    * stack has one entry. The last one to take it gets it. Returns the
    * function that gives it back; programmatic pops are never taken.
+   *
+   * With `whileTop`, the entry of a page that shows something of its own
+   * which back should close first (a menu, a sub-page that is no entry), it
+   * holds the back action only while that entry is the top of the stack: a
+   * page or sheet pushed above it is popped by back as usual.
    */
-  takeBack(onBack: () => void): () => void {
-    const taker = (): void => onBack();
+  takeBack(onBack: () => void, options: { readonly whileTop?: number } = {}): () => void {
+    const taker: BackTaker = { call: () => onBack(), whileTop: options.whileTop };
     this.backTakers.push(taker);
     this.tell();
     let given = false;
@@ -281,10 +299,10 @@ export class Navigator {
    * whether it popped.
    */
   async maybePop(): Promise<boolean> {
-    const taker = this.backTakers.at(-1);
+    const taker = this.backTaker();
     if (taker) {
       try {
-        taker();
+        taker.call();
       } catch (error) {
         this.logger.e('the taker of the back action failed: ', error);
       }

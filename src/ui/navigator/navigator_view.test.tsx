@@ -71,13 +71,16 @@ describe('NavigatorView', () => {
     expect(lower.hasAttribute('data-covered')).toBe(true);
 
     act(() => navigator.pop());
-    expect(lower.inert).toBe(false);
     expect(lower.hasAttribute('data-covered')).toBe(false);
     expect(screen.getByText('Start 1').dataset['top']).toBe('true');
-    // The popped page is painted on its way out, then gone.
+    // The popped page is painted on its way out, then gone; it takes no taps meanwhile, and the page
+    // below takes none before it is gone (a second tap meant for the leaving page would land there).
     expect(upper.dataset['phase']).toBe('exiting');
+    expect(upper.inert).toBe(true);
+    expect(lower.inert).toBe(true);
     act(() => vi.advanceTimersByTime(400));
     expect(screen.queryByText('Oben 0')).toBeNull();
+    expect(lower.inert).toBe(false);
   });
 
   it('closes a dialog with no result on a tap beside it, not on a tap inside it', async () => {
@@ -157,6 +160,8 @@ describe('NavigatorView', () => {
     act(() => void navigator.push(dialogRoute(() => <p>Dialog</p>)));
     expect(layerOf(screen.getByText('Dialog')).contains(document.activeElement)).toBe(true);
     act(() => navigator.pop());
+    // Once the dialog has left.
+    act(() => vi.advanceTimersByTime(400));
     expect(document.activeElement).toBe(button);
   });
 });

@@ -37,7 +37,9 @@ const settleGraceMs = 80;
 /**
  * Paints the page stack: every entry stays mounted, bottom first. Only the
  * top entry takes input; the others are `inert`, and those under an opaque
- * page that is fully in are not painted either.
+ * page that is fully in are not painted either. While a page above the top
+ * entry is still on its way out, the top entry waits (`inert` too), so that
+ * no tap or key meant for the leaving page reaches the one below it.
  */
 export function NavigatorView({
   navigator,
@@ -51,6 +53,8 @@ export function NavigatorView({
 
   const topId = snapshot.stack.at(-1);
   const { entries } = snapshot;
+  const topIndex = entries.findIndex((e) => e.id === topId);
+  const leavingAbove = entries.some((e, index) => index > topIndex && e.phase === 'exiting');
   // An entry is covered when an opaque entry above it is fully in.
   const coveredBelow = entries.findLastIndex((e) => e.phase === 'active' && e.route.opaque);
 
@@ -62,6 +66,7 @@ export function NavigatorView({
           navigator={navigator}
           record={record}
           isTop={record.id === topId}
+          waiting={record.id === topId && leavingAbove}
           covered={index < coveredBelow}
           reducedMotion={reducedMotion}
           onPageError={onPageError}
@@ -75,6 +80,8 @@ interface EntryLayerProps {
   readonly navigator: Navigator;
   readonly record: EntryRecord;
   readonly isTop: boolean;
+  /** The top entry while a page above it is still leaving: it takes no input yet. */
+  readonly waiting: boolean;
   readonly covered: boolean;
   readonly reducedMotion: boolean;
   readonly onPageError: (error: unknown, componentStack: string | undefined) => void;
@@ -84,6 +91,7 @@ const EntryLayer = memo(function EntryLayer({
   navigator,
   record,
   isTop,
+  waiting,
   covered,
   reducedMotion,
   onPageError,
@@ -128,15 +136,16 @@ const EntryLayer = memo(function EntryLayer({
     if (phase === 'entering' || phase === 'exiting') navigator.settle(record.id);
   };
 
-  // The top entry holds the focus: it moves in when the entry becomes the top, back where it was.
+  // The top entry holds the focus: it moves in when the entry becomes the top (once the page above
+  // it has left), back where it was.
   useEffect(() => {
     const layer = layerRef.current;
-    if (!isTop || !layer || phase === 'exiting') return;
+    if (!isTop || waiting || !layer || phase === 'exiting') return;
     if (layer.contains(document.activeElement)) return;
     const previous = lastFocused.current;
     if (previous && layer.contains(previous)) previous.focus({ preventScroll: true });
     else layer.focus({ preventScroll: true });
-  }, [isTop, phase]);
+  }, [isTop, waiting, phase]);
 
   const onFocus = (): void => {
     const active = document.activeElement;
@@ -165,7 +174,7 @@ const EntryLayer = memo(function EntryLayer({
       data-position={position}
       data-covered={covered ? '' : undefined}
       data-route={route.name}
-      inert={!isTop}
+      inert={!isTop || waiting}
       aria-hidden={!isTop ? true : undefined}
       tabIndex={-1}
       style={style}

@@ -1,6 +1,6 @@
 import { type ReactElement } from 'react';
 import { AppBarComponent } from '../../components/app_bar_component';
-import { FilterButton } from '../../components/filter_button';
+import { FilterButton } from '../filter/filter_button';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { ListViewWidget } from '../../components/list_view_widget';
 import { SelectableButton } from '../../components/selectable_button';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import { KelvoIcon } from '../../components/kelvo_icon';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import { PreventionCategory } from '../../models/prevention_category';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { classes } from '../../style/css_vars';

@@ -23,7 +23,7 @@ import { EdgeClipperComponent } from '../../components/edge_clipper_component';
 import { KelvoFadingEdgeScroll } from '../../components/kelvo_fading_edge_scroll';
 import { KelvoText } from '../../components/kelvo_text';
 import { ListViewWidget, shareLiveRows } from '../../components/list_view_widget';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import { PlaceholderButton } from '../../components/placeholder_button';
 import { SelectableButton } from '../../components/selectable_button';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';

@@ -21,7 +21,7 @@ import { useBloc, useBlocListener } from '../../bloc_react';
 import { showDatePickerSheet } from '../../components/date_picker_sheet';
 import { showKelvoBottomPicker } from '../../components/kelvo_bottom_picker';
 import { useFormController } from '../../components/kelvo_form';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { AppointmentRepeatCycle } from '../../models/appointment_repeat_cycle';

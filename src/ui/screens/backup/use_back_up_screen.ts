@@ -5,7 +5,7 @@ import { CreateBackup } from '../../../blocs/backup/backup_event';
 import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backup_state';
 import { GoBackTab } from '../../../blocs/tab/tab_event';
 import { useBloc, useBlocListener } from '../../bloc_react';
-import { useShowInfoText } from '../../components/info_text_opener';
+import { useShowInfoText } from '../common/info_text_opener';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { useFormController } from '../../components/kelvo_form';
 import { notices } from '../../components/notice_host';
@@ -114,6 +114,6 @@ export function useBackUpScreen() {
     createBackup,
     exportBackup,
     goBack: () => void tabBloc.add(new GoBackTab()),
-    showInfo: () => showInfoText(backupInfoAsset, BackupTexts.subHeadline),
+    showInfo: () => void showInfoText(backupInfoAsset, BackupTexts.subHeadline),
   };
 }

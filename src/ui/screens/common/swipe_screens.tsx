@@ -64,6 +64,8 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
     containScroll: false,
   });
   const [selected, setSelected] = useState(0);
+  // Whether the pages are still moving (dragged or gliding): tests wait for the swiper at rest.
+  const [moving, setMoving] = useState(false);
   const { pages, isIntro, controller } = state;
   // Under another page (the disclaimer) no page of the swiper is shown.
   const onTop = useContext(RouteEntryContext)?.isTop ?? true;
@@ -82,7 +84,9 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
     if (!api) return;
     let reported = api.selectedScrollSnap();
     const onSelect = (): void => setSelected(api.selectedScrollSnap());
+    const onMove = (): void => setMoving(true);
     const onSettle = (): void => {
+      setMoving(false);
       const index = api.selectedScrollSnap();
       if (index === reported) return;
       reported = index;
@@ -92,7 +96,9 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
     // Pages taken away re-initialise the swiper, which may then stand on another page without a "select".
     api.on('reInit', onSelect);
     api.on('settle', onSettle);
+    api.on('scroll', onMove);
     return () => {
+      api.off('scroll', onMove);
       api.off('select', onSelect);
       api.off('reInit', onSelect);
       api.off('settle', onSettle);
@@ -113,6 +119,7 @@ export function SwipeScreens({ state }: { readonly state: SwipeScreensState }): 
         aria-roledescription="Seitenwechsler"
         aria-label={isIntro ? 'Einführung' : 'Fragen'}
         tabIndex={0}
+        data-settled={moving ? 'false' : 'true'}
         onKeyDown={onKeyDown}
       >
         <div className={styles.container}>

@@ -10,7 +10,7 @@ import { KelvoColors } from '../../style/kelvo_colors';
 import { SizeConfig } from '../../style/size_config';
 import { genderPickerPadding } from '../../utils/health_check_rules';
 import { femaleIconAsset, maleIconAsset } from './select_profile_screen';
-import { RaisedGenderButton } from './raised_gender_button';
+import { RaisedGenderButton } from '../common/raised_gender_button';
 import styles from './health_check_person_questions.module.css';
 
 const genders = [

@@ -39,7 +39,9 @@ import { useStartTutorial } from '../../components/tutorial_starters';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { healthRadarAnnouncement, showAnnouncementComponent } from '../../dialogs/announcement_component';
-import { newYearAnnouncement, showAnnouncementHealthRadar } from '../../dialogs/announcement_health_radar';
+import { showAnnouncementHealthRadar } from '../../dialogs/announcement_health_radar';
+import { newYearAnnouncement } from '../profile/new_year_announcement';
+import { useMoreAreaBack } from './more_area_back';
 import { AppTab } from '../../models/app_tab';
 import { HomeTabModel } from '../../models/home_tab_model';
 import { TabBarModel } from '../../models/tab_bar_model';
@@ -177,6 +179,8 @@ export function useHomeScreen() {
     void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.more));
     setMoreMenuOpen(false);
   };
+
+  useMoreAreaBack({ tabBloc, tabs, currentTab, moreMenuOpen, closeMenu });
 
   const onMoreToggled = (open: boolean): void => {
     const isOpen = current.current.moreMenuOpen;

@@ -15,7 +15,7 @@ import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { LoadingWidget } from '../../components/loading_widget';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';

@@ -21,7 +21,7 @@ import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { useNotices } from '../../components/notice_host';
 import { SearchResultItem, SearchResultTypeItem, type SearchListItem } from '../../models/search_list_item';
 import { useNavigator } from '../../navigator/navigator_context';
-import { confirmLeavingApp, leaveAppDescriptions } from './leave_app_dialog';
+import { confirmLeavingApp, leaveAppDescriptions } from '../common/leave_app_dialog';
 import { openPartnerPage } from './partner_page_launch';
 
 /** The banner of a failed lookup. */

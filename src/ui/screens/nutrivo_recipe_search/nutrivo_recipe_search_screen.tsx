@@ -18,7 +18,7 @@ import { useFilterCountStream } from '../../components/use_filter_count_stream';
 import { useNavigator } from '../../navigator/navigator_context';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { confirmLeavingApp, leaveAppDescriptions } from '../info/leave_app_dialog';
+import { confirmLeavingApp, leaveAppDescriptions } from '../common/leave_app_dialog';
 import { openPartnerPage } from '../info/partner_page_launch';
 import { RecipeFilterButton } from './recipe_filter_button';
 import styles from './nutrivo_recipe_search_screen.module.css';

@@ -13,7 +13,7 @@ import { SwitchComponent } from '../../components/switch_component';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { UIDateFormat } from '../../utils/ui_date_format';
 import { KelvoScreen } from '../common/kelvo_screen';
-import { RaisedGenderButton } from '../health_check/raised_gender_button';
+import { RaisedGenderButton } from '../common/raised_gender_button';
 import { ProfilePhoto } from './profile_photo';
 import styles from './add_edit_profile_screen.module.css';
 import { profileEditorTexts, useProfileEditor } from './use_profile_editor';

@@ -63,7 +63,8 @@ export function IconListView(): ReactElement {
   if (profiles.data === undefined) return <LoadingWidget />;
   const rows = profiles.data.filter((p) => !hidden.has(p.id));
   return (
-    <ul className={styles.list} aria-label="Profile">
+    // Focusable, so that the page scrolls by keyboard (Page Down, Space, arrows) from the list itself.
+    <ul className={styles.list} aria-label="Profile" tabIndex={0}>
       {rows.map((profile, index) => (
         <li key={profile.id} className={styles.card}>
           <SwipeToDelete

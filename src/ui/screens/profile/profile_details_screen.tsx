@@ -25,7 +25,7 @@ import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { useShowInfoText } from '../../components/on_tap_show_info_text';
+import { useShowInfoText } from '../common/info_text_opener';
 import { StreamSizeBadge } from '../../components/stream_size_badge';
 import { useTutorialTarget } from '../../components/tutorial_target_registry';
 import { AppTab } from '../../models/app_tab';

@@ -10,11 +10,11 @@ import { DEFAULT_HEART_AGE_HOST } from '../../common/heart_age_settings';
  * address (one setting for both); a build that overrides KELVO_HEART_AGE_HOST passes the same host
  * here (`BlocContainerPorts.heartAgeSettings`).
  */
-export interface HeartAgeSettings {
+export interface HeartAgeAllowedHost {
   readonly host: string;
 }
 
-export const defaultHeartAgeSettings: HeartAgeSettings = {
+export const defaultHeartAgeAllowedHost: HeartAgeAllowedHost = {
   host: DEFAULT_HEART_AGE_HOST,
 };
 
@@ -23,7 +23,7 @@ export const defaultHeartAgeSettings: HeartAgeSettings = {
  * may: it must parse, be https, name exactly the configured host (and port)
  * and carry no user name or password.
  */
-export function heartAgeAddressRefusal(address: string, settings: HeartAgeSettings): string | null {
+export function heartAgeAddressRefusal(address: string, settings: HeartAgeAllowedHost): string | null {
   let url: URL;
   let expected: URL;
   try {

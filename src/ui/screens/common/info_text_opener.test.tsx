@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { memoryServices } from '../testing/memory_services';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../common/app_logger';
-import { DateTime } from '../../common/date_time';
-import { ShowInfoButtonEvent } from '../../blocs/analytics/analytics_event';
-import { openAppBlocs, type AppBlocs } from '../../blocs/testing/app_blocs';
-import { MemoryAnalytics } from '../../platform/analytics/memory';
-import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
-import { Navigator } from '../navigator/navigator';
-import { NavigatorView } from '../navigator/navigator_view';
-import { plainRoute } from '../navigator/routes';
-import { catalogueImage, hasCatalogueImage } from '../testing/catalogue_image';
-import { TestProviders } from '../testing/test_providers';
-import { useShowInfoText } from './on_tap_show_info_text';
+import { AppLogger } from '../../../common/app_logger';
+import { DateTime } from '../../../common/date_time';
+import { ShowInfoButtonEvent } from '../../../blocs/analytics/analytics_event';
+import { openAppBlocs, type AppBlocs } from '../../../blocs/testing/app_blocs';
+import { MemoryAnalytics } from '../../../platform/analytics/memory';
+import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
+import { Navigator } from '../../navigator/navigator';
+import { NavigatorView } from '../../navigator/navigator_view';
+import { plainRoute } from '../../navigator/routes';
+import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
+import { TestProviders } from '../../testing/test_providers';
+import { memoryServices } from '../../testing/memory_services';
+import { useShowInfoText } from './info_text_opener';
 
 // DOMPurify does not work under happy-dom; the allow-list pass stands in for it.
-vi.mock('./html_sanitizer', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./html_sanitizer')>();
+vi.mock('../../components/html_sanitizer', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../components/html_sanitizer')>();
   return { ...actual, sanitizeHtml: actual.enforceAllowList };
 });
 

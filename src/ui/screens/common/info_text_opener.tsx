@@ -1,23 +1,24 @@
 import { useCallback } from 'react';
-import { AnalyticsEventNames, ShowInfoButtonEvent } from '../../blocs/analytics/analytics_event';
-import type { AnalyticsBloc } from '../../blocs/analytics/analytics_bloc';
-import { useBloc } from '../bloc_react';
-import type { Navigator } from '../navigator/navigator';
-import { useNavigator } from '../navigator/navigator_context';
-import { slideRoute } from '../navigator/routes';
-import { HtmlAssetScreen } from '../screens/common/html_asset_screen';
-import { KelvoColors } from '../style/kelvo_colors';
+import { AnalyticsEventNames, ShowInfoButtonEvent } from '../../../blocs/analytics/analytics_event';
+import type { AnalyticsBloc } from '../../../blocs/analytics/analytics_bloc';
+import { useBloc } from '../../bloc_react';
+import type { Navigator } from '../../navigator/navigator';
+import { useNavigator } from '../../navigator/navigator_context';
+import { slideRoute } from '../../navigator/routes';
+import { KelvoColors } from '../../style/kelvo_colors';
+import { HtmlAssetScreen } from './html_asset_screen';
 
 /** What the info opener needs of the screen it is called from. */
 export interface InfoTextContext {
   readonly navigator: Navigator;
-  readonly analyticsBloc: AnalyticsBloc;
+  readonly analyticsBloc: Pick<AnalyticsBloc, 'add'>;
 }
 
 /**
  * The action of the info buttons and info headlines: reports the tap to
  * analytics ("screen_info_button" with the title), then opens the HTML
- * asset under that title on a page of its own. Resolves when the page is closed.
+ * asset under that title on a page of its own, in grey on white. Resolves
+ * when the page is closed.
  */
 export function onTapShowInfoText(context: InfoTextContext, asset: string, title: string): Promise<void> {
   void context.analyticsBloc.add(new ShowInfoButtonEvent(AnalyticsEventNames.showInfoButton, title));
@@ -26,7 +27,7 @@ export function onTapShowInfoText(context: InfoTextContext, asset: string, title
     .then(() => undefined);
 }
 
-/** `onTapShowInfoText` bound to the calling screen's page stack and analytics. */
+/** `onTapShowInfoText` bound to the calling screen's page stack and the app's analytics bloc. */
 export function useShowInfoText(): (asset: string, title: string) => Promise<void> {
   const navigator = useNavigator();
   const analyticsBloc = useBloc('analyticsBloc');

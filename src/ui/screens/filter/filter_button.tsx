@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { Observable } from 'rxjs';
-import type { PreventionTypeFilterBloc } from '../../blocs/filter/prevention_type_filter_bloc';
-import { useNavigator } from '../navigator/navigator_context';
-import { openPreventionFilter } from '../screens/filter/filter_screen';
-import { FilterIconWithBadge } from './filter_icon_with_badge';
+import type { PreventionTypeFilterBloc } from '../../../blocs/filter/prevention_type_filter_bloc';
+import { useNavigator } from '../../navigator/navigator_context';
+import { openPreventionFilter } from './filter_screen';
+import { FilterIconWithBadge } from '../../components/filter_icon_with_badge';
 
 export interface FilterButtonProps {
   /** The number of active filters (the bloc's `filterStream`). */

@@ -1,0 +1,3 @@
+import { HomeTab } from '../screens/home/home_tab';
+
+export const dialogContent = HomeTab;
