@@ -1,5 +1,5 @@
+import { useServices } from '../app_services';
 import { useLayoutEffect, useRef, type ElementType, type ReactElement, type RefObject } from 'react';
-import { SizeConfig } from '../style/size_config';
 import { classes, cssVars } from '../style/css_vars';
 import { autoSizeSteps, chooseOneLineSize } from './auto_size';
 import { SharedResizeObserver, runLayoutJobs, useLayoutJobs, type LayoutJob } from './layout_batch';
@@ -188,14 +188,6 @@ function watchFonts(): void {
   });
 }
 
-function kitScale(): number {
-  try {
-    return SizeConfig.kitTextScale;
-  } catch {
-    return 1;
-  }
-}
-
 /**
  * Fits the text of `ref` into its box: from the start size down in steps of
  * 1, with the layout jobs of the nearest batch (a card list fits its rows'
@@ -249,12 +241,14 @@ export function useAutoSizeText(
 export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
   const ref = useRef<HTMLElement>(null);
   const { text, fontSize, maxLines } = props;
+  const { screenMetrics } = useServices();
   useAutoSizeText(
     ref,
     {
       start: fontSize,
       min: props.minFontSize ?? 8,
-      scale: kitScale,
+      // Read at each fit: the metrics as measured then.
+      scale: () => screenMetrics().kitTextScale,
       maxLines,
       cut: true,
       lineHeight: 1.2,

@@ -3,7 +3,7 @@
 // screens' services (memory doubles the test can read, with the blocs'
 // clock) and a page stack, handed down as the root view hands them down.
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import type { BlocContainer } from '../../blocs/bloc_container';
 import { MemoryFileStore } from '../../platform/files/memory';
 import { AppServicesProvider, type AppServices } from '../app_services';
@@ -29,6 +29,12 @@ export function servicesFor(blocs: BlocContainer, assets?: Readonly<Record<strin
     files: files instanceof MemoryFileStore ? files : undefined,
     assets,
   });
+}
+
+/** The services alone (memory doubles on the device clock), as a `render` wrapper for the kit's pieces on their own. */
+export function ServicesWrapper({ children }: { readonly children?: ReactNode }): ReactElement {
+  const [services] = useState(() => memoryServices());
+  return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
 }
 
 export interface TestProvidersProps {

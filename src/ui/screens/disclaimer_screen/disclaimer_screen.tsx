@@ -19,7 +19,6 @@ import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useRouteEntry } from '../../navigator/navigator_context';
 import { pageGradient } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { linkNotReachableText } from '../../utils/html_links';
 import { privacyStatementUrl } from '../../utils/publisher_web_site';
 import { KelvoScreen } from '../common/kelvo_screen';
@@ -42,11 +41,6 @@ export const DisclaimerTexts = {
 
 const logger = new AppLogger();
 
-/** The row texts' scale: ten times the text multiplier, kept between 0.8 and 0.9. */
-function rowTextScale(): number {
-  return Math.min(0.9, Math.max(0.8, 10 * SizeConfig.textMultiplier));
-}
-
 /** A row's text: from 20 down to 10 in steps of 1 (times the row scale) until it fits on two lines. */
 function RowText({
   children,
@@ -59,11 +53,10 @@ function RowText({
   readonly text: string;
 }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
-  useAutoSizeText(
-    ref,
-    { start: 20, min: 10, scale: rowTextScale, maxLines: 2, cut: false, lineHeight: 1.2 },
-    text,
-  );
+  const { screenMetrics } = useServices();
+  // The row texts' scale: ten times the text multiplier, kept between 0.8 and 0.9, read at each fit.
+  const scale = (): number => Math.min(0.9, Math.max(0.8, 10 * screenMetrics().textMultiplier));
+  useAutoSizeText(ref, { start: 20, min: 10, scale, maxLines: 2, cut: false, lineHeight: 1.2 }, text);
   return (
     <span ref={ref} id={id} className={styles.rowText}>
       {children}

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../app_services';
 import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
@@ -11,7 +12,7 @@ import { useBloc, useBlocListener } from '../../bloc_react';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
+import type { SizeMetrics } from '../../style/size_metrics';
 import { completionQuestionText } from '../../utils/completion_question_text';
 import { SwipeController, SwipeScreens, type SwipeScreensState } from '../common/swipe_screens';
 import type { SwipeScreensStructure } from '../common/swipe_screens_structure';
@@ -52,13 +53,12 @@ interface Offsets {
   readonly buttonTop: number;
 }
 
-function measureOffsets(): Offsets {
-  const sbh = SizeConfig.safeBlockHorizontal;
+function measureOffsets({ safeBlockHorizontal: sbh, safeBlockVertical }: SizeMetrics): Offsets {
   return {
     imageTop: 24 * sbh,
     titleTop: 90 * sbh,
     textTop: 100 * sbh,
-    buttonTop: 80 * SizeConfig.safeBlockVertical,
+    buttonTop: 80 * safeBlockVertical,
   };
 }
 
@@ -96,7 +96,8 @@ export function CompletionScreens({
   const tutorialBloc = useBloc('tutorialBloc');
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const [offsets] = useState(measureOffsets);
+  const metrics = useScreenMetrics();
+  const [offsets] = useState(() => measureOffsets(metrics));
   const [controller] = useState(() => new SwipeController());
   const [open, setOpen] = useState(() => [...appointments]);
   // The list and the page shown as the latest state has them, for states that come in a row.
