@@ -39,72 +39,58 @@ export function AppointmentCompletionScreen({
   isUpdate,
   preventionSteps,
 }: AppointmentCompletionScreenProps): ReactElement {
-  const {
-    close,
-    title,
-    showSave,
-    saveChosen,
-    name,
-    text,
-    showsMissedVaccination,
-    variant,
-    chosen,
-    openCatchUpSheet,
-    catchUp,
-    openDoneDateSheet,
-    ignore,
-    later,
-    answerYes,
-    toCalendar,
-  } = useAppointmentCompletion({ item, isUpdate, preventionSteps });
+  const completion = useAppointmentCompletion({ item, isUpdate, preventionSteps });
 
   return (
     <KelvoOverlayScreen
       appBar={
         <OverlayAppBarComponent.leadingAndTrailingAction
-          hideAction={!showSave}
-          onExit={close}
-          title={title}
-          {...(saveChosen === undefined ? {} : { actionOnPressed: saveChosen })}
+          hideAction={!completion.showSave}
+          onExit={completion.close}
+          title={completion.title}
+          {...(completion.saveChosen === undefined ? {} : { actionOnPressed: completion.saveChosen })}
         />
       }
     >
       <div className={styles.scroll}>
         <div className={styles.padded}>
-          <AppointmentTitleRow item={item} name={name} />
-          <p className={styles.text}>{text}</p>
-          {showsMissedVaccination ? (
+          <AppointmentTitleRow item={item} name={completion.name} />
+          <p className={styles.text}>{completion.text}</p>
+          {completion.showsMissedVaccination ? (
             <p className={`${styles.text} ${styles.hint}`}>{completionTexts.missedVaccination}</p>
           ) : null}
-          {variant === 'catchUpQuestion' ? (
+          {completion.variant === 'catchUpQuestion' ? (
             <div className={styles.catchUp}>
               <p className={styles.answerText}>{completionTexts.fullyVaccinated}</p>
               <FlatButtonComponent
-                text={chosen ?? completionTexts.lastAppointment}
-                onPressed={openCatchUpSheet}
+                text={completion.chosen ?? completionTexts.lastAppointment}
+                onPressed={completion.openCatchUpSheet}
               />
               <hr className={styles.divider} />
               <p className={styles.answerText}>{completionTexts.notVaccinated}</p>
-              <FlatButtonComponent text={completionTexts.catchUp} onPressed={catchUp} />
+              <FlatButtonComponent text={completionTexts.catchUp} onPressed={completion.catchUp} />
               <hr className={styles.invisibleDivider} />
-              <FlatButtonComponent text={completionTexts.ignore} onPressed={ignore} />
+              <FlatButtonComponent text={completionTexts.ignore} onPressed={completion.ignore} />
               <hr className={styles.divider} />
-              <FlatButtonComponent text={completionTexts.later} onPressed={later} />
+              <FlatButtonComponent text={completionTexts.later} onPressed={completion.later} />
             </div>
           ) : (
             <div className={styles.answers}>
               <div className={styles.answerRow}>
-                <FlatButtonComponent text={completionTexts.ignore} onPressed={ignore} />
-                {variant === 'completionQuestion' ? (
-                  <FlatButtonComponent text={completionTexts.yes} onPressed={answerYes} />
+                <FlatButtonComponent text={completionTexts.ignore} onPressed={completion.ignore} />
+                {completion.variant === 'completionQuestion' ? (
+                  <FlatButtonComponent text={completionTexts.yes} onPressed={completion.answerYes} />
                 ) : (
-                  <FlatButtonComponent text={chosen ?? completionTexts.on} onPressed={openDoneDateSheet} />
+                  <FlatButtonComponent
+                    text={completion.chosen ?? completionTexts.on}
+                    onPressed={completion.openDoneDateSheet}
+                  />
                 )}
               </div>
               <hr className={styles.divider} />
-              <FlatButtonComponent text={completionTexts.later} onPressed={later} />
+              <FlatButtonComponent text={completionTexts.later} onPressed={completion.later} />
               <hr className={styles.divider} />
-              <FlatButtonComponent text={completionTexts.calendar} onPressed={toCalendar} />
+              <FlatButtonComponent text={completionTexts.calendar} onPressed={completion.toCalendar} />
             </div>
           )}
         </div>

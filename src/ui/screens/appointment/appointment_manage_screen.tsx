@@ -27,22 +27,7 @@ export function AppointmentManageScreen({
   /** How long the loading dialog waits (tests shorten it). */
   readonly timeoutMs?: number;
 }): ReactElement {
-  const {
-    filter,
-    filterCount,
-    filterActive,
-    switchOn,
-    showsPreventions,
-    showsProfiles,
-    showPreventions,
-    showProfiles,
-    toggleAll,
-    openSettings,
-    preventionRows,
-    profileRows,
-    onTapPrevention,
-    onTapProfile,
-  } = useAppointmentManage(timeoutMs);
+  const settings = useAppointmentManage(timeoutMs);
 
   return (
     <KelvoScreen
@@ -50,7 +35,13 @@ export function AppointmentManageScreen({
       appBar={
         <AppBarComponent.oneTrailingAction
           title={reminderSettingsTexts.title}
-          filter={<FilterButton countStream={filterCount} filterActive={filterActive} filter={filter} />}
+          filter={
+            <FilterButton
+              countStream={settings.filterCount}
+              filterActive={settings.filterActive}
+              filter={settings.filter}
+            />
+          }
         />
       }
     >
@@ -66,43 +57,49 @@ export function AppointmentManageScreen({
             label={reminderSettingsTexts.settings}
             iconColor={KelvoColors.accent}
             className={styles.settingsButton}
-            onPressed={openSettings}
+            onPressed={settings.openSettings}
           />
         </div>
         <div className={styles.chips}>
           <SelectableButton
             text={reminderSettingsTexts.preventions}
-            selected={showsPreventions}
-            onPressed={showPreventions}
+            selected={settings.showsPreventions}
+            onPressed={settings.showPreventions}
           />
           <SelectableButton
             text={reminderSettingsTexts.profiles}
-            selected={showsProfiles}
-            onPressed={showProfiles}
+            selected={settings.showsProfiles}
+            onPressed={settings.showProfiles}
           />
         </div>
         <div className={styles.allRow}>
           <SwitchComponent
-            value={switchOn}
-            onChanged={toggleAll}
-            label={switchOn ? reminderSettingsTexts.deactivateAll : reminderSettingsTexts.activateAll}
+            value={settings.switchOn}
+            onChanged={settings.toggleAll}
+            label={
+              settings.switchOn ? reminderSettingsTexts.deactivateAll : reminderSettingsTexts.activateAll
+            }
             tutorialKey="notificationToggleAll"
           />
           <SubHeadlineComponent
-            text={switchOn ? reminderSettingsTexts.deactivateAll : reminderSettingsTexts.activateAll}
-            onTap={toggleAll}
+            text={settings.switchOn ? reminderSettingsTexts.deactivateAll : reminderSettingsTexts.activateAll}
+            onTap={settings.toggleAll}
           />
         </div>
-        {showsPreventions ? (
+        {settings.showsPreventions ? (
           <ListViewWidget
-            stream={preventionRows}
-            onTap={onTapPrevention}
+            stream={settings.preventionRows}
+            onTap={settings.onTapPrevention}
             listKey="notificationScreen"
             label={reminderSettingsTexts.preventions}
           />
         ) : null}
-        {showsProfiles ? (
-          <ListViewWidget stream={profileRows} onTap={onTapProfile} label={reminderSettingsTexts.profiles} />
+        {settings.showsProfiles ? (
+          <ListViewWidget
+            stream={settings.profileRows}
+            onTap={settings.onTapProfile}
+            label={reminderSettingsTexts.profiles}
+          />
         ) : null}
       </div>
     </KelvoScreen>

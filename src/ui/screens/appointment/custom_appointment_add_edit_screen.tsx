@@ -58,23 +58,7 @@ export function CustomAppointmentAddEditScreen({
   isEditing,
   profile = null,
 }: CustomAppointmentAddEditScreenProps): ReactElement {
-  const {
-    form,
-    values,
-    isBusy,
-    setName,
-    save,
-    remove,
-    pickCategory,
-    pickNumber,
-    pickCycle,
-    chooseProfile,
-    pickStart,
-    pickEnd,
-    format,
-    cancel,
-    showInfo,
-  } = useCustomAppointmentEditor({ series, isEditing, profile });
+  const editor = useCustomAppointmentEditor({ series, isEditing, profile });
 
   return (
     <KelvoScreen
@@ -84,16 +68,16 @@ export function CustomAppointmentAddEditScreen({
           title={texts.title}
           actionIcon="assets/icons/misc/info.svg"
           actionLabel="Info"
-          actionOnPressed={showInfo}
+          actionOnPressed={editor.showInfo}
         />
       }
     >
-      <KelvoForm controller={form} className={styles.form} label={texts.title}>
+      <KelvoForm controller={editor.form} className={styles.form} label={texts.title}>
         <div className={styles.fields}>
           <Field label={texts.nameLabel}>
             <KelvoTextField
-              value={values.name}
-              onChange={setName}
+              value={editor.values.name}
+              onChange={editor.setName}
               hintText={texts.nameHint}
               label={texts.nameLabel}
               validator={validateName}
@@ -102,57 +86,57 @@ export function CustomAppointmentAddEditScreen({
           </Field>
           <Field label={texts.categoryLabel}>
             <KelvoTextField
-              value={PreventionCategory.getName(values.category)}
+              value={PreventionCategory.getName(editor.values.category)}
               readOnly
               label={texts.categoryLabel}
-              onTap={() => void pickCategory()}
+              onTap={() => void editor.pickCategory()}
             />
           </Field>
           <Field label={texts.profileLabel}>
             <KelvoTextField
-              value={values.profile?.name ?? ''}
+              value={editor.values.profile?.name ?? ''}
               readOnly
               hintText={texts.profileHint}
               label={texts.profileLabel}
               validator={validateProfile}
-              onTap={() => void chooseProfile()}
+              onTap={() => void editor.chooseProfile()}
             />
           </Field>
           <Field label={texts.cycleLabel}>
             <div className={styles.cycle}>
               <KelvoTextField
-                value={String(values.repeatCount)}
+                value={String(editor.values.repeatCount)}
                 readOnly
                 alignment="center"
                 label={`${texts.cycleLabel}: Anzahl`}
-                onTap={() => void pickNumber()}
+                onTap={() => void editor.pickNumber()}
                 className={styles.cycleNumber}
               />
               <KelvoTextField
-                value={AppointmentRepeatCycle.getName(values.repeatCycle)}
+                value={AppointmentRepeatCycle.getName(editor.values.repeatCycle)}
                 readOnly
                 label={`${texts.cycleLabel}: Einheit`}
-                onTap={() => void pickCycle()}
+                onTap={() => void editor.pickCycle()}
                 className={styles.cycleUnit}
               />
             </div>
           </Field>
           <Field label={texts.startLabel}>
             <KelvoTextField
-              value={format(values.start)}
+              value={editor.format(editor.values.start)}
               readOnly
               label={texts.startLabel}
               validator={validateDate}
-              onTap={() => void pickStart()}
+              onTap={() => void editor.pickStart()}
             />
           </Field>
           <Field label={texts.endLabel}>
             <KelvoTextField
-              value={values.end === null ? noEndText : format(values.end)}
+              value={editor.values.end === null ? noEndText : editor.format(editor.values.end)}
               readOnly
               label={texts.endLabel}
               validator={validateDate}
-              onTap={() => void pickEnd()}
+              onTap={() => void editor.pickEnd()}
             />
           </Field>
         </div>
@@ -164,7 +148,7 @@ export function CustomAppointmentAddEditScreen({
             minWidth={0}
             fontSize={16}
             className={styles.button}
-            onPressed={cancel}
+            onPressed={editor.cancel}
           />
           <RaisedButtonComponent
             text={texts.save}
@@ -172,7 +156,7 @@ export function CustomAppointmentAddEditScreen({
             minWidth={0}
             fontSize={16}
             className={styles.button}
-            onPressed={isBusy ? undefined : save}
+            onPressed={editor.isBusy ? undefined : editor.save}
           />
           {isEditing ? (
             <RaisedButtonComponent
@@ -182,7 +166,7 @@ export function CustomAppointmentAddEditScreen({
               minWidth={0}
               fontSize={16}
               className={styles.button}
-              onPressed={isBusy ? undefined : () => void remove()}
+              onPressed={editor.isBusy ? undefined : () => void editor.remove()}
             />
           ) : null}
         </div>

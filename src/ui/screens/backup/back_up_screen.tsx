@@ -35,26 +35,10 @@ export { backupInfoAsset, sectionDurationMs } from './use_back_up_screen';
  * Passwords stay in the page's state and are never logged.
  */
 export function BackUpScreen(): ReactElement {
-  const {
-    createForm,
-    password,
-    setPassword,
-    repeat,
-    setRepeat,
-    createExpanded,
-    loadExpanded,
-    exportReady,
-    buttonWidth,
-    toggleCreate,
-    toggleLoad,
-    createBackup,
-    exportBackup,
-    goBack,
-    showInfo,
-  } = useBackUpScreen();
+  const backup = useBackUpScreen();
 
   const passwordForm = (
-    <KelvoForm controller={createForm} className={styles.form} label={BackupTexts.createButton}>
+    <KelvoForm controller={backup.createForm} className={styles.form} label={BackupTexts.createButton}>
       <KelvoText
         text={BackupTexts.createIntro}
         textColor={KelvoColors.accent}
@@ -62,20 +46,24 @@ export function BackUpScreen(): ReactElement {
         className={styles.text}
       />
       <BackupPasswordField
-        value={password}
-        onChange={setPassword}
+        value={backup.password}
+        onChange={backup.setPassword}
         hintText={BackupTexts.passwordHint}
         validator={passwordValidator}
         autoComplete="new-password"
       />
       <BackupPasswordField
-        value={repeat}
-        onChange={setRepeat}
+        value={backup.repeat}
+        onChange={backup.setRepeat}
         hintText={BackupTexts.repeatHint}
-        validator={(text) => repeatValidator(text, password)}
+        validator={(text) => repeatValidator(text, backup.password)}
         autoComplete="new-password"
       />
-      <BackupActionButton text={BackupTexts.create} onPressed={createBackup} minWidth={buttonWidth} />
+      <BackupActionButton
+        text={BackupTexts.create}
+        onPressed={backup.createBackup}
+        minWidth={backup.buttonWidth}
+      />
     </KelvoForm>
   );
 
@@ -92,9 +80,9 @@ export function BackUpScreen(): ReactElement {
           <RaisedButtonIconComponent
             icon={<KelvoIcon asset={BackupIcons.share} height={20} iconColor={KelvoColors.white} />}
             text={BackupTexts.export}
-            onPressed={exportBackup}
+            onPressed={backup.exportBackup}
             buttonHeight={50}
-            minWidth={buttonWidth}
+            minWidth={backup.buttonWidth}
             backgroundColor={KelvoColors.accent}
             textColor={KelvoColors.white}
           />
@@ -109,12 +97,16 @@ export function BackUpScreen(): ReactElement {
       appBar={
         <AppBarComponent
           title={BackupTexts.title}
-          leading={<KelvoIconButton asset={BackupIcons.back} label="Zurück" onPressed={goBack} />}
+          leading={<KelvoIconButton asset={BackupIcons.back} label="Zurück" onPressed={backup.goBack} />}
         />
       }
     >
       <div className={styles.column}>
-        <SubHeadlineComponent text={BackupTexts.subHeadline} iconAsset={BackupIcons.info} onTap={showInfo} />
+        <SubHeadlineComponent
+          text={BackupTexts.subHeadline}
+          iconAsset={BackupIcons.info}
+          onTap={backup.showInfo}
+        />
         <StoragePersistenceNotice />
         <div className={styles.section}>
           <RaisedButtonComponent
@@ -122,10 +114,10 @@ export function BackUpScreen(): ReactElement {
             text={BackupTexts.createButton}
             leadingWidget={<KelvoIcon asset={BackupIcons.create} height={25} />}
             height={50}
-            onPressed={toggleCreate}
+            onPressed={backup.toggleCreate}
             optionalChild={
-              <Expandable expand={createExpanded} durationMs={sectionDurationMs}>
-                <div className={styles.body}>{exportReady ? exportBody : passwordForm}</div>
+              <Expandable expand={backup.createExpanded} durationMs={sectionDurationMs}>
+                <div className={styles.body}>{backup.exportReady ? exportBody : passwordForm}</div>
               </Expandable>
             }
           />
@@ -136,11 +128,11 @@ export function BackUpScreen(): ReactElement {
             text={BackupTexts.loadButton}
             leadingWidget={<KelvoIcon asset={BackupIcons.load} height={25} />}
             height={50}
-            onPressed={toggleLoad}
+            onPressed={backup.toggleLoad}
             optionalChild={
-              <Expandable expand={loadExpanded} durationMs={sectionDurationMs}>
+              <Expandable expand={backup.loadExpanded} durationMs={sectionDurationMs}>
                 <div className={styles.body}>
-                  <RestoreBackupForm buttonWidth={buttonWidth} />
+                  <RestoreBackupForm buttonWidth={backup.buttonWidth} />
                 </div>
               </Expandable>
             }

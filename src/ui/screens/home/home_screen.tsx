@@ -28,27 +28,14 @@ const moreButtonSize = { width: 30, height: 30 } as const;
  * questions after a new profile, and the tutorial offer.
  */
 export function HomeScreen(): ReactElement {
-  const {
-    tabs,
-    place,
-    currentTab,
-    lastBottomTab,
-    moreMenuOpen,
-    tutorialActive,
-    shownTab,
-    onMoreArea,
-    dockedPosition,
-    closeMenu,
-    onMoreToggled,
-    openMenuFromButton,
-  } = useHomeScreen();
-  const dockedButton = onMoreArea ? (
+  const home = useHomeScreen();
+  const dockedButton = home.onMoreArea ? (
     <button
       type="button"
       className={styles.moreButton}
       aria-label={HomeTexts.more}
-      aria-expanded={moreMenuOpen}
-      onClick={openMenuFromButton}
+      aria-expanded={home.moreMenuOpen}
+      onClick={home.openMenuFromButton}
     >
       <KelvoIcon
         asset={NavigationTab.getUnselectedIconAsset(AppTab.more) ?? ''}
@@ -57,52 +44,52 @@ export function HomeScreen(): ReactElement {
     </button>
   ) : (
     <span className={styles.tabIcon} aria-hidden="true">
-      {lastBottomTab === undefined ? null : <NavigationTabIcon tab={lastBottomTab} />}
+      {home.lastBottomTab === undefined ? null : <NavigationTabIcon tab={home.lastBottomTab} />}
     </span>
   );
 
   return (
     <KelvoGradient className={styles.home}>
-      <div className={styles.home} data-tutorial-active={tutorialActive}>
+      <div className={styles.home} data-tutorial-active={home.tutorialActive}>
         <div className={styles.main}>
           <div className={styles.tabView}>
-            {place.from === undefined ? null : (
+            {home.place.from === undefined ? null : (
               <TabPage
-                key={place.from}
-                index={place.from}
-                placeOf={place.from < place.index ? 'left' : 'right'}
+                key={home.place.from}
+                index={home.place.from}
+                placeOf={home.place.from < home.place.index ? 'left' : 'right'}
                 leaving
               />
             )}
             <TabPage
-              key={place.index}
-              index={place.index}
+              key={home.place.index}
+              index={home.place.index}
               placeOf="centre"
-              {...(place.from === undefined
+              {...(home.place.from === undefined
                 ? {}
-                : { enterFrom: place.from < place.index ? 'right' : 'left' })}
+                : { enterFrom: home.place.from < home.place.index ? 'right' : 'left' })}
             />
           </div>
-          {moreMenuOpen ? (
+          {home.moreMenuOpen ? (
             <>
-              <div className={styles.scrim} onClick={closeMenu} aria-hidden="true" />
+              <div className={styles.scrim} onClick={home.closeMenu} aria-hidden="true" />
               <div className={styles.sheetSlot}>
-                <MoreMenuBottomSheet onDismissed={closeMenu} selectedTab={currentTab} />
+                <MoreMenuBottomSheet onDismissed={home.closeMenu} selectedTab={home.currentTab} />
               </div>
             </>
           ) : null}
         </div>
-        <div className={styles.barArea} data-menu-open={moreMenuOpen}>
+        <div className={styles.barArea} data-menu-open={home.moreMenuOpen}>
           <NotchedBottomAppBar
-            dockedPosition={dockedPosition}
-            buttonSize={onMoreArea ? moreButtonSize : tabButtonSize}
+            dockedPosition={home.dockedPosition}
+            buttonSize={home.onMoreArea ? moreButtonSize : tabButtonSize}
             button={dockedButton}
           >
             <TabBarSelector
-              activeTab={shownTab}
-              tabs={tabs}
-              moreOpen={moreMenuOpen}
-              onMoreToggled={onMoreToggled}
+              activeTab={home.shownTab}
+              tabs={home.tabs}
+              moreOpen={home.moreMenuOpen}
+              onMoreToggled={home.onMoreToggled}
             />
           </NotchedBottomAppBar>
         </div>

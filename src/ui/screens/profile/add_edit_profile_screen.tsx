@@ -45,28 +45,13 @@ export {
  */
 export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactElement {
   const { isEditing } = props;
-  const {
-    form,
-    name,
-    setName,
-    dateOfBirth,
-    gender,
-    chooseGender,
-    image,
-    reminders,
-    toggleReminders,
-    validateName,
-    validateDate,
-    done,
-    deleteProfile,
-    openPhotoSheet,
-    openDateSheet,
-  } = useProfileEditor(props);
+  const editor = useProfileEditor(props);
   const reminderTitleId = useId();
 
+  const { chooseGender } = editor;
   const genderButton = (value: Gender, label: string, icon: string): ReactElement => (
     <RaisedGenderButton
-      isSelected={gender === value}
+      isSelected={editor.gender === value}
       isDisabled={isEditing}
       onPressed={chooseGender === undefined ? undefined : () => chooseGender(value)}
       className={styles.gender}
@@ -84,7 +69,7 @@ export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactEle
       appBar={
         <AppBarComponent.oneTrailingActionButtonText
           title={isEditing ? profileEditorTexts.editTitle : profileEditorTexts.addTitle}
-          onDone={done}
+          onDone={editor.done}
         />
       }
     >
@@ -93,36 +78,36 @@ export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactEle
           <button
             type="button"
             className={styles.picture}
-            onClick={openPhotoSheet}
+            onClick={editor.openPhotoSheet}
             aria-haspopup="dialog"
-            aria-label={image === null ? profileEditorTexts.addPhoto : 'Foto ändern'}
+            aria-label={editor.image === null ? profileEditorTexts.addPhoto : 'Foto ändern'}
             data-testid="profile-photo"
           >
-            {image === null ? profileEditorTexts.addPhoto : <ProfilePhoto bytes={image} />}
+            {editor.image === null ? profileEditorTexts.addPhoto : <ProfilePhoto bytes={editor.image} />}
           </button>
         </div>
         <KelvoForm
-          controller={form}
+          controller={editor.form}
           className={styles.form}
           label={isEditing ? profileEditorTexts.editTitle : profileEditorTexts.addTitle}
         >
           <KelvoTextField
-            value={name}
-            onChange={setName}
+            value={editor.name}
+            onChange={editor.setName}
             hintText={profileEditorTexts.nameHint}
-            prefixIcon="assets/icons/profiles/name.svg"
+            prefixIcon="assets/icons/profiles/editor.name.svg"
             autoFocus={!isEditing}
-            validator={validateName}
+            validator={editor.validateName}
             name="name"
           />
           <KelvoTextField
-            value={dateOfBirth === undefined ? '' : UIDateFormat.german.format(dateOfBirth)}
+            value={editor.dateOfBirth === undefined ? '' : UIDateFormat.german.format(editor.dateOfBirth)}
             hintText={profileEditorTexts.dateHint}
             prefixIcon="assets/icons/profiles/date_of_birth.svg"
             readOnly
             disabled={isEditing}
-            {...(isEditing ? {} : { onTap: openDateSheet })}
-            validator={validateDate}
+            {...(isEditing ? {} : { onTap: editor.openDateSheet })}
+            validator={editor.validateDate}
             name="dateOfBirth"
           />
           <div className={styles.gap30} />
@@ -133,15 +118,15 @@ export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactEle
           {isEditing ? (
             <div className={styles.reminderCard}>
               <SwitchComponent
-                value={reminders}
-                onChanged={toggleReminders}
+                value={editor.reminders}
+                onChanged={editor.toggleReminders}
                 activeTrackColor={KelvoColors.switchOn}
                 labelledBy={reminderTitleId}
               />
               <KelvoAutoSizeText
                 id={reminderTitleId}
                 className={styles.reminderTitle}
-                text={reminders ? profileEditorTexts.remindersOff : profileEditorTexts.remindersOn}
+                text={editor.reminders ? profileEditorTexts.remindersOff : profileEditorTexts.remindersOn}
                 fontSize={20}
                 minFontSize={8}
                 maxLines={1}
@@ -155,7 +140,7 @@ export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactEle
           <div className={styles.deleteRow}>
             <RaisedButtonComponent
               text={profileEditorTexts.delete}
-              onPressed={deleteProfile}
+              onPressed={editor.deleteProfile}
               minWidth={300}
               height={50}
               textColor={KelvoColors.red}
