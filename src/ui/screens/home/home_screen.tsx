@@ -10,9 +10,10 @@ import { KelvoColors } from '../../style/kelvo_colors';
 import { homeTabPages } from './home_tab_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
 import styles from './home_screen.module.css';
-import { HomeTexts, useHomeScreen } from './use_home_screen';
+import { HomeTexts } from './home_dialogs';
+import { useHomeScreen } from './use_home_screen';
 
-export { HomeTexts, tabChangeMs, tourDelayMs } from './use_home_screen';
+export { HomeTexts } from './home_dialogs';
 
 /** The see-through docked button's size (a standard floating button) and the white more button's. */
 const tabButtonSize = { width: 56, height: 56 } as const;

@@ -1,3 +1,4 @@
+import { askForRating, offerProfile, offerTutorialDialog } from './home_dialogs';
 import { AppLogger } from '../../../common/app_logger';
 import { useEffect, useRef, useState } from 'react';
 import { useServices, useClock } from '../../app_services';
@@ -19,14 +20,14 @@ import {
 import { TriggerAchievementCreationForAllProfiles } from '../../../blocs/linking/linking_event';
 import { OpenSettings } from '../../../blocs/lock/lock_event';
 import { ScheduleYearlyNotification } from '../../../blocs/notification/notification_event';
-import { CheckForRating, SetRated } from '../../../blocs/shared_prefs/shared_prefs_event';
+import { CheckForRating } from '../../../blocs/shared_prefs/shared_prefs_event';
 import {
   DontShowRatingDialog,
   ShowRatingDialog,
   type SharedPrefsState,
 } from '../../../blocs/shared_prefs/shared_prefs_state';
 import { UpdateTab } from '../../../blocs/tab/tab_event';
-import { ChooseTutorialLayer, SkipTutorial, StartTutorial } from '../../../blocs/tutorial/tutorial_event';
+import { StartTutorial } from '../../../blocs/tutorial/tutorial_event';
 import {
   EmptyProfileList,
   TutorialSkipped,
@@ -36,8 +37,6 @@ import {
 } from '../../../blocs/tutorial/tutorial_state';
 import { useBloc, useBlocListener } from '../../bloc_react';
 import { useStartTutorial } from '../../components/tutorial_starters';
-import { ConfirmAction } from '../../dialogs/confirm_action';
-import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { healthRadarAnnouncement, showAnnouncementComponent } from '../../dialogs/announcement_component';
 import { showAnnouncementHealthRadar } from '../../dialogs/announcement_health_radar';
 import { newYearAnnouncement } from '../profile/new_year_announcement';
@@ -45,13 +44,11 @@ import { useMoreAreaBack } from './more_area_back';
 import { AppTab } from '../../models/app_tab';
 import { HomeTabModel } from '../../models/home_tab_model';
 import { TabBarModel } from '../../models/tab_bar_model';
-import { TutorialScreens } from '../../models/tutorial_screens';
 import { useNavigator } from '../../navigator/navigator_context';
 import { prefersReducedMotion } from '../../navigator/reduced_motion';
-import { KelvoColors } from '../../style/kelvo_colors';
 import { afterNextPaint } from '../../after_paint';
 import { preloadMorePages, preloadTabPages } from './home_tab_pages';
-import { completionPageRoute, openNewProfile } from './hosted_pages';
+import { completionPageRoute } from './hosted_pages';
 import { takeTappedReminder } from './tapped_reminders';
 import { newProfileQuestionsRoute } from './hosted_pages';
 
@@ -62,25 +59,6 @@ export const tabChangeMs = 300;
 /** How long after the tutorial offer was accepted the coach marks start. */
 export const tourDelayMs = 500;
 
-export const HomeTexts = {
-  ratingTitle: 'Lust auf einen kleinen Ausflug in den App-Store?',
-  ratingDescription:
-    'Ja, uns geht’s genauso: Eine Bewertung im App-Store abzugeben ist irgendwie immer nervig. Andererseits aber, wäre es ein total netter Gedanke von Dir, unserer Kelvora ein paar Sternchen zu schenken. Oder…?\nDanke Dir!\n\nDeine Talvena Stiftung & Morlind Stiftung für Prävention',
-  ratingAccept: 'Ja',
-  ratingDeny: 'Später bewerten',
-  tutorialTitle: 'Wir haben ein Tutorial vorbereitet!',
-  tutorialDescription:
-    'Möchtest Du gerne mehr über die Kelvora erfahren? Das Tutorial kannst Du später auch unter dem Menüpunkt "Mehr" starten.',
-  tutorialAccept: 'Gerne',
-  noProfileTitle: 'Kein Profil?',
-  noProfileDescription:
-    'Anscheinend hast Du noch kein Profil angelegt. Damit wir Dir alle Features vorstellen können, würden wir Dich bitten, ein Profil anzulegen.',
-  noProfileAccept: 'Okay',
-  more: 'Mehr',
-} as const;
-
-const starIcon = 'assets/icons/misc/star.svg';
-const tutorialIcon = 'assets/icons/navigation_bar/tutorial_icon.svg';
 /** The tab view's place: the page shown and, while it moves, the page it comes from. */
 export interface TabViewPlace {
   readonly index: number;
@@ -201,58 +179,10 @@ export function useHomeScreen() {
     void tabBloc.add(new UpdateTab(AppTab.more));
   };
 
-  const askForRating = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      iconStrokeColor: KelvoColors.accent,
-      acceptText: HomeTexts.ratingAccept,
-      denyText: HomeTexts.ratingDeny,
-      iconAsset: starIcon,
-      title: HomeTexts.ratingTitle,
-      description: HomeTexts.ratingDescription,
-    });
-    if (answer === ConfirmAction.ACCEPT) {
-      try {
-        await ratingPrompt.requestReview();
-      } catch (error) {
-        logger.e('the rating prompt failed: ', error);
-      }
-      void sharedPrefsBloc.add(new SetRated(true));
-    } else {
-      void sharedPrefsBloc.add(new SetRated(false));
-    }
-  };
-
   const offerTutorial = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      acceptText: HomeTexts.tutorialAccept,
-      title: HomeTexts.tutorialTitle,
-      description: HomeTexts.tutorialDescription,
-      iconAsset: tutorialIcon,
-    });
-    if (answer !== ConfirmAction.ACCEPT) {
-      void tutorialBloc.add(new SkipTutorial());
-      return;
-    }
-    void tutorialBloc.add(new ChooseTutorialLayer(TutorialScreens.profile));
+    if (!(await offerTutorialDialog(navigator, tutorialBloc))) return;
     clearTimeout(tourTimer.current);
     tourTimer.current = setTimeout(() => void startTutorial(), tourDelayMs);
-  };
-
-  const offerProfile = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      acceptText: HomeTexts.noProfileAccept,
-      title: HomeTexts.noProfileTitle,
-      description: HomeTexts.noProfileDescription,
-    });
-    if (answer !== ConfirmAction.ACCEPT) {
-      void tutorialBloc.add(new SkipTutorial());
-      return;
-    }
-    void tabBloc.add(new UpdateTab(AppTab.profiles));
-    openNewProfile(navigator, profileBloc);
   };
 
   // ---- the tabs ----
@@ -303,7 +233,7 @@ export function useHomeScreen() {
       ratingOpen.current = false;
     } else if (state instanceof ShowRatingDialog) {
       ratingOpen.current = false;
-      void askForRating();
+      void askForRating(navigator, ratingPrompt, sharedPrefsBloc);
     }
   });
 
@@ -319,7 +249,7 @@ export function useHomeScreen() {
     } else if (state instanceof TutorialStarted) {
       void offerTutorial();
     } else if (state instanceof EmptyProfileList) {
-      void offerProfile();
+      void offerProfile(navigator, tutorialBloc, tabBloc, profileBloc);
     } else {
       setTutorialActive(true);
     }
