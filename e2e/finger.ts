@@ -212,8 +212,10 @@ async function bringIntoView(
     }
     // Bring the centre towards the middle of the shown scrolling area, by most of that area at most:
     // the finger moves across the middle and stays inside the area.
-    const limitY = Math.max(24, at.areaHeight * 0.8);
-    const limitX = Math.max(24, at.areaWidth * 0.8);
+    // A wheel spun hard moves several screens at once, as a user does down a long list.
+    const reachOf = by === 'wheel' ? 4 : 0.8;
+    const limitY = Math.max(24, at.areaHeight * reachOf);
+    const limitX = Math.max(24, at.areaWidth * reachOf);
     // Only along the axes the area scrolls: a slanted swipe would be taken as one across.
     let dy = at.uprightScrolls ? Math.max(-limitY, Math.min(limitY, at.y - at.startY)) : 0;
     let dx = at.acrossScrolls ? Math.max(-limitX, Math.min(limitX, at.x - at.startX)) : 0;

@@ -152,9 +152,15 @@ export async function swipeIntro(page: Page, times: number): Promise<void> {
 
 /**
  * The browser context of the journeys: a phone's touch screen at twice the
- * pixels. Motion stays on: the steps wait for it to end (`settled`).
+ * pixels, with the system's "reduce motion" on: motion is not what the
+ * journeys check, and the steps still wait for any that runs (`settled`).
  */
-export const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } as const;
+export const phone = {
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  reducedMotion: 'reduce',
+} as const;
 
 /** How long the splash stays (the splash screen's `splashDurationMs`; that module draws, so it is not imported here). */
 const splashMs = 3000;

@@ -176,8 +176,7 @@ test('the info tab: the news and an article, the recipe and doctor searches to t
   await tap(tab(page, 'Info'));
   await expect(chip(page, 'News')).toHaveAttribute('aria-pressed', 'true');
   await expect(medlino).toHaveCount(3);
-  // finger: list cannot scroll yet (the chip row lies beyond the screen's right edge and does not follow a swipe)
-  await chip(page, 'Glossar').click();
+  await tap(chip(page, 'Glossar'));
   await expect.poll(() => rows.count()).toBe(all);
   await expect(filter.locator('xpath=..').getByTestId('count-badge')).toHaveCount(0);
 });

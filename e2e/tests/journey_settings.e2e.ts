@@ -113,25 +113,23 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   await look(page, 'settings-reminders.png');
 
   // One prevention off: its reminder leaves the device's queue; on again: it is back.
-  // finger: list cannot scroll yet
-  await rota.click();
+  await tap(rota);
   await expect(rota).toHaveAttribute('aria-checked', 'false');
   await expect.poll(dueAtTen).not.toContain(reminderBody('Rotaviren'));
   await expect(dueAtTen()).resolves.toContain(reminderBody('Meningokokken B'));
-  // finger: list cannot scroll yet
-  await rota.click();
+  await tap(rota);
   await expect(rota).toHaveAttribute('aria-checked', 'true');
   await expect.poll(dueAtTen).toContain(reminderBody('Rotaviren'));
 
   // All off: every row off and locked, nothing left in the queue; all on: every row and reminder back.
-  await all.click(); // finger: list cannot scroll yet (the page was scrolled by script above)
+  await tap(all);
   const activate = page.getByRole('switch', { name: 'Alle aktivieren' });
   await expect(activate).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('Alle aktivieren', { exact: true })).toBeVisible();
   await expect(preventions.getByRole('switch', { checked: false, disabled: true })).toHaveCount(count);
   await expect.poll(() => pendingReminders(page)).toEqual([]);
   await look(page, 'settings-reminders-off.png');
-  await activate.click(); // finger: list cannot scroll yet (the page was scrolled by script above)
+  await tap(activate);
   await expect(all).toHaveAttribute('aria-checked', 'true');
   await expect(preventions.getByRole('switch', { checked: true, disabled: false })).toHaveCount(count);
   await expect
@@ -139,24 +137,23 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
     .toEqual(expect.arrayContaining([reminderBody('Rotaviren'), reminderBody('Meningokokken B')]));
 
   // The profiles' list; then Meningokokken B off for good, so its reminder does not come.
-  await chip(page, 'Profile').click(); // finger: list cannot scroll yet (the page was scrolled by script above)
+  await tap(chip(page, 'Profile'));
   await expect(chip(page, 'Profile')).toHaveAttribute('aria-pressed', 'true');
   await expect(list(page, 'Profile').getByRole('switch', { name: 'Mia', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await look(page, 'settings-reminders-profiles.png');
-  await chip(page, 'Vorsorgemaßnahmen').click(); // finger: list cannot scroll yet (the page was scrolled by script above)
+  await tap(chip(page, 'Vorsorgemaßnahmen'));
   const menB = preventions.getByRole('switch', { name: 'Meningokokken B', exact: true });
-  // finger: list cannot scroll yet
-  await menB.click();
+  await tap(menB);
   await expect(menB).toHaveAttribute('aria-checked', 'false');
   await expect.poll(dueAtTen).not.toContain(reminderBody('Meningokokken B'));
   const coming = await dueAtTen();
   expect(coming).toContain(reminderBody('Rotaviren'));
 
   // The next morning at ten: the reminders show; a tap on one opens its appointment's completion page.
-  await page.getByRole('button', { name: 'Zurück' }).click(); // finger: list cannot scroll yet (the page was scrolled by script above)
+  await tap(page.getByRole('button', { name: 'Zurück' }));
   await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
   await tap(page.getByRole('tab', { name: 'Checks', exact: true }));
   await page.clock.fastForward(remindedAt - (await page.evaluate(() => Date.now())) + 1000);
@@ -362,9 +359,8 @@ test('imprint and licences: from the more menu to the imprint, the licence list 
   });
   await expect(react).toHaveCount(1);
   await look(page, 'settings-licences.png');
-
-  // finger: list cannot scroll yet
-  await react.click();
+  // Far down a list of some 600 rows: the wheel, spun as a user would.
+  await tap(react, { by: 'wheel' });
   await expect(page.getByRole('heading', { name: 'React', exact: true })).toBeVisible();
   const text = page.getByRole('region', { name: 'React' });
   await expect(text).toContainText('MIT License');
