@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { CurrentDateTime } from '../common/current_date_time';
 import type { Analytics } from '../platform/analytics/port';
 import type { AppExit } from '../platform/app_exit/port';
@@ -67,11 +67,15 @@ export function AppServicesProvider({
   readonly services: AppServices;
   readonly children?: ReactNode;
 }): ReactElement {
-  const value: Services = {
-    ...services,
-    loadAssetText: services.loadAssetText ?? fetchAssetText,
-    appWebPage: services.appWebPage ?? defaultAppWebPage,
-  };
+  // One value for the same services, so a render of the root does not draw every page again.
+  const value = useMemo<Services>(
+    () => ({
+      ...services,
+      loadAssetText: services.loadAssetText ?? fetchAssetText,
+      appWebPage: services.appWebPage ?? defaultAppWebPage,
+    }),
+    [services],
+  );
   return <ServicesContext value={value}>{children}</ServicesContext>;
 }
 
