@@ -1,5 +1,12 @@
 import { useServices } from '../app_services';
-import { useLayoutEffect, useRef, type ElementType, type ReactElement, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ElementType,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { classes, cssVars } from '../style/css_vars';
 import { autoSizeSteps, chooseOneLineSize } from './auto_size';
 import { SharedResizeObserver, runLayoutJobs, useLayoutJobs, type LayoutJob } from './layout_batch';
@@ -242,13 +249,14 @@ export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
   const ref = useRef<HTMLElement>(null);
   const { text, fontSize, maxLines } = props;
   const { screenMetrics } = useServices();
+  // Read at each fit, the metrics as measured then; one function per source, so a render fits nothing again.
+  const scale = useCallback(() => screenMetrics().kitTextScale, [screenMetrics]);
   useAutoSizeText(
     ref,
     {
       start: fontSize,
       min: props.minFontSize ?? 8,
-      // Read at each fit: the metrics as measured then.
-      scale: () => screenMetrics().kitTextScale,
+      scale,
       maxLines,
       cut: true,
       lineHeight: 1.2,

@@ -1,5 +1,5 @@
 import { useSingleFlight } from '../../hooks/use_single_flight';
-import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useServices } from '../../app_services';
 import { WelcomeScreenFinished } from '../../../blocs/general_app_control/general_app_control_event';
 import {
@@ -55,7 +55,10 @@ function RowText({
   const ref = useRef<HTMLSpanElement>(null);
   const { screenMetrics } = useServices();
   // The row texts' scale: ten times the text multiplier, kept between 0.8 and 0.9, read at each fit.
-  const scale = (): number => Math.min(0.9, Math.max(0.8, 10 * screenMetrics().textMultiplier));
+  const scale = useCallback(
+    () => Math.min(0.9, Math.max(0.8, 10 * screenMetrics().textMultiplier)),
+    [screenMetrics],
+  );
   useAutoSizeText(ref, { start: 20, min: 10, scale, maxLines: 2, cut: false, lineHeight: 1.2 }, text);
   return (
     <span ref={ref} id={id} className={styles.rowText}>
