@@ -145,6 +145,8 @@ export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
       if (textBox.right <= 0 || textBox.bottom <= 0 || textBox.left >= vw || textBox.top >= vh) continue;
       // Hidden, inert or drawn under another page: not what the user reads now.
       if (el.closest('[inert], [aria-hidden="true"], [hidden]') !== null) continue;
+      // A control that is switched off (a day that cannot be chosen) needs no contrast.
+      if (el.closest(':disabled, [aria-disabled="true"]') !== null) continue;
       const style = getComputedStyle(el);
       if (style.visibility !== 'visible') continue;
       let opacity = 1;

@@ -198,6 +198,8 @@ export interface A11yOptions {
   readonly exclude?: readonly string[];
   /** axe rules left out (say why at the call). */
   readonly disableRules?: readonly string[];
+  /** axe rules that are off by default, turned on (e.g. `target-size`, the experimental ones). */
+  readonly enableRules?: readonly string[];
 }
 
 /**
@@ -209,6 +211,10 @@ export async function expectNoSeriousA11yFindings(page: Page, options: A11yOptio
   let builder = new AxeBuilder({ page });
   if (options.include !== undefined) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.enableRules !== undefined && options.enableRules.length > 0)
+    builder = builder.options({
+      rules: Object.fromEntries(options.enableRules.map((id) => [id, { enabled: true }])),
+    });
   if (options.disableRules !== undefined && options.disableRules.length > 0)
     builder = builder.disableRules([...options.disableRules]);
   const { violations } = await builder.analyze();

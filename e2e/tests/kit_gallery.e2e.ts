@@ -36,7 +36,7 @@ test('the kit shows its texts in the app font and colours, and axe finds nothing
   expect(look.font).toContain('DM Sans');
   expect(look.fontsReady).toBe(true);
   expect(look.colour).toBe('rgb(255, 255, 255)');
-  expect(look.gradient).toBe('linear-gradient(to right, rgb(176, 196, 102) 0%, rgb(26, 153, 121) 65%)');
+  expect(look.gradient).toBe('linear-gradient(to right, rgb(108, 124, 48) 0%, rgb(22, 132, 104) 65%)');
   // The long title shrinks to fit its one line.
   const autoSize = page.getByTestId('auto-size').locator('span');
   expect(Number(await autoSize.getAttribute('data-font-size'))).toBeLessThan(20);

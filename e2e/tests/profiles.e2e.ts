@@ -86,8 +86,15 @@ async function createProfile(
   birthday: { monthsBack: number; day: string },
   gender: 'Frau' | 'Mann',
 ): Promise<void> {
-  const add = page.getByRole('button', { name: 'Erstes Profil erstellen' });
-  await ((await add.isVisible()) ? add : page.getByRole('button', { name: 'Hinzufügen' })).click();
+  // The stored profiles tell which button the list shows once it has caught up: a page still leaving
+  // may show the empty list's button a moment longer, inert, and take it away under the tap.
+  const stored = await page.evaluate(() => profilesHost.profileNames());
+  const add = page.getByRole('button', {
+    name: stored.length === 0 ? 'Erstes Profil erstellen' : 'Hinzufügen',
+  });
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await expect(add).toBeVisible();
+  await add.click();
   await expect(page.getByRole('heading', { name: 'Profil anlegen' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Name des Profils' }).fill(name);
   await chooseBirthday(page, birthday.monthsBack, birthday.day);

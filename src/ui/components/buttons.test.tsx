@@ -35,9 +35,9 @@ describe('buttons', () => {
     expect(screen.getByRole('button').contains(screen.getByLabelText('Passwort'))).toBe(false);
   });
 
-  it('an icon button cuts its label after 17 characters', () => {
+  it('an icon button shows its whole label, which is also its name', () => {
     render(<RaisedButtonIconComponent icon={null} text="Zwanzig Zeichen lang" onPressed={() => undefined} />);
-    expect(screen.getByRole('button').textContent).toBe('Zwanzig Zeichen l... ');
+    expect(screen.getByRole('button', { name: 'Zwanzig Zeichen lang' }).textContent).toBe('Zwanzig Zeichen lang');
   });
 
   it('a chip says whether it is selected and calls back selected or not', () => {

@@ -4,6 +4,7 @@ import { AppLogger } from '../../common/app_logger';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
 import { linkNotReachableText, portalLinkEvents, resolveLinkAddress } from '../utils/html_links';
+import { levelHeadings } from './html_heading_levels';
 import { heldHrefAttribute, sanitizeHtml } from './html_sanitizer';
 import { KelvoFadingEdgeScroll } from './kelvo_fading_edge_scroll';
 import { notices, type Notices } from './notice_host';
@@ -101,7 +102,11 @@ export function HtmlDataComponent(props: HtmlDataComponentProps): ReactElement {
   }, [asset, services, logger]);
 
   const source = asset === undefined ? htmlString : loaded?.asset === asset ? loaded.text : undefined;
-  const html = useMemo(() => (source === undefined ? undefined : sanitizeHtml(source)), [source]);
+  // The text's headings sit below the page's own title in one order.
+  const html = useMemo(
+    () => (source === undefined ? undefined : levelHeadings(sanitizeHtml(source), 2)),
+    [source],
+  );
 
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
     const target = event.target instanceof Element ? event.target.closest('a') : null;

@@ -24,6 +24,7 @@ export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactE
   const { children, gradientFractionOnEnd, scrollDirection = 'vertical', className, label } = props;
   const ref = useRef<HTMLDivElement>(null);
   const [moreFollows, setMoreFollows] = useState(false);
+  const [overflows, setOverflows] = useState(false);
   const vertical = scrollDirection === 'vertical';
 
   const measure = useCallback(() => {
@@ -32,6 +33,7 @@ export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactE
     const extent = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
     const position = Math.abs(vertical ? el.scrollTop : el.scrollLeft);
     setMoreFollows(extent - position > 1);
+    setOverflows(extent > 1);
   }, [vertical]);
 
   useLayoutEffect(() => {
@@ -57,6 +59,7 @@ export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactE
         className,
       )}
       style={cssVars({ '--fade': gradientFractionOnEnd })}
+      data-overflows={overflows}
       onScroll={measure}
       tabIndex={0}
       role={label === undefined ? undefined : 'region'}

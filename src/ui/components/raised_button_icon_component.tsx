@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
-import { UIString } from '../utils/ui_string';
 import { KelvoResponsiveText } from './kelvo_responsive_text';
 import { raisedButtonLabelSize } from './raised_button_component';
 import styles from './buttons.module.css';
@@ -46,11 +45,12 @@ export function RaisedButtonIconComponent(props: RaisedButtonIconComponentProps)
       })}
       disabled={!onPressed}
       onClick={onPressed}
-      aria-label={text}
     >
       {icon}
+      {/* The whole label, wrapping if it must: a cut one would not be what the button is called. */}
       <KelvoResponsiveText
-        text={UIString.getEllipseText(text, 17)}
+        text={text}
+        className={styles.iconButtonLabel}
         style={{
           color: onPressed ? textColor : KelvoColors.accent,
           fontSize: fontSize === undefined ? raisedButtonLabelSize : `calc(${fontSize}px * var(--kit-ts))`,

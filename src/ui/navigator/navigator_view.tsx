@@ -18,6 +18,31 @@ import styles from './navigator_view.module.css';
 import { usePrefersReducedMotion } from './reduced_motion';
 import { transitionTimings } from './routes';
 
+/** What a page's keyboard start is: its heading, else its first control. */
+const firstControl =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves the focus to where a new page starts: its first heading (made
+ * focusable for that, not a tab stop), else its first control, else the
+ * layer itself. Dialogs and sheets take the focus themselves.
+ */
+function focusStart(layer: HTMLElement): void {
+  const own = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (own !== null) {
+    if (!own.contains(document.activeElement)) own.focus({ preventScroll: true });
+    return;
+  }
+  const heading = layer.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+  if (heading !== null && heading.closest('[inert], [aria-hidden="true"]') === null) {
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return;
+  }
+  const control = layer.querySelector<HTMLElement>(firstControl);
+  (control ?? layer).focus({ preventScroll: true });
+}
+
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Maps the browser's back action and the Escape key to `maybePop` (default true). */
@@ -143,9 +168,23 @@ const EntryLayer = memo(function EntryLayer({
     if (!isTop || waiting || !layer || phase === 'exiting') return;
     if (layer.contains(document.activeElement)) return;
     const previous = lastFocused.current;
-    if (previous && layer.contains(previous)) previous.focus({ preventScroll: true });
-    else layer.focus({ preventScroll: true });
+    if (previous?.isConnected === true && layer.contains(previous)) previous.focus({ preventScroll: true });
+    else focusStart(layer);
   }, [isTop, waiting, phase]);
+
+  // A page that swaps its own content (the start page's intro giving way to the home screen) takes
+  // the focused control away with it: the focus then moves to the new content's start, not the body.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!isTop || !layer || phase === 'exiting' || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      const lost = lastFocused.current !== null && !lastFocused.current.isConnected;
+      if (lost && (active === null || active === document.body)) focusStart(layer);
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [isTop, phase]);
 
   const onFocus = (): void => {
     const active = document.activeElement;

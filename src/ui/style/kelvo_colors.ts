@@ -3,14 +3,21 @@
  * the theme sheet (theme.css, `--kelvo-<name>`); a test keeps both in step.
  */
 export const KelvoColors = {
-  /** The page gradient runs from this colour on the left … */
-  gradientStart: '#B0C466',
+  /**
+   * The page gradient runs from this colour on the left … (the lime and the
+   * teal of the brand, darkened in lightness only, so white text reads at
+   * 4.6:1 or more on every part of it).
+   */
+  gradientStart: '#6C7C30',
   /** … to this one, reached at 65 % of the width. */
-  gradientEnd: '#1A9979',
-  /** Default button text, links, selected picker entries, toasts, overlay titles. */
-  accent: '#00A89C',
-  /** Selected chip text, the announcement button, list card subtitles. */
-  accentDark: '#00918B',
+  gradientEnd: '#168468',
+  /**
+   * Default button text, links, selected picker entries, toasts, overlay
+   * titles; white text on it reads at 4.6:1, and it on white too.
+   */
+  accent: '#00837A',
+  /** Selected chip text, the announcement button, list card subtitles (5.6:1 on white). */
+  accentDark: '#007470',
   /** The avatar's border and the photo sheet's texts. */
   avatarBorder: '#1A9979',
   /** Grey text on white. */
@@ -27,10 +34,12 @@ export const KelvoColors = {
   deny: '#E5E5E5',
   /** The search field's fill. */
   searchFill: '#B7D06A',
-  /** The badge and destructive answers. */
-  red: '#F44336',
+  /** The badge and destructive answers (white on it, and it on white, 4.6:1). */
+  red: '#E61C0D',
   /** Pagination dots that are not the current page. */
   dotInactive: '#E0E0E0',
+  /** Hints, teasers, section titles and inactive texts on white (4.6:1). */
+  hint: '#757575',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

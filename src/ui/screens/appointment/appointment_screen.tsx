@@ -246,7 +246,8 @@ export function AppointmentScreen(): ReactElement {
           />
         )}
       </div>
-      <div className={styles.listArea}>
+      {/* It scrolls: a keyboard can move it too. */}
+      <div className={styles.listArea} tabIndex={0}>
         {listMode === null ? null : (
           // The list of the mode shown last. Through the states of a write it is kept, out of sight
           // and out of reach, so that its cards are there again when the mode returns.

@@ -244,7 +244,8 @@ export function ProfileAppointmentScreen({ profile }: { readonly profile: Profil
           />
         )}
       </div>
-      <div className={styles.listArea}>
+      {/* It scrolls: a keyboard can move it too. */}
+      <div className={styles.listArea} tabIndex={0}>
         {mode === 'custom' ? (
           <EdgeClipperComponent stream={series} emptyWidget={placeholder}>
             <ListViewWidget stream={seriesRows} onTap={editSeries} label={profileAppointmentTexts.custom} />

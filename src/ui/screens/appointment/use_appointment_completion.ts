@@ -201,6 +201,8 @@ export function useAppointmentCompletion({
       description:
         item.prevention === null ? '' : UIString.acknowledgeCatchUpVaccinationDescription(item.prevention),
       iconAsset: 'assets/icons/misc/info.svg',
+      // The icon file is white: tinted, or the circle on the white box would stay empty.
+      iconStrokeColor: KelvoColors.accent,
     });
     if (answer !== ConfirmAction.ACCEPT || !saving.start()) return;
     void appointmentBloc.add(new CompleteAppointment(item));

@@ -18,7 +18,12 @@ export interface IntroWidgetComponentProps {
   readonly shown?: boolean;
 }
 
-/** One swipe page: the top-right button, the picture, the headline, the text and the page's button, each at its offset. */
+/**
+ * One swipe page: the top-right button, the picture, the headline, the text
+ * and the page's button. Each starts at its offset when what is above it
+ * leaves room; a headline or text that needs more room pushes what follows
+ * down (and the page scrolls), so nothing is drawn over anything.
+ */
 export function IntroWidgetComponent({
   page,
   onSkip,
@@ -27,8 +32,10 @@ export function IntroWidgetComponent({
 }: IntroWidgetComponentProps): ReactElement {
   // The picture ends where the headline begins.
   const pictureHeight = Math.max(0, page.titleTop - page.imageTop - 10);
+  const titleRoom = Math.max(0, page.textTop - page.titleTop);
+  const textRoom = page.buttonTop === undefined ? 0 : Math.max(0, page.buttonTop - page.textTop);
   return (
-    <div className={styles.intro}>
+    <div className={styles.intro} style={{ paddingTop: page.imageTop }}>
       <button type="button" className={classes(buttonStyles.base, styles.skip)} onClick={onSkip}>
         <KelvoResponsiveText
           text={isIntro ? 'Überspringen' : 'Weiter'}
@@ -36,7 +43,7 @@ export function IntroWidgetComponent({
           textColor={KelvoColors.accent}
         />
       </button>
-      <div className={styles.picture} style={{ top: page.imageTop, height: pictureHeight }}>
+      <div className={styles.picture} style={{ height: pictureHeight }}>
         {isIntro ? (
           <LottieAnimation asset={page.asset} playing={shown} />
         ) : (
@@ -45,21 +52,21 @@ export function IntroWidgetComponent({
       </div>
       <h2
         className={styles.title}
-        style={{ top: page.titleTop }}
+        style={{
+          marginTop: Math.max(0, page.titleTop - page.imageTop - pictureHeight),
+          minHeight: titleRoom,
+        }}
         aria-hidden={page.title === undefined || page.title === '' ? true : undefined}
       >
         <KelvoResponsiveText text={page.title ?? ''} fontSize={20} textColor={KelvoColors.accent} />
       </h2>
-      <p className={styles.text} style={{ top: page.textTop }}>
+      <p className={styles.text} style={{ minHeight: textRoom }}>
         <KelvoResponsiveText text={page.text} fontSize={17} textColor={KelvoColors.accent} />
       </p>
       {page.button === undefined ? null : (
         <div
           className={classes(styles.button, page.buttonRight === undefined && styles.buttonCentred)}
-          style={{
-            top: page.buttonTop ?? 0,
-            ...(page.buttonRight === undefined ? {} : { right: page.buttonRight }),
-          }}
+          style={page.buttonRight === undefined ? undefined : { marginRight: page.buttonRight }}
         >
           {page.button}
         </div>

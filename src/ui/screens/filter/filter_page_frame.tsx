@@ -3,10 +3,11 @@ import { FlatButtonComponent } from '../../components/flat_button_component';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { classes } from '../../style/css_vars';
 import { FilterAppBar } from './filter_app_bar';
+import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './filter_page.module.css';
 
 /** The grey of the filter pages' section titles. */
-export const filterSectionTitleColor = '#9E9E9E';
+export const filterSectionTitleColor = KelvoColors.hint;
 
 /**
  * What every filter page shares: a white page with the filter bar, the body

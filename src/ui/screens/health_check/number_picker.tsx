@@ -95,12 +95,13 @@ function NumberPickerView({ selectedValue, onChanged, label = 'Alter' }: NumberP
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     const step = keySteps[event.key];
     let target: number | undefined;
-    if (step !== undefined) target = selectedValue + step;
-    else if (event.key === 'Home') target = numberPickerMin;
+    if (event.key === 'Home') target = numberPickerMin;
     else if (event.key === 'End') target = numberPickerMax;
-    if (target === undefined) return;
+    if (step === undefined && target === undefined) return;
     event.preventDefault();
-    strip.animateInt(target);
+    // Each press counts, also those that come before the strip has reached the last one's value.
+    if (step !== undefined) strip.stepBy(step);
+    else if (target !== undefined) strip.animateInt(target);
   };
 
   return (

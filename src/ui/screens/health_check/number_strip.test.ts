@@ -53,16 +53,16 @@ class ManualFrames implements FrameScheduler {
 const slot = 60;
 
 /** A strip whose owner takes every reported value, as the age question does. */
-function ownedStrip(start = 20) {
+function ownedStrip(start = 20, reducedMotion = false) {
   const frames = new ManualFrames();
   const reports: number[] = [];
   let value = start;
   const onChanged = (v: number): void => {
     reports.push(v);
     value = v;
-    strip.update({ selectedValue: v, onChanged });
+    strip.update({ selectedValue: v, onChanged, reducedMotion });
   };
-  const strip = new NumberStrip({ selectedValue: start, onChanged }, frames);
+  const strip = new NumberStrip({ selectedValue: start, onChanged, reducedMotion }, frames);
   strip.setItemExtent(slot);
   return { strip, frames, reports, value: () => value };
 }
@@ -181,6 +181,24 @@ describe('NumberStrip', () => {
     strip.update({ selectedValue: 20, onChanged: (v) => reports.push(v) });
     frames.runFor(snapDurationMs + 200);
     expect(strip.scrollOffset).toBe(20 * slot);
+  });
+
+  it.each([
+    ['while it moves', false],
+    ['with reduced motion', true],
+  ])('each of 25 quick steps counts, %s, and the ends hold', (_, reducedMotion) => {
+    const { strip, frames, value } = ownedStrip(20, reducedMotion);
+    for (let i = 0; i < 25; i++) strip.stepBy(1);
+    frames.runFor(snapDurationMs + 200);
+    expect(strip.middle).toBe(45);
+    expect(value()).toBe(45);
+    for (let i = 0; i < 70; i++) strip.stepBy(1);
+    frames.runFor(snapDurationMs + 200);
+    expect(strip.middle).toBe(99);
+    for (let i = 0; i < 3; i++) strip.stepBy(-1);
+    frames.runFor(snapDurationMs + 200);
+    expect(strip.scrollOffset).toBe(96 * slot);
+    expect(value()).toBe(96);
   });
 
   it('keeps the middle value when the slot width changes', () => {

@@ -213,6 +213,19 @@ export class NumberStrip {
     this.animateIntToIndex(value - numberPickerMin);
   }
 
+  /**
+   * Moves by `delta` values from where the strip is heading: the value it
+   * is moving to while it still moves (so quick key presses add up), else
+   * the value in the middle.
+   */
+  stepBy(delta: number): void {
+    const heading =
+      this.animation !== undefined && this.itemExtent > 0
+        ? Math.round(this.animation.to / this.itemExtent) + numberPickerMin
+        : this.middle;
+    this.animateInt(Math.min(numberPickerMax, Math.max(numberPickerMin, heading + delta)));
+  }
+
   /** Scrolls to k slot widths. */
   animateIntToIndex(index: number): void {
     this.run({

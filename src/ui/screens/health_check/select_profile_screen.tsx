@@ -84,11 +84,11 @@ export function SelectProfileScreen(): ReactElement {
             <HtmlDataComponent asset={description} label="Über den Check" />
           )}
         </div>
-        <KelvoText text="Ohne Profil" fontSize={16} as="h3" className={styles.subheading} />
+        <KelvoText text="Ohne Profil" fontSize={16} as="h2" className={styles.subheading} />
         <div className={styles.anonymous}>
           <PersonRow label="Anonym" gender={Gender.MALE} onTap={() => setUserData(null)} />
         </div>
-        <KelvoText text="Mit Profil" fontSize={16} as="h3" className={styles.subheading} />
+        <KelvoText text="Mit Profil" fontSize={16} as="h2" className={styles.subheading} />
         {profiles.data === undefined ? null : (
           <ul className={styles.profiles} aria-label="Profile">
             {profiles.data.map((profile) => (

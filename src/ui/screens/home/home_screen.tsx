@@ -53,7 +53,7 @@ export function HomeScreen(): ReactElement {
     <KelvoGradient className={styles.home}>
       <div className={styles.home} data-tutorial-active={home.tutorialActive}>
         <div className={styles.main}>
-          <div className={styles.tabView}>
+          <div className={styles.tabView} inert={home.moreMenuOpen}>
             {home.place.from === undefined ? null : (
               <TabPage
                 key={home.place.from}

@@ -1,5 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { useServices, type Services } from '../../app_services';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { UpdateTab } from '../../../blocs/tab/tab_event';
 import { RestartTutorial } from '../../../blocs/tutorial/tutorial_event';
 import { AppLogger } from '../../../common/app_logger';
@@ -7,6 +7,7 @@ import { useBloc } from '../../bloc_react';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { NavigationTabIcon } from '../../components/navigation_tab_icon';
 import { notices } from '../../components/notice_host';
+import { DialogFrame } from '../../dialogs/dialog_frame';
 import { Expandable } from '../../expandable/expandable';
 import { AppTab } from '../../models/app_tab';
 import { NavigationTab } from '../../models/navigation_tab';
@@ -78,7 +79,10 @@ export interface MoreMenuBottomSheetProps {
  * The down arrow or a downward swipe closes it; a swipe upwards does
  * nothing. Imprint, lock settings and backup select their page through
  * `TabBloc` (the home screen then closes the menu), "Hilfesystem" restarts
- * the tutorial, and sharing leaves the menu open.
+ * the tutorial, and sharing leaves the menu open. For the keyboard it is a
+ * modal dialog: the focus moves into it, Tab stays inside, Escape closes it,
+ * and closing gives the focus back to what opened it (the "Mehr" button)
+ * unless an entry has opened a page of its own.
  */
 export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottomSheetProps): ReactElement {
   const tabBloc = useBloc('tabBloc');
@@ -87,6 +91,26 @@ export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottom
   const [drag, setDrag] = useState<number | undefined>(undefined);
   // The drag as the pointer has it, between two renders too.
   const start = useRef<{ y: number; t: number; height: number; dragging: boolean } | undefined>(undefined);
+  const sheet = useRef<HTMLDivElement>(null);
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  useEffect(() => {
+    const node = sheet.current;
+    return () => {
+      const active = document.activeElement;
+      const focusLost = active === null || active === document.body || (node?.contains(active) ?? false);
+      if (focusLost && opener?.isConnected === true) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key !== 'Escape') return;
+    // The menu is no page of the navigator: Escape closes it rather than going back.
+    event.preventDefault();
+    event.stopPropagation();
+    onDismissed();
+  };
 
   const act = (tab: AppTab): void => {
     switch (tab) {
@@ -132,6 +156,7 @@ export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottom
 
   return (
     <div
+      ref={sheet}
       className={styles.dismissible}
       data-testid="Dismissible"
       data-dragging={drag !== undefined}
@@ -140,49 +165,52 @@ export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottom
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
     >
       <Expandable expand durationMs={300}>
-        <nav className={styles.sheet} aria-label={MoreMenuTexts.label}>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label={MoreMenuTexts.close}
-            onClick={onDismissed}
-          >
-            <ArrowDown />
-          </button>
-          <ul className={styles.grid}>
-            {moreMenuEntries.map((tab) => {
-              const label = NavigationTab.getNavigationTabText(tab);
-              return (
-                <li key={tab} className={styles.entry}>
-                  <button
-                    type="button"
-                    className={styles.box}
-                    aria-label={label.replace('-\n', '')}
-                    aria-current={tab === selectedTab ? 'page' : undefined}
-                    onClick={() => act(tab)}
-                  >
-                    <NavigationTabIcon tab={tab} />
-                  </button>
-                  {/* The button carries the name; the label is what the eye reads. */}
-                  <span aria-hidden="true" className={styles.labelBox}>
-                    <KelvoAutoSizeText
-                      text={label}
-                      fontSize={14}
-                      minFontSize={8}
-                      maxLines={2}
-                      textColor={KelvoColors.accent}
-                      textAlign="center"
-                      className={styles.label}
-                      as="span"
-                    />
-                  </span>
-                </li>
-              );
-            })}
-          </ul>
-        </nav>
+        <DialogFrame label={MoreMenuTexts.label} className={styles.frame}>
+          <nav className={styles.sheet} aria-label={MoreMenuTexts.label}>
+            <button
+              type="button"
+              className={styles.arrow}
+              aria-label={MoreMenuTexts.close}
+              onClick={onDismissed}
+            >
+              <ArrowDown />
+            </button>
+            <ul className={styles.grid}>
+              {moreMenuEntries.map((tab) => {
+                const label = NavigationTab.getNavigationTabText(tab);
+                return (
+                  <li key={tab} className={styles.entry}>
+                    <button
+                      type="button"
+                      className={styles.box}
+                      aria-label={label.replace('-\n', '')}
+                      aria-current={tab === selectedTab ? 'page' : undefined}
+                      onClick={() => act(tab)}
+                    >
+                      <NavigationTabIcon tab={tab} />
+                    </button>
+                    {/* The button carries the name; the label is what the eye reads. */}
+                    <span aria-hidden="true" className={styles.labelBox}>
+                      <KelvoAutoSizeText
+                        text={label}
+                        fontSize={14}
+                        minFontSize={8}
+                        maxLines={2}
+                        textColor={KelvoColors.accent}
+                        textAlign="center"
+                        className={styles.label}
+                        as="span"
+                      />
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          </nav>
+        </DialogFrame>
       </Expandable>
     </div>
   );

@@ -38,7 +38,7 @@ export const articleViewEvents = {
 /** At most this many articles of each feed are listed. */
 export const maxArticleRows = 3;
 
-const teaserGrey = '#9E9E9E';
+const teaserGrey = KelvoColors.hint;
 const logger = new AppLogger();
 
 export interface NewsFeedComponentProps {

@@ -7,11 +7,15 @@ export const radarRingColors: Readonly<Record<RadarRing, string>> = {
   Dentist: '#448AFF',
 };
 
-/** The count texts beside the rings, in the same hues (Material red, orange accent, blue). */
+/**
+ * The count texts beside the rings, in the same hues (Material red, orange
+ * accent, blue) darkened in lightness until they read at 4.6:1 on the cells'
+ * light grey.
+ */
 export const radarTextColors: Readonly<Record<RadarRing, string>> = {
-  Vaccination: '#F44336',
-  Prevention: '#FFAB40',
-  Dentist: '#2196F3',
+  Vaccination: '#D1190B',
+  Prevention: '#9E5800',
+  Dentist: '#0A6CB9',
 };
 
 /** The rings' unfilled track: black at 12 %. */
