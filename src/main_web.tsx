@@ -46,7 +46,7 @@ async function start(): Promise<void> {
   const adapters = web.createWebAdapters();
   try {
     const app = await web.startWebApp(adapters, { errorHook, withScreens: true });
-    const { App } = ui;
+    const { App, browserServices } = ui;
     flushSync(() =>
       root.render(
         <App
@@ -54,7 +54,7 @@ async function start(): Promise<void> {
           analyticsEnabled={app.analyticsEnabled}
           analytics={adapters.analytics}
           errors={errorHook}
-          services={adapters}
+          services={browserServices(adapters, app.clock)}
         />,
       ),
     );

@@ -7,7 +7,7 @@ import {
   defaultHeartAgeAllowedHost,
   type HeartAgeAllowedHost,
 } from './blocs/health_check/heart_age_allowed_host';
-import { CurrentDateTimeImpl } from './common/current_date_time';
+import { CurrentDateTimeImpl, type CurrentDateTime } from './common/current_date_time';
 import { StoragePersistenceRequest } from './common/storage_persistence_request';
 import { notificationTap } from './common/notification_tap';
 import type { AppDatabase } from './database/app_database';
@@ -44,7 +44,6 @@ import { WebRatingPrompt } from './platform/rating_prompt/web';
 import { WebStoragePersistence } from './platform/storage_persistence/web';
 import { WebSystemSettings } from './platform/system_settings/web';
 import { BiometricAuth } from './ui/utils/biometric_auth';
-import { UIDateFormat } from './ui/utils/ui_date_format';
 import { appWebPageUrl } from './ui/utils/app_web_page';
 
 /** The app's files, fetched relative to `base` (the page's base address by default). */
@@ -130,6 +129,8 @@ export interface WebApp {
   readonly blocs: BlocContainer;
   /** The stored analytics consent at start, read once for the run. */
   readonly analyticsEnabled: boolean;
+  /** The run's clock, which the pages read "now" from. */
+  readonly clock: CurrentDateTime;
 }
 
 export interface StartWebAppOptions {
@@ -152,7 +153,6 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   (options.errorHook ?? WebErrorHook.install(window)).attach(crashReporter);
   const connection = WebConnection.shared();
   const clock = new CurrentDateTimeImpl();
-  UIDateFormat.useClock(clock);
   BiometricAuth.install(lazyBrowserBiometrics);
   const { database, notificationPlugin, analyticsEnabled } = await main({
     files,
@@ -185,5 +185,5 @@ export async function startWebApp(adapters: WebAdapters, options: StartWebAppOpt
   // The browser may evict best-effort storage, the only copy of the family's records.
   new StoragePersistenceRequest(database.profileDao.watchAllProfiles(), adapters.storagePersistence);
   if (options.withScreens !== true) blocs.createFirstFrameBlocs();
-  return { database, blocs, analyticsEnabled };
+  return { database, blocs, analyticsEnabled, clock };
 }

@@ -16,7 +16,7 @@ import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { afterNextPaint } from '../../src/ui/after_paint';
-import { App } from '../../src/ui/app';
+import { App, browserServices } from '../../src/ui/app';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
@@ -279,7 +279,7 @@ async function start(): Promise<void> {
           analyticsEnabled={false}
           analytics={adapters.analytics}
           errors={adapters.crashReporter}
-          services={adapters}
+          services={browserServices(adapters, app.clock)}
         />,
       );
     };

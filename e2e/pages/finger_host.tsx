@@ -14,7 +14,7 @@ import type { AppDatabase } from '../../src/database/app_database';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { App } from '../../src/ui/app';
+import { App, browserServices } from '../../src/ui/app';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';
@@ -145,7 +145,7 @@ async function start(): Promise<void> {
           analyticsEnabled={false}
           analytics={adapters.analytics}
           errors={adapters.crashReporter}
-          services={adapters}
+          services={browserServices(adapters, app.clock)}
         />,
       );
     };

@@ -23,6 +23,8 @@ import {
 } from '../../src/ui/models/search_list_item';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { NavigatorProvider, useNavigator } from '../../src/ui/navigator/navigator_context';
+import { AppServicesProvider } from '../../src/ui/app_services';
+import { memoryServices } from '../../src/ui/testing/memory_services';
 import { NavigatorView } from '../../src/ui/navigator/navigator_view';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { NumberPicker } from '../../src/ui/screens/health_check/number_picker';
@@ -303,8 +305,10 @@ void navigator.push(plainRoute(() => <GalleryPage />));
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
-    <NavigatorProvider navigator={navigator}>
-      <NavigatorView navigator={navigator} />
-    </NavigatorProvider>,
+    <AppServicesProvider services={memoryServices()}>
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </NavigatorProvider>
+    </AppServicesProvider>,
   );
 }

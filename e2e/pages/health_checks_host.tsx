@@ -14,7 +14,7 @@ import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
 import { WebErrorHook } from '../../src/platform/crash_reporter/web';
-import { App, createAppNavigator } from '../../src/ui/app';
+import { App, browserServices, createAppNavigator } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
 import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
 import type { RouteTable } from '../../src/ui/navigator/app_routes';
@@ -104,7 +104,7 @@ async function start(app: Promise<WebApp>): Promise<string> {
         analytics={adapters.analytics}
         errors={errorHook}
         navigator={navigator}
-        services={adapters}
+        services={browserServices(adapters, running.clock)}
       />,
     ),
   );

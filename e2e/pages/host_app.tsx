@@ -4,7 +4,7 @@
 // routes, and the root view drawn over them.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from '../../src/ui/app';
+import { App, browserServices } from '../../src/ui/app';
 import type { Navigator as PageStack } from '../../src/ui/navigator/navigator';
 import { Navigator } from '../../src/ui/navigator/navigator';
 import { plainRoute } from '../../src/ui/navigator/routes';
@@ -34,7 +34,7 @@ export function renderHostApp(
       analyticsEnabled={false}
       analytics={adapters.analytics}
       errors={adapters.crashReporter}
-      services={adapters}
+      services={browserServices(adapters, app.clock)}
     />,
   );
 }

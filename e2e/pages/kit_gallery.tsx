@@ -19,7 +19,9 @@ import { KelvoIcon } from '../../src/ui/components/kelvo_icon';
 import { KelvoIconButton } from '../../src/ui/components/kelvo_icon_button';
 import { KelvoResponsiveText } from '../../src/ui/components/kelvo_responsive_text';
 import { KelvoText } from '../../src/ui/components/kelvo_text';
-import { fetchAssetText, KitServicesProvider, type KitServices } from '../../src/ui/components/kit_services';
+import { AppServicesProvider, type AppServices } from '../../src/ui/app_services';
+import { fetchAssetText } from '../../src/ui/components/asset_text';
+import { memoryServices } from '../../src/ui/testing/memory_services';
 import { LoadingWidget } from '../../src/ui/components/loading_widget';
 import { NoticeHost, notices } from '../../src/ui/components/notice_host';
 import { OverlayAppBarComponent } from '../../src/ui/components/overlay_app_bar_component';
@@ -70,7 +72,12 @@ declare global {
 
 const launcher = new MemoryBrowserLauncher();
 const analytics = new MemoryAnalytics();
-const services: KitServices = { browserLauncher: launcher, analytics, loadAssetText: fetchAssetText };
+const services: AppServices = {
+  ...memoryServices(),
+  browserLauncher: launcher,
+  analytics,
+  loadAssetText: fetchAssetText,
+};
 let explanationClosed = 0;
 const swipeChanges: number[] = [];
 
@@ -828,12 +835,12 @@ const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <main className="app-root" style={{ position: 'absolute', inset: 0 }}>
-      <KitServicesProvider services={services}>
+      <AppServicesProvider services={services}>
         <NavigatorProvider navigator={navigator}>
           <NavigatorView navigator={navigator} />
         </NavigatorProvider>
         <NoticeHost />
-      </KitServicesProvider>
+      </AppServicesProvider>
     </main>,
   );
 }

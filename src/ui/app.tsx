@@ -7,6 +7,8 @@ import type { CrashReporter, UiErrorDetails } from '../platform/crash_reporter/p
 import { AppRoot } from './app_root';
 import { BlocProvider, useBlocContainer } from './bloc_react/bloc_provider';
 import { AppServicesProvider, type AppServices } from './app_services';
+
+export { browserServices } from './app_services';
 import { NoticeHost } from './components/notice_host';
 import { TutorialHost } from './components/tutorial_starters';
 import { ErrorBoundary } from './error_boundary';

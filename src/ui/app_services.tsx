@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import type { CurrentDateTime } from '../common/current_date_time';
 import type { Analytics } from '../platform/analytics/port';
 import type { AppExit } from '../platform/app_exit/port';
 import type { BrowserLauncher } from '../platform/browser_launch/port';
@@ -10,27 +11,34 @@ import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
 import type { StoragePersistence } from '../platform/storage_persistence/port';
 import type { SystemSettings } from '../platform/system_settings/port';
-import { fetchAssetText, KitServicesProvider } from './components/kit_services';
-import { SystemSettingsProvider } from './screens/appointment/system_settings_context';
-import { BackupServicesProvider } from './screens/backup/backup_services';
-import { StoragePersistenceProvider } from './screens/backup/storage_persistence_notice';
-import { defaultAppWebPage, ShellServicesProvider } from './screens/home/shell_services';
-import { ImagePickerProvider } from './screens/profile/image_picker_context';
+import { fetchAssetText } from './components/asset_text';
+import { SizeConfig } from './style/size_config';
+import type { SizeMetrics } from './style/size_metrics';
+import { appWebPageUrl } from './utils/app_web_page';
 
-/** The platform services the screens use beside the blocs; the entry hands in the browser's. */
+/** The platform services the screens and the kit use beside the blocs; the entry hands in the browser's. */
 export interface AppServices {
+  /** "Now" for every page and kit piece: the clock the blocs were given. */
+  readonly clock: CurrentDateTime;
+  /** The screen metrics as measured now (the entry's `SizeConfig`). */
+  readonly screenMetrics: () => SizeMetrics;
   readonly browserLauncher: BrowserLauncher;
   readonly analytics: Analytics;
+  /** The backup file's share sheet and the more menu's "Kelvora teilen". */
   readonly share: Share;
+  /** Picks the file to restore. */
   readonly filePicker: FilePicker;
+  /** Leaves the app (the unlock page's "Verlassen"; after a restore, in the browser: starts it again). */
   readonly appExit: AppExit;
   /** The profile editor's pictures (camera or gallery). */
   readonly imagePicker: ImagePicker;
-  /** The file store the bloc container was given. */
+  /** The file store the bloc container was given (where the backup bloc wrote its file). */
   readonly files: FileStore;
-  /** Reads an app asset as text; the build's own origin unless told. */
+  /** Reads an app asset ("assets/html/…") as text; the build's own origin unless told. */
   readonly loadAssetText?: (path: string) => Promise<string>;
+  /** Where the shared address goes when the platform has no share sheet. */
   readonly clipboard: Clipboard;
+  /** The store's rating prompt, after the rating dialog was accepted. */
   readonly ratingPrompt: RatingPrompt;
   /** The app's page in the system settings (the reminder settings' settings button). */
   readonly systemSettings: SystemSettings;
@@ -40,7 +48,18 @@ export interface AppServices {
   readonly storagePersistence?: StoragePersistence;
 }
 
-/** Hands the screens their platform services: the kit's (links, assets), the backup page's, the profile editor's and the shell's. */
+/** The services as pages see them: the defaults filled in. */
+export type Services = AppServices & {
+  readonly loadAssetText: (path: string) => Promise<string>;
+  readonly appWebPage: string;
+};
+
+/** The app's web page: the publisher's site. */
+export const defaultAppWebPage = appWebPageUrl();
+
+const ServicesContext = createContext<Services | undefined>(undefined);
+
+/** Hands the pages and the kit their services; the root view and the test wrapper mount it once. */
 export function AppServicesProvider({
   services,
   children,
@@ -48,31 +67,38 @@ export function AppServicesProvider({
   readonly services: AppServices;
   readonly children?: ReactNode;
 }): ReactElement {
-  const { browserLauncher, analytics, share, filePicker, appExit, files } = services;
-  const { clipboard, ratingPrompt, systemSettings } = services;
-  return (
-    <KitServicesProvider
-      services={{ browserLauncher, analytics, loadAssetText: services.loadAssetText ?? fetchAssetText }}
-    >
-      <BackupServicesProvider services={{ share, filePicker, appExit, files }}>
-        <ImagePickerProvider picker={services.imagePicker}>
-          <ShellServicesProvider
-            services={{
-              share,
-              clipboard,
-              ratingPrompt,
-              appExit,
-              appWebPage: services.appWebPage ?? defaultAppWebPage,
-            }}
-          >
-            <SystemSettingsProvider value={systemSettings}>
-              <StoragePersistenceProvider value={services.storagePersistence}>
-                {children}
-              </StoragePersistenceProvider>
-            </SystemSettingsProvider>
-          </ShellServicesProvider>
-        </ImagePickerProvider>
-      </BackupServicesProvider>
-    </KitServicesProvider>
+  // One value for the same services, so a render of the root does not draw every page again.
+  const value = useMemo<Services>(
+    () => ({
+      ...services,
+      loadAssetText: services.loadAssetText ?? fetchAssetText,
+      appWebPage: services.appWebPage ?? defaultAppWebPage,
+    }),
+    [services],
   );
+  return <ServicesContext value={value}>{children}</ServicesContext>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs an AppServicesProvider above it');
+  return services;
+}
+
+/** The clock of the run. */
+export function useClock(): CurrentDateTime {
+  return useServices().clock;
+}
+
+/** The screen metrics, read at this render. */
+export function useScreenMetrics(): SizeMetrics {
+  return useServices().screenMetrics();
+}
+
+/** The browser's services: the adapters, the run's clock and the screen as `SizeConfig` measured it. */
+export function browserServices(
+  adapters: Omit<AppServices, 'clock' | 'screenMetrics'>,
+  clock: CurrentDateTime,
+): AppServices {
+  return { ...adapters, clock, screenMetrics: () => SizeConfig.metrics };
 }

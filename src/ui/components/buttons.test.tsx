@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RaisedButtonComponent } from './raised_button_component';
@@ -6,6 +7,10 @@ import { RaisedButtonIconComponent } from './raised_button_icon_component';
 import { SelectableButton } from './selectable_button';
 import { StreamSizeBadge } from './stream_size_badge';
 import { SwitchComponent } from './switch_component';
+import { ServicesWrapper } from '../testing/test_providers';
+
+/** The kit's pieces draw under the services, as in the app. */
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: ServicesWrapper });
 
 afterEach(cleanup);
 

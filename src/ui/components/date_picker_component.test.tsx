@@ -1,3 +1,4 @@
+import { AppServicesProvider } from '../app_services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedDateTime } from '../../common/current_date_time';
@@ -7,6 +8,7 @@ import { NavigatorProvider } from '../navigator/navigator_context';
 import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute } from '../navigator/routes';
 import type { DatePickerSheetProps } from './date_picker_sheet';
+import { memoryServices } from '../testing/memory_services';
 import { showDatePickerSheet } from './date_picker_sheet';
 
 const now = DateTime.local(2025, 6, 18, 10);
@@ -16,9 +18,11 @@ function open(props: Partial<DatePickerSheetProps> = {}) {
   const navigator = new Navigator();
   void navigator.push(plainRoute(() => <p>Seite</p>));
   render(
-    <NavigatorProvider navigator={navigator}>
-      <NavigatorView navigator={navigator} handleBack={false} />
-    </NavigatorProvider>,
+    <AppServicesProvider services={memoryServices({ clock })}>
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView navigator={navigator} handleBack={false} />
+      </NavigatorProvider>
+    </AppServicesProvider>,
   );
   const onChanged = vi.fn<(date: DateTime) => void>();
   let closed: Promise<void> | undefined;
@@ -27,7 +31,6 @@ function open(props: Partial<DatePickerSheetProps> = {}) {
       firstDate: DateTime.local(2025, 1, 1),
       initialDate: now,
       lastDate: now,
-      clock,
       onChanged,
       ...props,
     });

@@ -1,7 +1,6 @@
+import { useClock } from '../app_services';
 import { useContext, useMemo, useState, type ReactElement } from 'react';
-import { CurrentDateTime } from '../../common/current_date_time';
 import type { DateTime } from '../../common/date_time';
-import { ServiceRegistry } from '../../common/service_registry';
 import type { Category } from '../../database/models/category';
 import { RouteEntryContext } from '../navigator/navigator_context';
 import { classes } from '../style/css_vars';
@@ -27,8 +26,6 @@ export interface DatePickerComponentProps {
   readonly preventionCategory?: Category | undefined;
   /** A date chosen earlier, shown as the current choice. */
   readonly selectedDateByUser?: DateTime | undefined;
-  /** The clock for "today"; the registered clock service unless told. */
-  readonly clock?: CurrentDateTime;
 }
 
 /** How long the save button takes to fade in once a date is chosen. */
@@ -49,7 +46,7 @@ export function DatePickerComponent(props: DatePickerComponentProps): ReactEleme
   // The bounds are compared by their instants: a caller may hand in equal new objects at each render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rules = useMemo(() => new DatePickerRules(firstDate, lastDate), [firstMs, lastMs]);
-  const [clock] = useState(() => props.clock ?? ServiceRegistry.instance.get(CurrentDateTime));
+  const clock = useClock();
   const [state, setState] = useState<DatePickerState>(() =>
     rules.initialState(props.initialDate, props.selectedDateByUser),
   );

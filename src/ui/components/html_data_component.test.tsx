@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppServicesProvider, type AppServices } from '../app_services';
+import { memoryServices } from '../testing/memory_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, type LogLevel } from '../../common/app_logger';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
 import { HtmlDataComponent } from './html_data_component';
-import { KitServicesProvider, type KitServices } from './kit_services';
 import { NoticeHost, notices } from './notice_host';
 
 // DOMPurify does not work under happy-dom (see html_sanitizer.test.tsx); the
@@ -28,18 +29,19 @@ afterEach(() => {
 function setUp(assets: Record<string, string> = {}) {
   const launcher = new MemoryBrowserLauncher();
   const analytics = new MemoryAnalytics();
-  const services: KitServices = {
+  const services: AppServices = {
+    ...memoryServices(),
     browserLauncher: launcher,
     analytics,
-    loadAssetText: (path) =>
+    loadAssetText: (path: string) =>
       path in assets ? Promise.resolve(assets[path]!) : Promise.reject(new Error('missing')),
   };
   const show = (props: Parameters<typeof HtmlDataComponent>[0]) =>
     render(
-      <KitServicesProvider services={services}>
+      <AppServicesProvider services={services}>
         <NoticeHost />
         <HtmlDataComponent {...props} />
-      </KitServicesProvider>,
+      </AppServicesProvider>,
     );
   return { launcher, analytics, show };
 }

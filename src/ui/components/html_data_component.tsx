@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
+import { useServices, type AppServices } from '../app_services';
 import { AppLogger } from '../../common/app_logger';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
@@ -6,7 +7,6 @@ import { linkNotReachableText, portalLinkEvents, resolveLinkAddress } from '../u
 import { levelHeadings } from './html_heading_levels';
 import { heldHrefAttribute, sanitizeHtml } from './html_sanitizer';
 import { KelvoFadingEdgeScroll } from './kelvo_fading_edge_scroll';
-import { useKitServices, type KitServices } from './kit_services';
 import { notices, type Notices } from './notice_host';
 import styles from './html_data_component.module.css';
 
@@ -36,7 +36,7 @@ export interface HtmlDataComponentProps {
 export async function openHtmlLink(
   href: string,
   baseUrl: string | undefined,
-  services: Pick<KitServices, 'browserLauncher' | 'analytics'>,
+  services: Pick<AppServices, 'browserLauncher' | 'analytics'>,
   logger: AppLogger,
   notify: Pick<Notices, 'showToast'> = notices,
 ): Promise<void> {
@@ -79,7 +79,7 @@ export function HtmlDataComponent(props: HtmlDataComponentProps): ReactElement {
     padding = 25,
     textColor = KelvoColors.white,
   } = props;
-  const services = useKitServices();
+  const services = useServices();
   const logger = useMemo(() => new AppLogger(), []);
   const [loaded, setLoaded] = useState<Loaded>();
 

@@ -1,5 +1,8 @@
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { autoSizeJob, type AutoSizeFit } from './kelvo_auto_size_text';
+import { AppServicesProvider, type AppServices } from '../app_services';
+import { memoryServices } from '../testing/memory_services';
+import { autoSizeJob, KelvoAutoSizeText, type AutoSizeFit } from './kelvo_auto_size_text';
 import { runLayoutJobs } from './layout_batch';
 import type { TextWidths } from './text_widths';
 
@@ -82,5 +85,32 @@ describe('fitting one-line texts by their widths', () => {
     runLayoutJobs([autoSizeJob(el, oneLine, undefined, undefined)]);
     expect(el.dataset['fontSize']).toBe('11');
     expect(log.filter((entry) => entry.startsWith('write'))).toHaveLength(5);
+  });
+});
+
+describe('a fitted kit text on a page', () => {
+  it('fits again when its text changes, not each time its page draws it again', () => {
+    const base = memoryServices();
+    let reads = 0;
+    const services: AppServices = {
+      ...base,
+      screenMetrics: () => {
+        reads++;
+        return base.screenMetrics();
+      },
+    };
+    const page = (text: string) => (
+      <AppServicesProvider services={services}>
+        <KelvoAutoSizeText text={text} fontSize={14} maxLines={1} />
+      </AppServicesProvider>
+    );
+    const { rerender, unmount } = render(page('Anna'));
+    const afterMount = reads;
+    expect(afterMount).toBeGreaterThan(0);
+    rerender(page('Anna'));
+    expect(reads).toBe(afterMount);
+    rerender(page('Berta'));
+    expect(reads).toBeGreaterThan(afterMount);
+    unmount();
   });
 });

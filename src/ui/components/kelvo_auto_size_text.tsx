@@ -1,5 +1,12 @@
-import { useLayoutEffect, useRef, type ElementType, type ReactElement, type RefObject } from 'react';
-import { SizeConfig } from '../style/size_config';
+import { useServices } from '../app_services';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ElementType,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { classes, cssVars } from '../style/css_vars';
 import { autoSizeSteps, chooseOneLineSize } from './auto_size';
 import { SharedResizeObserver, runLayoutJobs, useLayoutJobs, type LayoutJob } from './layout_batch';
@@ -188,14 +195,6 @@ function watchFonts(): void {
   });
 }
 
-function kitScale(): number {
-  try {
-    return SizeConfig.kitTextScale;
-  } catch {
-    return 1;
-  }
-}
-
 /**
  * Fits the text of `ref` into its box: from the start size down in steps of
  * 1, with the layout jobs of the nearest batch (a card list fits its rows'
@@ -249,12 +248,15 @@ export function useAutoSizeText(
 export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
   const ref = useRef<HTMLElement>(null);
   const { text, fontSize, maxLines } = props;
+  const { screenMetrics } = useServices();
+  // Read at each fit, the metrics as measured then; one function per source, so a render fits nothing again.
+  const scale = useCallback(() => screenMetrics().kitTextScale, [screenMetrics]);
   useAutoSizeText(
     ref,
     {
       start: fontSize,
       min: props.minFontSize ?? 8,
-      scale: kitScale,
+      scale,
       maxLines,
       cut: true,
       lineHeight: 1.2,

@@ -1,7 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, render as renderBare, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchResultItem, SearchResultTypeItem, type SearchListItem } from '../models/search_list_item';
 import { KelvoSearchTextField } from './kelvo_search_text_field';
+import { ServicesWrapper } from '../testing/test_providers';
+
+/** The kit's pieces draw under the services, as in the app. */
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: ServicesWrapper });
 
 interface Question {
   readonly text: string;

@@ -1,9 +1,9 @@
+import { useScreenMetrics } from '../app_services';
 import { useId, useLayoutEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { useBloc, useBlocSelector } from '../bloc_react';
 import { tileLeadingWidth, type ListViewModel } from '../models/list_view_model';
 import { classes, cssVars } from '../style/css_vars';
 import { kelvoShadow } from '../style/kelvo_shadow';
-import { SizeConfig } from '../style/size_config';
 import { KelvoAutoSizeText } from './kelvo_auto_size_text';
 import { KelvoIcon } from './kelvo_icon';
 import { SharedResizeObserver, useLayoutJobs, type LayoutJob } from './layout_batch';
@@ -33,14 +33,6 @@ export const ListViewTileColors = {
   iconShadow: '#8C8C8CCC',
 } as const;
 
-function screenWidth(): number {
-  try {
-    return SizeConfig.screenWidth;
-  } catch {
-    return 360;
-  }
-}
-
 /**
  * One tile of a card list: a leading part (switch and icon), the title, and
  * the subtitle line with its right-hand hint. The row's switch is disabled
@@ -52,7 +44,8 @@ export function ListViewTileComponent<T>({
   tileHeight,
 }: ListViewTileComponentProps<T>): ReactElement {
   // Measured once, when the tile is created.
-  const [leadingWidth] = useState(() => tileLeadingWidth(screenWidth()));
+  const { screenWidth } = useScreenMetrics();
+  const [leadingWidth] = useState(() => tileLeadingWidth(screenWidth));
   const [width] = useState(screenWidth);
   // Drawn again only when the global switch moves, not on the reminder bloc's other states.
   const switchesDisabled = useBlocSelector(

@@ -6,7 +6,7 @@ import { slideRoute } from '../navigator/routes';
 import { IntroScreens } from '../screens/swiper_screens/intro_screens';
 import { catalogueImage, hasCatalogueImage } from '../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../testing/screen_harness';
-import { mountWithServices } from '../testing/services_harness';
+import { mountWithServices } from '../testing/test_providers';
 import { LottieAnimation } from './lottie_animation';
 
 /** The player's animations as the component drives them: a run ends when the test says so. */

@@ -1,5 +1,5 @@
+import { useScreenMetrics } from '../app_services';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { SizeConfig } from '../style/size_config';
 import { cssVars } from '../style/css_vars';
 import {
   CustomCircularNotchedRectangle,
@@ -59,14 +59,6 @@ export interface NotchedBottomAppBarProps {
   readonly className?: string;
 }
 
-function initialWidth(): number {
-  try {
-    return SizeConfig.screenWidth;
-  } catch {
-    return 360;
-  }
-}
-
 /**
  * The white bottom bar, 60 high, with a round notch cut into its top edge
  * around the docked centre button (6 of margin), drawn as one SVG path; the
@@ -81,7 +73,8 @@ export function NotchedBottomAppBar({
   className,
 }: NotchedBottomAppBarProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(initialWidth);
+  const metrics = useScreenMetrics();
+  const [width, setWidth] = useState(metrics.screenWidth);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;

@@ -9,15 +9,17 @@ import { Gender } from '../../database/models/gender';
 import { PreferenceKeys } from '../../blocs/preference_keys';
 import { catalogueImage, hasCatalogueImage } from '../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../testing/screen_harness';
-import { mountWithServices } from '../testing/services_harness';
-import { TestProviders } from '../testing/test_providers';
+import { mountWithServices, TestProviders } from '../testing/test_providers';
+import { BlocProvider } from '../bloc_react/bloc_provider';
+import { NavigatorProvider } from '../navigator/navigator_context';
+import { NavigatorView } from '../navigator/navigator_view';
 import { buildTutorialTargets } from '../utils/tutorial_targets';
 import type { TutorialTour } from '../utils/tutorial_tour';
 import { plainRoute } from '../navigator/routes';
 import { KelvoIconButton } from './kelvo_icon_button';
 import { notices } from './notice_host';
 import { missingTargetGraceMs } from './tutorial_overlay';
-import { tutorialFailedText, useStartTutorial } from './tutorial_starters';
+import { TutorialHost, tutorialFailedText, useStartTutorial } from './tutorial_starters';
 import { useTutorialTarget } from './tutorial_target_registry';
 
 const image = catalogueImage();
@@ -329,7 +331,16 @@ describe.skipIf(!hasCatalogueImage)('the guided tour over the app', () => {
   it('an overlay that fails to draw ends the tour the same way', async () => {
     harness = await openScreenHarness(image, DateTime.local(2025, 2, 1, 9));
     // A stack without the kit's services: the card's text view cannot draw.
-    harness.mount(() => <TourPage />);
+    void harness.navigator.push(plainRoute(() => <TourPage />));
+    render(
+      <BlocProvider value={harness.app.container}>
+        <NavigatorProvider navigator={harness.navigator}>
+          <TutorialHost>
+            <NavigatorView navigator={harness.navigator} handleBack={false} />
+          </TutorialHost>
+        </NavigatorProvider>
+      </BlocProvider>,
+    );
     await harness.settle();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await startTour();

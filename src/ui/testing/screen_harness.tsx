@@ -9,13 +9,14 @@ import { openAppBlocs, type AppBlocs } from '../../blocs/testing/app_blocs';
 import { Navigator } from '../navigator/navigator';
 import { SizeConfig } from '../style/size_config';
 import { renderPage } from './test_providers';
+import type { AppServices } from '../app_services';
 
 export interface ScreenHarness {
   readonly app: AppBlocs;
   /** An empty page stack for tests that draw it themselves (see `mountWithServices`). */
   readonly navigator: Navigator;
   /** Shows `page` as the first page of a fresh page stack, and returns that stack. */
-  mount(page: () => ReactNode): Navigator;
+  mount(page: () => ReactNode, services?: AppServices): Navigator;
   /**
    * Waits, inside `act`, until the blocs are idle (`AppBlocs.idle`), so the
    * page shows their last states; without motion the page stack's
@@ -63,8 +64,8 @@ export async function openScreenHarness(
   return {
     app,
     navigator: new Navigator(),
-    mount(page) {
-      return renderPage(app.container, page()).navigator;
+    mount(page, services) {
+      return renderPage(app.container, page(), services).navigator;
     },
     settle,
     async close() {

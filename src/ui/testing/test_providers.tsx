@@ -1,39 +1,57 @@
 // The one wrapper screen tests render in: a bloc container (usually the
-// whole bloc layer over a memory database, from `openAppBlocs`) and a page
-// stack, handed down as the root view hands them down.
+// whole bloc layer over a memory database, from `openAppBlocs`), the
+// screens' services (memory doubles the test can read, with the blocs'
+// clock) and a page stack, handed down as the root view hands them down.
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import type { BlocContainer } from '../../blocs/bloc_container';
-import { MemoryAnalytics } from '../../platform/analytics/memory';
-import { MemoryBrowserLauncher } from '../../platform/browser_launch/memory';
-import type { AppServices } from '../app_services';
-import { MemoryAppExit } from '../../platform/app_exit/memory';
-import { MemoryFilePicker } from '../../platform/file_picker/memory';
 import { MemoryFileStore } from '../../platform/files/memory';
-import { MemoryImagePicker } from '../../platform/image_picker/memory';
-import { MemoryShare } from '../../platform/share/memory';
-import { MemoryClipboard } from '../../platform/clipboard/memory';
-import { MemoryRatingPrompt } from '../../platform/rating_prompt/memory';
-import { MemorySystemSettings } from '../../platform/system_settings/memory';
+import { AppServicesProvider, type AppServices } from '../app_services';
 import { BlocProvider } from '../bloc_react/bloc_provider';
+import { NoticeHost, notices } from '../components/notice_host';
+import { TutorialHost } from '../components/tutorial_starters';
 import type { PageRoute } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator';
 import { NavigatorProvider } from '../navigator/navigator_context';
 import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute } from '../navigator/routes';
-import { TutorialHost } from '../components/tutorial_starters';
+import { LockGate, LockGateProvider } from '../screens/lock/lock_gate';
+import { memoryServices, type MemoryServices } from './memory_services';
+import type { ScreenHarness } from './screen_harness';
+
+export { memoryServices, type MemoryServices } from './memory_services';
+
+/** Memory services over the container's own clock and file store. */
+export function servicesFor(blocs: BlocContainer, assets?: Readonly<Record<string, string>>): MemoryServices {
+  const files = blocs.ports.files;
+  return memoryServices({
+    clock: blocs.ports.currentDateTime,
+    files: files instanceof MemoryFileStore ? files : undefined,
+    assets,
+  });
+}
+
+/** The services alone (memory doubles on the device clock), as a `render` wrapper for the kit's pieces on their own. */
+export function ServicesWrapper({ children }: { readonly children?: ReactNode }): ReactElement {
+  const [services] = useState(() => memoryServices());
+  return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
+}
 
 export interface TestProvidersProps {
   readonly blocs: BlocContainer;
   readonly navigator: Navigator;
+  /** Memory doubles over the container's clock when absent. */
+  readonly services?: AppServices;
   readonly children?: ReactNode;
 }
 
-/** Blocs and the page stack, without the stack's view (for a component on its own). */
-export function TestProviders({ blocs, navigator, children }: TestProvidersProps): ReactElement {
+/** Blocs, services and the page stack, without the stack's view (for a component on its own). */
+export function TestProviders({ blocs, navigator, services, children }: TestProvidersProps): ReactElement {
   return (
     <BlocProvider value={blocs}>
-      <NavigatorProvider navigator={navigator}>{children}</NavigatorProvider>
+      <AppServicesProvider services={services ?? servicesFor(blocs)}>
+        <NavigatorProvider navigator={navigator}>{children}</NavigatorProvider>
+      </AppServicesProvider>
     </BlocProvider>
   );
 }
@@ -48,11 +66,15 @@ export interface RenderedPage extends RenderResult {
  * under the guided tour's host.
  * The browser's back handling stays off.
  */
-export function renderPage(blocs: BlocContainer, page: ReactNode | PageRoute): RenderedPage {
+export function renderPage(
+  blocs: BlocContainer,
+  page: ReactNode | PageRoute,
+  services: AppServices = servicesFor(blocs),
+): RenderedPage {
   const route = isRoute(page) ? page : plainRoute(() => page);
   const navigator = new Navigator({ routes: { '/': () => route }, initialRoute: '/' });
   const result = render(
-    <TestProviders blocs={blocs} navigator={navigator}>
+    <TestProviders blocs={blocs} navigator={navigator} services={services}>
       <TutorialHost>
         <NavigatorView navigator={navigator} handleBack={false} />
       </TutorialHost>
@@ -66,21 +88,58 @@ function isRoute(value: ReactNode | PageRoute): value is PageRoute {
 }
 
 /** The screens' services for tests: memory doubles that record, assets from a table (others are missing). */
-export function testAppServices(assets: Readonly<Record<string, string>> = {}): AppServices {
-  return {
-    browserLauncher: new MemoryBrowserLauncher(),
-    analytics: new MemoryAnalytics(),
-    share: new MemoryShare(),
-    filePicker: new MemoryFilePicker(),
-    appExit: new MemoryAppExit(),
-    imagePicker: new MemoryImagePicker(),
-    files: new MemoryFileStore(),
-    clipboard: new MemoryClipboard(),
-    ratingPrompt: new MemoryRatingPrompt(),
-    systemSettings: new MemorySystemSettings(),
-    loadAssetText: (path) => {
-      const text = assets[path];
-      return text === undefined ? Promise.reject(new Error(`missing asset ${path}`)) : Promise.resolve(text);
-    },
+export function testAppServices(assets: Readonly<Record<string, string>> = {}): MemoryServices {
+  return memoryServices({ assets });
+}
+
+export interface PageServices extends MemoryServices {
+  /** The bloc container's own file store. */
+  readonly files: MemoryFileStore;
+  /** The run's lock gate, closed at the start. */
+  readonly gate: LockGate;
+}
+
+/**
+ * Shows `page` as the first page of the harness's stack, with the services,
+ * the lock gate, the guided tour's host and the notice host.
+ */
+export function mountWithServices(
+  harness: ScreenHarness,
+  page: () => ReactNode,
+  options: {
+    readonly assets?: Readonly<Record<string, string>>;
+    /** What the storage answers about its persistence (not persistent by default). */
+    readonly storagePersisted?: boolean | undefined;
+  } = {},
+): PageServices {
+  notices.clear();
+  const files = harness.app.container.ports.files;
+  if (!(files instanceof MemoryFileStore)) throw new Error('the harness should hold a memory file store');
+  const services: PageServices = {
+    ...memoryServices({ clock: harness.app.clock, files, assets: options.assets }),
+    files,
+    gate: new LockGate(),
   };
+  if ('storagePersisted' in options) services.storagePersistence.persisted = options.storagePersisted;
+  void harness.navigator.push(plainRoute(page));
+  render(
+    <BlocProvider value={harness.app.container}>
+      <AppServicesProvider services={services}>
+        <LockGateProvider gate={services.gate}>
+          <NavigatorProvider navigator={harness.navigator}>
+            <TutorialHost>
+              <NavigatorView navigator={harness.navigator} handleBack={false} />
+            </TutorialHost>
+          </NavigatorProvider>
+        </LockGateProvider>
+        <NoticeHost />
+      </AppServicesProvider>
+    </BlocProvider>,
+  );
+  return services;
+}
+
+/** The messages of the banners shown now, oldest first. */
+export function bannerTexts(): string[] {
+  return notices.getSnapshot().banners.map((b) => b.message);
 }

@@ -1,5 +1,6 @@
 // The rows of the appointment lists (all profiles, and one profile's) and
 // the category filter the appointment tab applies to them.
+import type { DateTime } from '../../common/date_time';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import type { Category } from '../../database/models/category';
 import type { CustomAppointment } from '../../database/models/custom_appointment';
@@ -18,12 +19,13 @@ function categoryOf(item: AppointmentWithPreventionAndProfile): Category | null 
 
 /**
  * One appointment as a card: the series' or prevention's icon and name, the
- * profile's name and the date text. With `nowMs` (the device's clock) the
+ * profile's name and the date text as of `now`. With `alertWhenPassed` the
  * date text is red when the due date has passed; without it never.
  */
 export function appointmentRow(
   item: AppointmentWithPreventionAndProfile,
-  nowMs?: number,
+  now: DateTime,
+  alertWhenPassed = false,
 ): ListViewModel<AppointmentWithPreventionAndProfile> {
   const appointment = item.appointment;
   const category = categoryOf(item);
@@ -34,8 +36,8 @@ export function appointmentRow(
     item,
     active: true,
     subtitle: item.profile.name,
-    hint: appointment === null ? '' : UIDateFormat.getDateText(appointment),
-    alert: nowMs !== undefined && appointment !== null && appointment.dueDate.millisecondsSinceEpoch < nowMs,
+    hint: appointment === null ? '' : UIDateFormat.getDateText(appointment, now),
+    alert: alertWhenPassed && appointment !== null && appointment.dueDate.isBefore(now),
     iconShadow: true,
   });
 }

@@ -1,6 +1,4 @@
-import { CurrentDateTime } from '../../common/current_date_time';
-import { ServiceRegistry } from '../../common/service_registry';
-import { DateTime } from '../../common/date_time';
+import type { DateTime } from '../../common/date_time';
 import { Duration } from '../../common/duration';
 import type { Appointment } from '../../database/models/appointment';
 
@@ -32,10 +30,6 @@ const german: GermanDateFormat = {
 
 const twoYears = Duration.days(730);
 
-let clock: CurrentDateTime | undefined;
-let today: DateTime | undefined;
-let twoYearsAgo: DateTime | undefined;
-
 function monthName(date: DateTime): string {
   return monthAbbreviations[date.month - 1] ?? '';
 }
@@ -46,45 +40,17 @@ function partOfMonth(day: number): string {
   return 'Ende ';
 }
 
-/** The clock handed in, else the clock service of the registry (as the start-up registers it). */
-function requireClock(): CurrentDateTime {
-  clock ??= ServiceRegistry.instance.get(CurrentDateTime);
-  return clock;
-}
-
-/**
- * The German date format and the date text of an appointment. `today` and
- * `twoYearsAgo` are taken from the clock at their first use in a run and
- * kept for the rest of it.
- */
+/** The German date format and the date text of an appointment. */
 export const UIDateFormat = {
   german,
 
-  /** Hands in the clock the two run-fixed values are taken from (tests; the app uses the clock service). */
-  useClock(c: CurrentDateTime): void {
-    clock = c;
-    today = undefined;
-    twoYearsAgo = undefined;
-  },
-
-  get today(): DateTime {
-    today ??= requireClock().now();
-    return today;
-  },
-
-  get twoYearsAgo(): DateTime {
-    twoYearsAgo ??= requireClock().now().subtract(twoYears);
-    return twoYearsAgo;
-  },
-
-  /** The short status or date text of one appointment, as its tile shows it. */
-  getDateText(a: Appointment): string {
+  /** The short status or date text of one appointment on the day `today`, as its tile shows it. */
+  getDateText(a: Appointment, today: DateTime): string {
     if (a.ignoredAt !== null) {
       if (a.ignoredUntil === null) return `für immer ignoriert (${german.format(a.ignoredAt)})`;
-      if (a.ignoredUntil.isAfter(UIDateFormat.today))
-        return `1 Jahr ignoriert (${german.format(a.ignoredAt)})`;
+      if (a.ignoredUntil.isAfter(today)) return `1 Jahr ignoriert (${german.format(a.ignoredAt)})`;
     }
-    if (a.doneDate === null && (a.overDueDate ?? a.dueDate).isBefore(UIDateFormat.twoYearsAgo)) {
+    if (a.doneDate === null && (a.overDueDate ?? a.dueDate).isBefore(today.subtract(twoYears))) {
       return 'Überfällig';
     }
     if (a.doneDate !== null) return `erledigt am ${german.format(a.doneDate)}`;

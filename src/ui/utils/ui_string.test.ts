@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { FixedDateTime } from '../../common/current_date_time';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../common/date_time';
 import { Appointment } from '../../database/models/appointment';
 import { Category } from '../../database/models/category';
@@ -114,9 +113,7 @@ describe('repeat cycles and categories', () => {
 });
 
 describe('UIDateFormat.getDateText', () => {
-  beforeEach(() => {
-    UIDateFormat.useClock(new FixedDateTime(DateTime.local(2024, 6, 1, 12)));
-  });
+  const today = DateTime.local(2024, 6, 1, 12);
 
   const d = (y: number, m: number, day: number) => DateTime.local(y, m, day);
   const appt = (fields: Partial<ConstructorParameters<typeof Appointment>[0]>) =>
@@ -146,7 +143,7 @@ describe('UIDateFormat.getDateText', () => {
     ['day 19', { dueDate: d(2025, 5, 19) }, 'Mitte Mai 2025'],
     ['day 20', { dueDate: d(2025, 5, 20) }, 'Ende Mai 2025'],
   ])('%s', (_, fields, expected) => {
-    expect(UIDateFormat.getDateText(appt(fields))).toBe(expected);
+    expect(UIDateFormat.getDateText(appt(fields), today)).toBe(expected);
   });
 
   // A repeat appointment of a person without history can be overdue before it is due.
@@ -159,14 +156,36 @@ describe('UIDateFormat.getDateText', () => {
     ['different years, overdue first', d(2025, 4, 1), d(2024, 4, 1), 'Apr. 2024 - Apr. 2025'],
     ['different years, overdue first, months apart', d(2025, 2, 1), d(2024, 11, 30), 'Nov. 2024 - Feb. 2025'],
   ])('a range reads forward in time: %s', (_, dueDate, overDueDate, expected) => {
-    expect(UIDateFormat.getDateText(appt({ dueDate, overDueDate }))).toBe(expected);
+    expect(UIDateFormat.getDateText(appt({ dueDate, overDueDate }), today)).toBe(expected);
   });
 
-  it('keeps today from its first use', () => {
-    const clock = new FixedDateTime(DateTime.local(2024, 6, 1, 12));
-    UIDateFormat.useClock(clock);
-    const first = UIDateFormat.today;
-    clock.set(DateTime.local(2024, 6, 2, 12));
-    expect(UIDateFormat.today.equals(first)).toBe(true);
+  // The day handed in decides, not a clock: the same appointment on either side of its bounds.
+  it.each([
+    [
+      'ignored, the year still runs',
+      { ignoredAt: d(2024, 2, 3), ignoredUntil: d(2025, 2, 3) },
+      d(2025, 2, 2),
+      '1 Jahr ignoriert (03.02.2024)',
+    ],
+    [
+      'ignored, the year ran out',
+      { ignoredAt: d(2024, 2, 3), ignoredUntil: d(2025, 2, 3) },
+      d(2025, 2, 4),
+      'Mitte März 2024',
+    ],
+    [
+      'less than 730 days after the due date',
+      { dueDate: d(2022, 3, 15) },
+      DateTime.local(2024, 3, 13, 12),
+      'Mitte März 2022',
+    ],
+    [
+      'more than 730 days after the due date',
+      { dueDate: d(2022, 3, 15) },
+      DateTime.local(2024, 3, 14, 12),
+      'Überfällig',
+    ],
+  ])('as of the day handed in: %s', (_, fields, day, expected) => {
+    expect(UIDateFormat.getDateText(appt(fields), day)).toBe(expected);
   });
 });

@@ -1,70 +1,15 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { CompleteAppointment } from '../../../blocs/appointment/appointment_event';
-import {
-  AppointmentCompletedState,
-  AppointmentUpdateFailedState,
-} from '../../../blocs/appointment/appointment_state';
-import { SaveToCalendar, SaveToCalendarCustom } from '../../../blocs/calendar/calendar_event';
-import {
-  CompleteCustomAppointment,
-  UpdateCustomAppointmentEntry,
-} from '../../../blocs/custom_appointment/custom_appointment_event';
-import {
-  CompletedCustomAppointmentState,
-  CompletingCustomAppointmentFailedState,
-  CustomAppointmentEntryUpdatedState,
-  FailedUpdatingCustomAppointmentEntry,
-} from '../../../blocs/custom_appointment/custom_appointment_state';
-import { AppLogger } from '../../../common/app_logger';
-import { CurrentDateTime } from '../../../common/current_date_time';
-import { Duration } from '../../../common/duration';
-import type { DateTime } from '../../../common/date_time';
-import { ServiceRegistry } from '../../../common/service_registry';
+import { type ReactElement } from 'react';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import type { PreventionStep } from '../../../database/models/prevention_step';
-import type { Analytics } from '../../../platform/analytics/port';
-import { useBloc, useBlocListener } from '../../bloc_react';
-import { showDatePickerSheet } from '../../components/date_picker_sheet';
 import { FlatButtonComponent } from '../../components/flat_button_component';
-import { useKitServices } from '../../components/kit_services';
 import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
-import { ConfirmAction } from '../../dialogs/confirm_action';
-import { showCustomDialog } from '../../dialogs/custom_dialog';
-import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { fadeRoute } from '../../navigator/routes';
-import { KelvoColors } from '../../style/kelvo_colors';
-import {
-  completedItem,
-  completionVariant,
-  doneDateSheetRange,
-  isVaccinationCompletionQuestion,
-  stepQuestionText,
-} from '../../utils/completion_rules';
-import { UIDateFormat } from '../../utils/ui_date_format';
-import { UIString } from '../../utils/ui_string';
 import { KelvoOverlayScreen } from '../common/kelvo_overlay_screen';
-import { AppointmentTitleRow, appointmentName, appointmentPageTitle } from './appointment_title_row';
-import { ignoreAppointmentRoute } from './ignore_appointment_screen';
+import { AppointmentTitleRow, appointmentPageTitle } from './appointment_title_row';
 import styles from './appointment_pages.module.css';
+import { completionTexts, useAppointmentCompletion } from './use_appointment_completion';
 
-export const completionTexts = {
-  unknownPrevention: 'Unbekannte Vorsorge',
-  missedVaccination:
-    'Du hast diese Impfung verpasst? Dann sprich mit Deinem Arzt, ob und nach welchem Schema Du die Impfung nachholen solltest.',
-  ignore: 'Ignorieren',
-  yes: 'Ja',
-  on: 'Am ...',
-  lastOn: 'Zuletzt am',
-  later: 'Später beantworten',
-  calendar: 'Zu Kalender hinzufügen',
-  fullyVaccinated: 'Ich bin vollständig geimpft',
-  lastAppointment: 'Letzten Termin angeben',
-  notVaccinated: 'Ich bin noch nicht geimpft',
-  catchUp: 'Impfung nachholen',
-} as const;
-
-/** The analytics event of a page opened for an appointment of neither a prevention nor a series. */
-export const illegalAppointmentStateEvent = 'illegal appointment state';
+export { completionTexts, illegalAppointmentStateEvent } from './use_appointment_completion';
 
 export interface AppointmentCompletionScreenProps {
   readonly item: AppointmentWithPreventionAndProfile;
@@ -81,35 +26,6 @@ export function appointmentCompletionRoute(props: AppointmentCompletionScreenPro
   });
 }
 
-const logger = new AppLogger();
-
-/** Reports an item without prevention and series, by ids only; a failing report is only logged. */
-function reportIllegalState(
-  analytics: Analytics | undefined,
-  item: AppointmentWithPreventionAndProfile,
-): void {
-  const id = (row: { readonly id: number } | null): string => (row === null ? 'null' : String(row.id));
-  try {
-    analytics
-      ?.logEvent(illegalAppointmentStateEvent, {
-        prevention: id(item.prevention),
-        appointment: id(item.appointment),
-        customAppointment: id(item.customAppointment),
-      })
-      .catch((error: unknown) => logger.e('illegal appointment state report failed: ', error));
-  } catch (error) {
-    logger.e('illegal appointment state report failed: ', error);
-  }
-}
-
-function useOptionalAnalytics(): Analytics | undefined {
-  try {
-    return useKitServices().analytics;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The page on which the user answers for one appointment: done on its due
  * date ("Ja") or on a chosen date, ignored, answered later, or put into the
@@ -123,200 +39,58 @@ export function AppointmentCompletionScreen({
   isUpdate,
   preventionSteps,
 }: AppointmentCompletionScreenProps): ReactElement {
-  const entry = useRouteEntry();
-  const navigator = useNavigator();
-  const appointmentBloc = useBloc('appointmentBloc');
-  const customAppointmentBloc = useBloc('customAppointmentBloc');
-  const calendarBloc = useBloc('calendarBloc');
-  const analytics = useOptionalAnalytics();
-  const [clock] = useState(() => ServiceRegistry.instance.get(CurrentDateTime));
-  const [isCustom] = useState(() => item.customAppointment !== null);
-  const variant = completionVariant(item);
-  const [selectedDate, setSelectedDate] = useState<DateTime | null>(null);
-  // One save at a time: set when an event goes out, cleared by its failure.
-  const saving = useRef(false);
-  const [isSaving, setSaving] = useState(false);
-  // Asked once, when the page is created; one that cannot be read counts as none.
-  const [previousDoneDate] = useState(() =>
-    (isUpdate
-      ? appointmentBloc.getPenultimateDoneDate(item)
-      : appointmentBloc.getPreviousDoneDate(item)
-    ).catch((error: unknown) => {
-      logger.e('reading the previous done date failed: ', error);
-      return null;
-    }),
-  );
-
-  useEffect(() => {
-    if (item.customAppointment === null && item.prevention === null) reportIllegalState(analytics, item);
-    // Once, for the page's item.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const saveFailed = (): void => {
-    saving.current = false;
-    setSaving(false);
-  };
-  useBlocListener(appointmentBloc, (state) => {
-    if (state instanceof AppointmentCompletedState) entry.pop();
-    else if (state instanceof AppointmentUpdateFailedState) saveFailed();
-  });
-  useBlocListener(customAppointmentBloc, (state) => {
-    if (
-      state instanceof CompletedCustomAppointmentState ||
-      state instanceof CustomAppointmentEntryUpdatedState
-    ) {
-      entry.pop();
-    } else if (
-      state instanceof CompletingCustomAppointmentFailedState ||
-      state instanceof FailedUpdatingCustomAppointmentEntry
-    ) {
-      saveFailed();
-    }
-  });
-
-  /** Marks a save as under way; false when one is under way already. */
-  const startSave = (): boolean => {
-    if (saving.current) return false;
-    saving.current = true;
-    setSaving(true);
-    return true;
-  };
-
-  const save = (date: DateTime | null): void => {
-    const appointment = item.appointment;
-    if (date === null || appointment === null || !startSave()) return;
-    const changed = completedItem(item, appointment, date);
-    if (isUpdate) void customAppointmentBloc.add(new UpdateCustomAppointmentEntry(changed));
-    else if (isCustom) void customAppointmentBloc.add(new CompleteCustomAppointment(changed));
-    else void appointmentBloc.add(new CompleteAppointment(changed));
-  };
-
-  const answerYes = (): void => {
-    const due = item.appointment?.dueDate ?? null;
-    setSelectedDate(due);
-    save(due);
-  };
-
-  const openDoneDateSheet = async (): Promise<void> => {
-    const appointment = item.appointment;
-    if (appointment === null) return;
-    const now = clock.now();
-    const range = doneDateSheetRange({
-      now,
-      item,
-      appointment,
-      isUpdate,
-      previousDoneDate: await previousDoneDate,
-      selectedDate,
-    });
-    await showDatePickerSheet(navigator, {
-      firstDate: range.firstDate,
-      initialDate: range.initialDate,
-      lastDate: range.lastDate,
-      isFirstDatePreviousDoneDate: range.isFirstDatePreviousDoneDate,
-      onChanged: setSelectedDate,
-      ...(range.selectedDateByUser === null ? {} : { selectedDateByUser: range.selectedDateByUser }),
-      ...(isCustom || item.prevention?.category == null
-        ? {}
-        : { preventionCategory: item.prevention.category }),
-    });
-  };
-
-  const openCatchUpSheet = async (): Promise<void> => {
-    const now = clock.now();
-    await showDatePickerSheet(navigator, {
-      firstDate: item.profile.dateOfBirth,
-      initialDate: selectedDate ?? now,
-      lastDate: now.add(Duration.days(60)),
-      onChanged: setSelectedDate,
-    });
-  };
-
-  const catchUp = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      acceptText: 'Ja',
-      title: 'Impfung nachholen',
-      description:
-        item.prevention === null ? '' : UIString.acknowledgeCatchUpVaccinationDescription(item.prevention),
-      iconAsset: 'assets/icons/misc/info.svg',
-      // The icon file is white: tinted, or the circle on the white box would stay empty.
-      iconStrokeColor: KelvoColors.accent,
-    });
-    if (answer !== ConfirmAction.ACCEPT || !startSave()) return;
-    void appointmentBloc.add(new CompleteAppointment(item));
-  };
-
-  const ignore = (): void => void navigator.pushReplacement(ignoreAppointmentRoute(item));
-  const later = (): void => entry.pop();
-  const toCalendar = (): void => {
-    if (item.customAppointment !== null)
-      void calendarBloc.add(new SaveToCalendarCustom(item.customAppointment));
-    else void calendarBloc.add(new SaveToCalendar(item.prevention, item.appointment));
-  };
-
-  const chosen =
-    selectedDate === null ? null : `${completionTexts.lastOn}: ${UIDateFormat.german.format(selectedDate)}`;
-  const showSave = variant !== 'completionQuestion' && selectedDate !== null;
-  const name = isCustom
-    ? appointmentName(item)
-    : (item.prevention?.name ?? completionTexts.unknownPrevention);
-  const text =
-    isCustom && item.customAppointment !== null
-      ? UIString.customAppointmentText(item.profile, item.customAppointment)
-      : stepQuestionText(item);
+  const completion = useAppointmentCompletion({ item, isUpdate, preventionSteps });
 
   return (
     <KelvoOverlayScreen
       appBar={
         <OverlayAppBarComponent.leadingAndTrailingAction
-          hideAction={!showSave}
-          onExit={() => entry.pop()}
-          title={appointmentPageTitle(item)}
-          {...(isSaving ? {} : { actionOnPressed: () => save(selectedDate) })}
+          hideAction={!completion.showSave}
+          onExit={completion.close}
+          title={completion.title}
+          {...(completion.saveChosen === undefined ? {} : { actionOnPressed: completion.saveChosen })}
         />
       }
     >
       <div className={styles.scroll}>
         <div className={styles.padded}>
-          <AppointmentTitleRow item={item} name={name} />
-          <p className={styles.text}>{text}</p>
-          {!isCustom && isVaccinationCompletionQuestion(item, preventionSteps) ? (
+          <AppointmentTitleRow item={item} name={completion.name} />
+          <p className={styles.text}>{completion.text}</p>
+          {completion.showsMissedVaccination ? (
             <p className={`${styles.text} ${styles.hint}`}>{completionTexts.missedVaccination}</p>
           ) : null}
-          {variant === 'catchUpQuestion' ? (
+          {completion.variant === 'catchUpQuestion' ? (
             <div className={styles.catchUp}>
               <p className={styles.answerText}>{completionTexts.fullyVaccinated}</p>
               <FlatButtonComponent
-                text={chosen ?? completionTexts.lastAppointment}
-                onPressed={() => void openCatchUpSheet()}
+                text={completion.chosen ?? completionTexts.lastAppointment}
+                onPressed={completion.openCatchUpSheet}
               />
               <hr className={styles.divider} />
               <p className={styles.answerText}>{completionTexts.notVaccinated}</p>
-              <FlatButtonComponent text={completionTexts.catchUp} onPressed={() => void catchUp()} />
+              <FlatButtonComponent text={completionTexts.catchUp} onPressed={completion.catchUp} />
               <hr className={styles.invisibleDivider} />
-              <FlatButtonComponent text={completionTexts.ignore} onPressed={ignore} />
+              <FlatButtonComponent text={completionTexts.ignore} onPressed={completion.ignore} />
               <hr className={styles.divider} />
-              <FlatButtonComponent text={completionTexts.later} onPressed={later} />
+              <FlatButtonComponent text={completionTexts.later} onPressed={completion.later} />
             </div>
           ) : (
             <div className={styles.answers}>
               <div className={styles.answerRow}>
-                <FlatButtonComponent text={completionTexts.ignore} onPressed={ignore} />
-                {variant === 'completionQuestion' ? (
-                  <FlatButtonComponent text={completionTexts.yes} onPressed={answerYes} />
+                <FlatButtonComponent text={completionTexts.ignore} onPressed={completion.ignore} />
+                {completion.variant === 'completionQuestion' ? (
+                  <FlatButtonComponent text={completionTexts.yes} onPressed={completion.answerYes} />
                 ) : (
                   <FlatButtonComponent
-                    text={chosen ?? completionTexts.on}
-                    onPressed={() => void openDoneDateSheet()}
+                    text={completion.chosen ?? completionTexts.on}
+                    onPressed={completion.openDoneDateSheet}
                   />
                 )}
               </div>
               <hr className={styles.divider} />
-              <FlatButtonComponent text={completionTexts.later} onPressed={later} />
+              <FlatButtonComponent text={completionTexts.later} onPressed={completion.later} />
               <hr className={styles.divider} />
-              <FlatButtonComponent text={completionTexts.calendar} onPressed={toCalendar} />
+              <FlatButtonComponent text={completionTexts.calendar} onPressed={completion.toCalendar} />
             </div>
           )}
         </div>

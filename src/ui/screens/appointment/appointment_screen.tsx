@@ -1,3 +1,4 @@
+import { useClock } from '../../app_services';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { map, type Observable } from 'rxjs';
 import {
@@ -103,6 +104,7 @@ export function AppointmentScreen(): ReactElement {
   const appointmentBloc = useBloc('appointmentBloc');
   const filterBloc = useBloc('appointmentsFilterBloc');
   const customAppointmentBloc = useBloc('customAppointmentBloc');
+  const clock = useClock();
   const preventionStepBloc = useBloc('preventionStepBloc');
   const tutorialBloc = useBloc('tutorialBloc');
   const showInfoText = useShowInfoText();
@@ -162,8 +164,14 @@ export function AppointmentScreen(): ReactElement {
     return () => held.unsubscribe();
   }, [shownItems]);
   const rows = useMemo<Observable<readonly ListViewModel<AppointmentWithPreventionAndProfile>[]>>(
-    () => shownItems.pipe(map((list) => list.map((item) => appointmentRow(item, Date.now())))),
-    [shownItems],
+    () =>
+      shownItems.pipe(
+        map((list) => {
+          const now = clock.now();
+          return list.map((item) => appointmentRow(item, now, true));
+        }),
+      ),
+    [shownItems, clock],
   );
   const overdueCount = overdueItems;
 

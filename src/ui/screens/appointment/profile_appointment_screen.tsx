@@ -1,3 +1,4 @@
+import { useClock } from '../../app_services';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { firstValueFrom, map, type Observable } from 'rxjs';
 import {
@@ -95,6 +96,7 @@ export function ProfileAppointmentScreen({ profile }: { readonly profile: Profil
   const navigator = useNavigator();
   const bloc = useBloc('profileAppointmentBloc');
   const customAppointmentBloc = useBloc('customAppointmentBloc');
+  const clock = useClock();
   const tutorialBloc = useBloc('tutorialBloc');
   const showInfoText = useShowInfoText();
   const state = useBlocState(bloc);
@@ -133,8 +135,14 @@ export function ProfileAppointmentScreen({ profile }: { readonly profile: Profil
     [customAppointmentBloc, profile],
   );
   const appointmentRows = useMemo<Observable<readonly ListViewModel<AppointmentWithPreventionAndProfile>[]>>(
-    () => appointments.pipe(map((list) => list.map((item) => appointmentRow(item)))),
-    [appointments],
+    () =>
+      appointments.pipe(
+        map((list) => {
+          const now = clock.now();
+          return list.map((item) => appointmentRow(item, now));
+        }),
+      ),
+    [appointments, clock],
   );
   const seriesRows = useMemo<Observable<readonly ListViewModel<CustomAppointment>[]>>(
     () => series.pipe(map((list) => list.map(customAppointmentRow))),

@@ -6,7 +6,7 @@ import { ShowInfoButtonEvent } from '../../../blocs/analytics/analytics_event';
 import { BackupCreated, BackupLoaded } from '../../../blocs/backup/backup_state';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { bannerTexts, mountWithServices, type PageServices } from '../../testing/services_harness';
+import { bannerTexts, mountWithServices, type PageServices } from '../../testing/test_providers';
 import { backupInfoAsset, BackUpScreen } from './back_up_screen';
 import { BackupTexts } from './backup_texts';
 import { RestartTexts } from './restart_screen';

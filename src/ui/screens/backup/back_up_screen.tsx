@@ -1,17 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { AppLogger } from '../../../common/app_logger';
-import { CreateBackup } from '../../../blocs/backup/backup_event';
-import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backup_state';
-import { GoBackTab } from '../../../blocs/tab/tab_event';
-import { useBloc, useBlocListener } from '../../bloc_react';
+import { type ReactElement } from 'react';
 import { AppBarComponent } from '../../components/app_bar_component';
-import { useShowInfoText } from '../common/info_text_opener';
-import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { KelvoForm, useFormController } from '../../components/kelvo_form';
+import { KelvoForm } from '../../components/kelvo_form';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoText } from '../../components/kelvo_text';
-import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { RaisedButtonIconComponent } from '../../components/raised_button_icon_component';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
@@ -19,11 +11,11 @@ import { Expandable } from '../../expandable/expandable';
 import { pageGradient, KelvoColors } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupPasswordField } from './backup_password_field';
-import { useBackupServices } from './backup_services';
-import { BackupTexts, passwordValidator, repeatValidator, shownFileName } from './backup_texts';
-import { BackupActionButton, backupButtonWidth, RestoreBackupForm } from './restore_backup_form';
+import { BackupTexts, passwordValidator, repeatValidator } from './backup_texts';
+import { BackupActionButton, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
 import { StoragePersistenceNotice } from './storage_persistence_notice';
+import { sectionDurationMs, useBackUpScreen } from './use_back_up_screen';
 
 export const BackupIcons = {
   back: 'assets/icons/misc/backarrow.svg',
@@ -33,14 +25,7 @@ export const BackupIcons = {
   share: 'assets/icons/misc/share.svg',
 } as const;
 
-export const backupInfoAsset = 'assets/html/backup/info_backup.html';
-
-/** How long the create section takes to close before it opens again with the export. */
-export const sectionDurationMs = 500;
-
-function errorBanner(message: string): void {
-  notices.showBanner({ message, iconAsset: FlushBarIcons.error });
-}
+export { backupInfoAsset, sectionDurationMs } from './use_back_up_screen';
 
 /**
  * The backup page: writes the whole database, encrypted under a password the
@@ -50,80 +35,10 @@ function errorBanner(message: string): void {
  * Passwords stay in the page's state and are never logged.
  */
 export function BackUpScreen(): ReactElement {
-  const backupBloc = useBloc('backupBloc');
-  const tabBloc = useBloc('tabBloc');
-  const services = useBackupServices();
-  const showInfoText = useShowInfoText();
-  const logger = useMemo(() => new AppLogger(), []);
-  const createForm = useFormController();
-
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [createExpanded, setCreateExpanded] = useState(false);
-  const [loadExpanded, setLoadExpanded] = useState(false);
-  const [exportReady, setExportReady] = useState(false);
-  const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
-  // Measured once, when the page is created.
-  const [buttonWidth] = useState(backupButtonWidth);
-
-  // The create section reopens 500 ms after a backup was written; once the page is gone the timer does nothing.
-  const reopenTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(reopenTimer.current);
-      reopenTimer.current = undefined;
-    },
-    [],
-  );
-
-  useBlocListener(backupBloc, (state) => {
-    if (state instanceof BackupCreated) {
-      // The file exists only now: the success is told when the bloc says so, not when the button was pressed.
-      notices.showBanner({ message: BackupTexts.created, iconAsset: FlushBarIcons.success });
-      setCreateExpanded(false);
-      clearTimeout(reopenTimer.current);
-      const path = state.path;
-      reopenTimer.current = setTimeout(() => {
-        reopenTimer.current = undefined;
-        setExportReady(true);
-        setCreateExpanded(true);
-        setCreatedFile(path);
-      }, sectionDurationMs);
-    } else if (state instanceof BackupCreationFailed) {
-      errorBanner(BackupTexts.creationFailed);
-    }
-  });
-
-  const toggleCreate = (): void => {
-    setCreateExpanded((open) => !open);
-    setLoadExpanded(false);
-  };
-  const toggleLoad = (): void => {
-    setLoadExpanded((open) => !open);
-    setCreateExpanded(false);
-  };
-
-  const onCreateBackupPressed = (): void => {
-    if (!createForm.validate()) return;
-    void backupBloc.add(new CreateBackup(password));
-  };
-
-  const onExportPressed = (): void => {
-    const path = createdFile;
-    if (path === undefined) return;
-    services.files
-      .readBytes(path)
-      .then((bytes) =>
-        services.share.shareFile({ name: shownFileName(path), mimeType: 'application/octet-stream', bytes }),
-      )
-      .catch((error: unknown) => {
-        logger.e('sharing the backup file failed: ', error);
-        errorBanner(BackupTexts.exportFailed);
-      });
-  };
+  const backup = useBackUpScreen();
 
   const passwordForm = (
-    <KelvoForm controller={createForm} className={styles.form} label={BackupTexts.createButton}>
+    <KelvoForm controller={backup.createForm} className={styles.form} label={BackupTexts.createButton}>
       <KelvoText
         text={BackupTexts.createIntro}
         textColor={KelvoColors.accent}
@@ -131,23 +46,23 @@ export function BackUpScreen(): ReactElement {
         className={styles.text}
       />
       <BackupPasswordField
-        value={password}
-        onChange={setPassword}
+        value={backup.password}
+        onChange={backup.setPassword}
         hintText={BackupTexts.passwordHint}
         validator={passwordValidator}
         autoComplete="new-password"
       />
       <BackupPasswordField
-        value={repeat}
-        onChange={setRepeat}
+        value={backup.repeat}
+        onChange={backup.setRepeat}
         hintText={BackupTexts.repeatHint}
-        validator={(text) => repeatValidator(text, password)}
+        validator={(text) => repeatValidator(text, backup.password)}
         autoComplete="new-password"
       />
       <BackupActionButton
         text={BackupTexts.create}
-        onPressed={onCreateBackupPressed}
-        minWidth={buttonWidth}
+        onPressed={backup.createBackup}
+        minWidth={backup.buttonWidth}
       />
     </KelvoForm>
   );
@@ -165,9 +80,9 @@ export function BackUpScreen(): ReactElement {
           <RaisedButtonIconComponent
             icon={<KelvoIcon asset={BackupIcons.share} height={20} iconColor={KelvoColors.white} />}
             text={BackupTexts.export}
-            onPressed={onExportPressed}
+            onPressed={backup.exportBackup}
             buttonHeight={50}
-            minWidth={buttonWidth}
+            minWidth={backup.buttonWidth}
             backgroundColor={KelvoColors.accent}
             textColor={KelvoColors.white}
           />
@@ -182,13 +97,7 @@ export function BackUpScreen(): ReactElement {
       appBar={
         <AppBarComponent
           title={BackupTexts.title}
-          leading={
-            <KelvoIconButton
-              asset={BackupIcons.back}
-              label="Zurück"
-              onPressed={() => void tabBloc.add(new GoBackTab())}
-            />
-          }
+          leading={<KelvoIconButton asset={BackupIcons.back} label="Zurück" onPressed={backup.goBack} />}
         />
       }
     >
@@ -196,7 +105,7 @@ export function BackUpScreen(): ReactElement {
         <SubHeadlineComponent
           text={BackupTexts.subHeadline}
           iconAsset={BackupIcons.info}
-          onTap={() => void showInfoText(backupInfoAsset, BackupTexts.subHeadline)}
+          onTap={backup.showInfo}
         />
         <StoragePersistenceNotice />
         <div className={styles.section}>
@@ -205,10 +114,10 @@ export function BackUpScreen(): ReactElement {
             text={BackupTexts.createButton}
             leadingWidget={<KelvoIcon asset={BackupIcons.create} height={25} />}
             height={50}
-            onPressed={toggleCreate}
+            onPressed={backup.toggleCreate}
             optionalChild={
-              <Expandable expand={createExpanded} durationMs={sectionDurationMs}>
-                <div className={styles.body}>{exportReady ? exportBody : passwordForm}</div>
+              <Expandable expand={backup.createExpanded} durationMs={sectionDurationMs}>
+                <div className={styles.body}>{backup.exportReady ? exportBody : passwordForm}</div>
               </Expandable>
             }
           />
@@ -219,11 +128,11 @@ export function BackUpScreen(): ReactElement {
             text={BackupTexts.loadButton}
             leadingWidget={<KelvoIcon asset={BackupIcons.load} height={25} />}
             height={50}
-            onPressed={toggleLoad}
+            onPressed={backup.toggleLoad}
             optionalChild={
-              <Expandable expand={loadExpanded} durationMs={sectionDurationMs}>
+              <Expandable expand={backup.loadExpanded} durationMs={sectionDurationMs}>
                 <div className={styles.body}>
-                  <RestoreBackupForm buttonWidth={buttonWidth} />
+                  <RestoreBackupForm buttonWidth={backup.buttonWidth} />
                 </div>
               </Expandable>
             }

@@ -8,7 +8,7 @@ import { pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { BackupIcons, sectionDurationMs } from './back_up_screen';
 import { BackupTexts } from './backup_texts';
-import { backupButtonWidth, RestoreBackupForm } from './restore_backup_form';
+import { useBackupButtonWidth, RestoreBackupForm } from './restore_backup_form';
 import styles from './back_up_screen.module.css';
 
 export const DamagedDatabaseTexts = {
@@ -27,7 +27,7 @@ export const DamagedDatabaseTexts = {
  */
 export function DamagedDatabaseScreen(): ReactElement {
   const [loadExpanded, setLoadExpanded] = useState(false);
-  const [buttonWidth] = useState(backupButtonWidth);
+  const buttonWidth = useBackupButtonWidth();
   return (
     <KelvoScreen
       backgroundGradient={pageGradient}

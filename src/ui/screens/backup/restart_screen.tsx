@@ -1,4 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import type { ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoText } from '../../components/kelvo_text';
@@ -8,7 +10,6 @@ import type { PageRoute } from '../../navigator/navigator';
 import { plainRoute } from '../../navigator/routes';
 import { pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
-import { useBackupServices } from './backup_services';
 import styles from './back_up_screen.module.css';
 
 /**
@@ -36,20 +37,22 @@ const logger = new AppLogger();
  * offers nothing but leaving the app.
  */
 export function RestartScreen({ outcome }: { readonly outcome: RestartOutcome }): ReactElement {
-  const { appExit } = useBackupServices();
-  const [leaving, setLeaving] = useState(false);
+  const { appExit } = useServices();
+  const exit = useSingleFlight();
+  const leaving = exit.running;
+  // Given back only when the app could not be left, so the button stays off while it goes.
   const onClose = (): void => {
-    setLeaving(true);
+    if (!exit.start()) return;
     appExit.exit().then(
       (left) => {
         if (!left) {
-          setLeaving(false);
+          exit.finish();
           notices.showToast(RestartTexts.closeYourself);
         }
       },
       (error: unknown) => {
         logger.e('leaving the app failed: ', error);
-        setLeaving(false);
+        exit.finish();
         notices.showToast(RestartTexts.closeYourself);
       },
     );

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { useServices, useScreenMetrics } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { LoadBackup } from '../../../blocs/backup/backup_event';
 import { BackupLoaded, BackupLoadingFailed } from '../../../blocs/backup/backup_state';
@@ -10,23 +11,19 @@ import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useNavigator } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { BackupFileField } from './backup_file_field';
 import { BackupPasswordField } from './backup_password_field';
-import { useBackupServices } from './backup_services';
 import { BackupTexts, isBackupFileName, passwordValidator, shownFileName } from './backup_texts';
 import { restartRoute } from './restart_screen';
 import styles from './back_up_screen.module.css';
 
 const logger = new AppLogger();
 
-/** The minimum width of the backup pages' action buttons: 80 % of the safe screen width, measured when asked. */
-export function backupButtonWidth(): number {
-  try {
-    return 80 * SizeConfig.safeBlockHorizontal;
-  } catch {
-    return (80 * 360) / 100;
-  }
+/** The minimum width of the backup pages' action buttons: 80 % of the safe screen width, measured when the page is built. */
+export function useBackupButtonWidth(): number {
+  const { safeBlockHorizontal } = useScreenMetrics();
+  const [width] = useState(() => 80 * safeBlockHorizontal);
+  return width;
 }
 
 function errorBanner(message: string): void {
@@ -44,7 +41,7 @@ function errorBanner(message: string): void {
 export function RestoreBackupForm({ buttonWidth }: { readonly buttonWidth: number }): ReactElement {
   const backupBloc = useBloc('backupBloc');
   const navigator = useNavigator();
-  const services = useBackupServices();
+  const services = useServices();
   const loadForm = useFormController();
   const [loadPassword, setLoadPassword] = useState('');
   const [fileName, setFileName] = useState('');

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../common/date_time';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices } from '../../testing/services_harness';
+import { mountWithServices } from '../../testing/test_providers';
 import { BackUpScreen } from './back_up_screen';
 import { BackupTexts } from './backup_texts';
 import { storagePersistenceNoticeText } from './storage_persistence_notice';

@@ -1,22 +1,10 @@
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import type { StoragePersistence } from '../../../platform/storage_persistence/port';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import styles from './storage_persistence_notice.module.css';
 
 /** What the backup page says while the browser may delete the data. */
 export const storagePersistenceNoticeText =
   'Dein Browser kann diese Daten bei Speicherplatzmangel löschen. Sichere sie regelmäßig.';
-
-const StoragePersistenceContext = createContext<StoragePersistence | undefined>(undefined);
-
-export function StoragePersistenceProvider({
-  value,
-  children,
-}: {
-  readonly value: StoragePersistence | undefined;
-  readonly children?: ReactNode;
-}): ReactElement {
-  return <StoragePersistenceContext value={value}>{children}</StoragePersistenceContext>;
-}
 
 /**
  * Whether the notice shows: once the platform has answered that it does not
@@ -24,7 +12,7 @@ export function StoragePersistenceProvider({
  * phone keeps its app's data) nothing shows.
  */
 function useStorageMayBeDeleted(): boolean {
-  const persistence = useContext(StoragePersistenceContext);
+  const persistence = useServices().storagePersistence;
   const [mayBeDeleted, setMayBeDeleted] = useState(false);
   useEffect(() => {
     if (persistence === undefined) return;

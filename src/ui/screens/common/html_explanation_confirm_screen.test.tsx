@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
-import { KitServicesProvider } from '../../components/kit_services';
+import { AppServicesProvider } from '../../app_services';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorProvider } from '../../navigator/navigator_context';
 import { NavigatorView } from '../../navigator/navigator_view';
 import { plainRoute, slideRoute } from '../../navigator/routes';
+import { memoryServices } from '../../testing/memory_services';
 import { HtmlExplanationConfirmScreen } from './html_explanation_confirm_screen';
 
 const services = {
+  ...memoryServices(),
   browserLauncher: new MemoryBrowserLauncher(),
   analytics: new MemoryAnalytics(),
   loadAssetText: () => Promise.resolve('<p>So läuft der Check ab.</p>'),
@@ -20,11 +22,11 @@ function open(onClose: () => void, onNext: () => void): Navigator {
   const navigator = new Navigator();
   void navigator.push(plainRoute(() => <p>Checks</p>));
   render(
-    <KitServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <NavigatorProvider navigator={navigator}>
         <NavigatorView navigator={navigator} handleBack={false} />
       </NavigatorProvider>
-    </KitServicesProvider>,
+    </AppServicesProvider>,
   );
   act(
     () =>

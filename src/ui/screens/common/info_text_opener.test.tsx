@@ -12,7 +12,7 @@ import { NavigatorView } from '../../navigator/navigator_view';
 import { plainRoute } from '../../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { TestProviders } from '../../testing/test_providers';
-import { KitServicesProvider } from '../../components/kit_services';
+import { memoryServices } from '../../testing/memory_services';
 import { useShowInfoText } from './info_text_opener';
 
 // DOMPurify does not work under happy-dom; the allow-list pass stands in for it.
@@ -49,19 +49,20 @@ describe.skipIf(!hasCatalogueImage)('the info text opener', () => {
     void navigator.push(plainRoute(() => <InfoButton />));
     const loaded: string[] = [];
     render(
-      <TestProviders blocs={app.container} navigator={navigator}>
-        <KitServicesProvider
-          services={{
-            browserLauncher: new MemoryBrowserLauncher(),
-            analytics: new MemoryAnalytics(),
-            loadAssetText: (path) => {
-              loaded.push(path);
-              return Promise.resolve('<p>Zweimal im Jahr zur Kontrolle.</p>');
-            },
-          }}
-        >
-          <NavigatorView navigator={navigator} handleBack={false} />
-        </KitServicesProvider>
+      <TestProviders
+        blocs={app.container}
+        navigator={navigator}
+        services={{
+          ...memoryServices(),
+          browserLauncher: new MemoryBrowserLauncher(),
+          analytics: new MemoryAnalytics(),
+          loadAssetText: (path: string) => {
+            loaded.push(path);
+            return Promise.resolve('<p>Zweimal im Jahr zur Kontrolle.</p>');
+          },
+        }}
+      >
+        <NavigatorView navigator={navigator} handleBack={false} />
       </TestProviders>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Info' }));

@@ -6,7 +6,7 @@ import { DateTime } from '../../../common/date_time';
 import { slideRoute } from '../../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { bannerTexts, mountWithServices, type PageServices } from '../../testing/services_harness';
+import { bannerTexts, mountWithServices, type PageServices } from '../../testing/test_providers';
 import { disclaimerAsset, DisclaimerScreen, DisclaimerTexts } from './disclaimer_screen';
 
 const image = catalogueImage();

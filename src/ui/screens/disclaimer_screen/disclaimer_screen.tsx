@@ -1,4 +1,6 @@
-import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useServices } from '../../app_services';
 import { WelcomeScreenFinished } from '../../../blocs/general_app_control/general_app_control_event';
 import {
   SetCrashlyticsAnalyticsAccepted,
@@ -13,12 +15,10 @@ import { useAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { useKitServices } from '../../components/kit_services';
 import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useRouteEntry } from '../../navigator/navigator_context';
 import { pageGradient } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { linkNotReachableText } from '../../utils/html_links';
 import { privacyStatementUrl } from '../../utils/publisher_web_site';
 import { KelvoScreen } from '../common/kelvo_screen';
@@ -41,11 +41,6 @@ export const DisclaimerTexts = {
 
 const logger = new AppLogger();
 
-/** The row texts' scale: ten times the text multiplier, kept between 0.8 and 0.9. */
-function rowTextScale(): number {
-  return Math.min(0.9, Math.max(0.8, 10 * SizeConfig.textMultiplier));
-}
-
 /** A row's text: from 20 down to 10 in steps of 1 (times the row scale) until it fits on two lines. */
 function RowText({
   children,
@@ -58,11 +53,13 @@ function RowText({
   readonly text: string;
 }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
-  useAutoSizeText(
-    ref,
-    { start: 20, min: 10, scale: rowTextScale, maxLines: 2, cut: false, lineHeight: 1.2 },
-    text,
+  const { screenMetrics } = useServices();
+  // The row texts' scale: ten times the text multiplier, kept between 0.8 and 0.9, read at each fit.
+  const scale = useCallback(
+    () => Math.min(0.9, Math.max(0.8, 10 * screenMetrics().textMultiplier)),
+    [screenMetrics],
   );
+  useAutoSizeText(ref, { start: 20, min: 10, scale, maxLines: 2, cut: false, lineHeight: 1.2 }, text);
   return (
     <span ref={ref} id={id} className={styles.rowText}>
       {children}
@@ -82,11 +79,12 @@ export function DisclaimerScreen(): ReactElement {
   const sharedPrefsBloc = useBloc('sharedPrefsBloc');
   const generalAppControlBloc = useBloc('generalAppControlBloc');
   const entry = useRouteEntry();
-  const { browserLauncher } = useKitServices();
+  const { browserLauncher } = useServices();
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [diagnosticsAccepted, setDiagnosticsAccepted] = useState(false);
   const [version, setVersion] = useState<string>(DisclaimerTexts.unknownVersion);
-  const finishing = useRef(false);
+  // Claimed once and never given back: the page goes.
+  const finishing = useSingleFlight();
   const privacyId = useId();
   const diagnosticsId = useId();
 
@@ -121,8 +119,7 @@ export function DisclaimerScreen(): ReactElement {
       notices.showBanner({ message: DisclaimerTexts.acceptPrivacy, iconAsset: FlushBarIcons.error });
       return;
     }
-    if (finishing.current) return;
-    finishing.current = true;
+    if (!finishing.start()) return;
     void sharedPrefsBloc.add(new SetPrivacyConditionsAccepted(true));
     void sharedPrefsBloc.add(new SetCrashlyticsAnalyticsAccepted(diagnosticsAccepted));
     afterNextPaint(() => {

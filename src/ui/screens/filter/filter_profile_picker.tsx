@@ -1,8 +1,6 @@
+import { useClock, useScreenMetrics } from '../../app_services';
 import { useId, useState, type ReactElement } from 'react';
-import { CurrentDateTime, CurrentDateTimeImpl } from '../../../common/current_date_time';
-import { ServiceRegistry } from '../../../common/service_registry';
 import type { Profile } from '../../../database/models/profile';
-import { SizeConfig } from '../../style/size_config';
 import {
   allProfilesEntry,
   isAllProfilesEntry,
@@ -25,22 +23,6 @@ export interface FilterProfilePickerProps {
   readonly labelledBy?: string;
 }
 
-function now() {
-  const registry = ServiceRegistry.instance;
-  const clock = registry.isRegistered(CurrentDateTime)
-    ? registry.get(CurrentDateTime)
-    : new CurrentDateTimeImpl();
-  return clock.now();
-}
-
-function screenWidth(): number {
-  try {
-    return SizeConfig.screenWidth;
-  } catch {
-    return 360;
-  }
-}
-
 /**
  * The appointment filter's profile list: "Alle" first, then every stored
  * profile as the latest list has it, each with a switch. "Alle" is on while
@@ -52,8 +34,9 @@ export function FilterProfilePicker({
   onProfileSwitched,
   labelledBy,
 }: FilterProfilePickerProps): ReactElement | null {
-  const [all] = useState(() => allProfilesEntry(now()));
-  const width = screenWidth();
+  const clock = useClock();
+  const [all] = useState(() => allProfilesEntry(clock.now()));
+  const width = useScreenMetrics().screenWidth;
   if (profiles === undefined) return null;
   const shown = shownFilterProfiles(all, profiles);
   const maxLetters = profileNameMaxLetters(width);

@@ -1,8 +1,9 @@
+import { useScreenMetrics } from '../../app_services';
 import { useId, type ReactElement } from 'react';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { classes, cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { currentFilterGridRatio } from './filter_grid_ratio';
+import { filterGridAspectRatio } from '../../utils/filter_picker_rules';
 import styles from './filter_pickers.module.css';
 
 /** The colours of the filter pickers' tiles. */
@@ -72,12 +73,17 @@ export function FilterRadioGroup({
 }): ReactElement {
   const group = useId();
   const grid = layout === 'grid';
+  const metrics = useScreenMetrics();
   return (
     <div
       role="radiogroup"
       aria-labelledby={labelledBy}
       className={grid ? styles.grid : styles.list}
-      style={grid ? cssVars({ '--tile-ratio': currentFilterGridRatio() }) : undefined}
+      style={
+        grid
+          ? cssVars({ '--tile-ratio': filterGridAspectRatio(metrics.screenWidth, metrics.safeBlockVertical) })
+          : undefined
+      }
     >
       {options.map((option) => (
         <FilterRadioTile

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../app_services';
 import { useState, type ReactElement } from 'react';
 import { AppointmentsShowDueSoon } from '../../../blocs/appointment/appointment_event';
 import { HealthCheckClose } from '../../../blocs/health_check/health_check_event';
@@ -9,7 +10,6 @@ import { RaisedButtonComponent } from '../../components/raised_button_component'
 import { AppTab } from '../../models/app_tab';
 import { classes } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { endResultThresholds } from '../../utils/health_check_rules';
 import { HealthCheckResultIndicator } from './health_check_result_indicator';
 import styles from './health_check_results.module.css';
@@ -33,7 +33,8 @@ export function HealthCheckEndResultScreen({
   const healthCheckBloc = useBloc('healthCheckBloc');
   const appointmentBloc = useBloc('appointmentBloc');
   // At least 300 wide, but never wider than the page leaves on a narrow screen.
-  const [buttonWidth] = useState(() => Math.min(300, SizeConfig.screenWidth - 40));
+  const { screenWidth } = useScreenMetrics();
+  const [buttonWidth] = useState(() => Math.min(300, screenWidth - 40));
 
   const routeToAppointmentScreen = (): void => {
     void tabBloc.add(new UpdateTab(AppTab.appointments));

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../app_services';
 import { useState, type ReactElement } from 'react';
 import { HealthCheckSetGender } from '../../../blocs/health_check/health_check_event';
 import { Gender } from '../../../database/models/gender';
@@ -7,7 +8,6 @@ import { KelvoText } from '../../components/kelvo_text';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
 import { genderPickerPadding } from '../../utils/health_check_rules';
 import { femaleIconAsset, maleIconAsset } from './select_profile_screen';
 import { RaisedGenderButton } from '../common/raised_gender_button';
@@ -26,7 +26,7 @@ const genders = [
 export function HealthCheckGenderQuestion(): ReactElement {
   const healthCheckBloc = useBloc('healthCheckBloc');
   const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
-  const padding = genderPickerPadding(SizeConfig.screenWidth);
+  const padding = genderPickerPadding(useScreenMetrics().screenWidth);
 
   const next = (): void => {
     if (selectedGender === null) return;

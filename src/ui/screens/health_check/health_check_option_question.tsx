@@ -7,7 +7,7 @@ import { RaisedButtonComponent } from '../../components/raised_button_component'
 import { cssVars } from '../../style/css_vars';
 import { filterAnswersForGender, optionGrid, optionQuestionLayout } from '../../utils/health_check_rules';
 import { HealthCheckQuestionFrame } from './health_check_question_frame';
-import { currentQuestionScreen } from './question_screen';
+import { useQuestionScreen } from './question_screen';
 import styles from './health_check_questions.module.css';
 
 export interface HealthCheckOptionQuestionProps {
@@ -26,7 +26,8 @@ export function HealthCheckOptionQuestion({
   options,
 }: HealthCheckOptionQuestionProps): ReactElement {
   const healthCheckBloc = useBloc('healthCheckBloc');
-  const [screen] = useState(currentQuestionScreen);
+  const measured = useQuestionScreen();
+  const [screen] = useState(measured);
   const [layout] = useState(() => optionQuestionLayout(screen));
   const shown = filterAnswersForGender(options, healthCheckBloc.gender);
   const grid = optionGrid(shown.length, screen);

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../app_services';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { map } from 'rxjs';
 import { HealthCheckOpen } from '../../../blocs/health_check/health_check_event';
@@ -9,7 +10,6 @@ import { HtmlDataComponent } from '../../components/html_data_component';
 import { ListViewWidget } from '../../components/list_view_widget';
 import { ListViewModel } from '../../models/list_view_model';
 import { useNavigator } from '../../navigator/navigator_context';
-import { SizeConfig } from '../../style/size_config';
 import { healthCheckIconAsset, healthCheckTileHeight } from '../../utils/health_check_rules';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { preloadHealthCheckPages } from './health_check_routes';
@@ -42,8 +42,9 @@ export function HealthCheckScreen(): ReactElement {
   const healthCheckBloc = useBloc('healthCheckBloc');
   const navigator = useNavigator();
   // Measured once, when the page is first built.
+  const metrics = useScreenMetrics();
   const [tileHeight] = useState(() =>
-    healthCheckTileHeight(SizeConfig.screenWidth, SizeConfig.safeBlockHorizontal),
+    healthCheckTileHeight(metrics.screenWidth, metrics.safeBlockHorizontal),
   );
   const tiles = useMemo(
     () => healthCheckBloc.healthChecks.pipe(map((checks) => checks.map(healthCheckTile))),

@@ -16,11 +16,12 @@ import type { HealthCheckQuestionStep } from '../../../database/models/health_ch
 import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
 import { BlocProvider } from '../../bloc_react';
-import { KitServicesProvider } from '../../components/kit_services';
+import { AppServicesProvider } from '../../app_services';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorProvider } from '../../navigator/navigator_context';
 import { NavigatorView } from '../../navigator/navigator_view';
 import { plainRoute } from '../../navigator/routes';
+import { memoryServices } from '../../testing/memory_services';
 import { SizeConfig } from '../../style/size_config';
 import { catalogueImage } from '../../testing/catalogue_image';
 import { HealthCheckHeartAgeWebView } from './health_check_heart_age_web_view';
@@ -30,6 +31,7 @@ import { questionsLoaded } from './health_check_start_screen';
 
 const root = join(import.meta.dirname, '..', '..', '..', '..');
 const services = {
+  ...memoryServices(),
   browserLauncher: new MemoryBrowserLauncher(),
   analytics: new MemoryAnalytics(),
   loadAssetText: (path: string) => readFile(join(root, path), 'utf8'),
@@ -66,13 +68,13 @@ async function openChecks(first: () => React.ReactNode = () => <HealthCheckScree
     initialRoute: '/',
   });
   render(
-    <KitServicesProvider services={services}>
+    <AppServicesProvider services={services}>
       <BlocProvider value={app.container}>
         <NavigatorProvider navigator={navigator}>
           <NavigatorView navigator={navigator} handleBack={false} />
         </NavigatorProvider>
       </BlocProvider>
-    </KitServicesProvider>,
+    </AppServicesProvider>,
   );
   await settle();
 }

@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useRef, useState, type ReactElement } from 'react';
 import { AnalyticsEventNames, StartHealthCheckEvent } from '../../../blocs/analytics/analytics_event';
 import { HealthCheckClose, HealthCheckSelectProfile } from '../../../blocs/health_check/health_check_event';
@@ -39,7 +40,7 @@ export function HealthCheckStartScreen(): ReactElement {
   const [healthCheck] = useState(() => healthCheckBloc.healthCheck);
   // The page leaves the stack also when "Weiter" replaces it; that is no close.
   const replaced = useRef(false);
-  const starting = useRef(false);
+  const starting = useSingleFlight();
 
   const close = (): void => {
     if (replaced.current) return;
@@ -53,12 +54,10 @@ export function HealthCheckStartScreen(): ReactElement {
   };
 
   const startHealthCheck = async (context: ExplanationContext): Promise<void> => {
-    if (replaced.current || starting.current) return;
-    starting.current = true;
+    if (replaced.current) return;
     // The run starts on the loaded questions, so no later "loaded" state can take its first view away.
-    const stillOpen = await questionsLoaded(healthCheckBloc);
-    starting.current = false;
-    if (!stillOpen || !context.entry.isActive) return;
+    const stillOpen = await starting.run(() => questionsLoaded(healthCheckBloc));
+    if (stillOpen !== true || !context.entry.isActive) return;
     openProfileSelection(context);
     if (healthCheck !== null) {
       void analyticsBloc.add(new StartHealthCheckEvent(AnalyticsEventNames.startHealthCheck, healthCheck));

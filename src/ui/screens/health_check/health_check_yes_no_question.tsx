@@ -10,7 +10,7 @@ import { RaisedButtonComponent } from '../../components/raised_button_component'
 import { cssVars } from '../../style/css_vars';
 import { HealthCheckIds, yesNoQuestionLayout } from '../../utils/health_check_rules';
 import { HealthCheckQuestionFrame } from './health_check_question_frame';
-import { currentQuestionScreen } from './question_screen';
+import { useQuestionScreen } from './question_screen';
 import styles from './health_check_questions.module.css';
 
 export interface HealthCheckYesNoQuestionProps {
@@ -26,7 +26,8 @@ export interface HealthCheckYesNoQuestionProps {
  */
 export function HealthCheckYesNoQuestion({ question, option }: HealthCheckYesNoQuestionProps): ReactElement {
   const healthCheckBloc = useBloc('healthCheckBloc');
-  const [layout] = useState(() => yesNoQuestionLayout(currentQuestionScreen()));
+  const screen = useQuestionScreen();
+  const [layout] = useState(() => yesNoQuestionLayout(screen));
 
   const yes = (): void => {
     if (question.healthCheck === HealthCheckIds.diabetes)

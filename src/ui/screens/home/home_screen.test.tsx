@@ -13,7 +13,7 @@ import { notices } from '../../components/notice_host';
 import { AppTab } from '../../models/app_tab';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices, type PageServices } from '../../testing/services_harness';
+import { mountWithServices, type PageServices } from '../../testing/test_providers';
 import { HomeScreen, HomeTexts } from './home_screen';
 import { MoreMenuTexts } from './more_menu_bottom_sheet';
 
@@ -89,7 +89,7 @@ describe.skipIf(!hasCatalogueImage)('the home screen', () => {
     // The first rating check only stores its date; the yearly check schedules next year's greeting.
     const store = await harness.app.preferences.getInstance();
     expect(store.getString('rate_app_date')).not.toBeNull();
-    expect(store.getInt('announcement_year')).toBe(new Date().getFullYear() + 1);
+    expect(store.getInt('announcement_year')).toBe(2032);
     expect(harness.app.events).toContain('NotificationBloc.ScheduleYearlyNotification');
     expect(screen.queryByRole('dialog')).toBeNull();
   });

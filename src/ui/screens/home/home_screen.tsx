@@ -1,110 +1,23 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  CheckForAnnouncement,
-  CheckForYearlyAnnouncement,
-} from '../../../blocs/announcement/announcement_event';
-import {
-  SetInitialYearlyAnnouncementValue,
-  ShowAnnouncement,
-  ShowYearlyAnnouncement,
-  type AnnouncementState,
-} from '../../../blocs/announcement/announcement_state';
-import {
-  NoCompletionsNecessaryForNewProfileState,
-  ShowCompletionScreensForNewProfileState,
-  type AppointmentState,
-} from '../../../blocs/appointment/appointment_state';
-import { TriggerAchievementCreationForAllProfiles } from '../../../blocs/linking/linking_event';
-import { OpenSettings } from '../../../blocs/lock/lock_event';
-import { ScheduleYearlyNotification } from '../../../blocs/notification/notification_event';
-import { CheckForRating, SetRated } from '../../../blocs/shared_prefs/shared_prefs_event';
-import {
-  DontShowRatingDialog,
-  ShowRatingDialog,
-  type SharedPrefsState,
-} from '../../../blocs/shared_prefs/shared_prefs_state';
-import { UpdateTab } from '../../../blocs/tab/tab_event';
-import { ChooseTutorialLayer, SkipTutorial, StartTutorial } from '../../../blocs/tutorial/tutorial_event';
-import {
-  EmptyProfileList,
-  TutorialSkipped,
-  TutorialStarted,
-  TutorialStopped,
-  type TutorialState,
-} from '../../../blocs/tutorial/tutorial_state';
-import { AppLogger } from '../../../common/app_logger';
-import { useBloc, useBlocListener } from '../../bloc_react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { KelvoGradient } from '../../components/kelvo_gradient';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { NavigationTabIcon } from '../../components/navigation_tab_icon';
 import { NotchedBottomAppBar } from '../../components/notched_bottom_app_bar';
 import { TabBarSelector } from '../../components/tab_bar_selector';
-import { useStartTutorial } from '../../components/tutorial_starters';
-import { ConfirmAction } from '../../dialogs/confirm_action';
-import { showCustomDialog } from '../../dialogs/custom_dialog';
-import { healthRadarAnnouncement, showAnnouncementComponent } from '../../dialogs/announcement_component';
-import { showAnnouncementHealthRadar } from '../../dialogs/announcement_health_radar';
-import { newYearAnnouncement } from '../profile/new_year_announcement';
 import { AppTab } from '../../models/app_tab';
-import { HomeTabModel } from '../../models/home_tab_model';
 import { NavigationTab } from '../../models/navigation_tab';
-import { TabBarModel } from '../../models/tab_bar_model';
-import { TutorialScreens } from '../../models/tutorial_screens';
-import { lazyPage } from '../../navigator/lazy_page';
-import { useNavigator } from '../../navigator/navigator_context';
-import { prefersReducedMotion } from '../../navigator/reduced_motion';
-import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { afterNextPaint } from '../../after_paint';
-import { homeTabPages, preloadMorePages, preloadTabPages } from './home_tab_pages';
-import { completionPageRoute, openNewProfile } from './hosted_pages';
-import { useMoreAreaBack } from './more_area_back';
+import { homeTabPages } from './home_tab_pages';
 import { MoreMenuBottomSheet } from './more_menu_bottom_sheet';
-import { useShellServices } from './shell_services';
-import { takeTappedReminder } from './tapped_reminders';
 import styles from './home_screen.module.css';
+import { HomeTexts } from './home_dialogs';
+import { useHomeScreen } from './use_home_screen';
 
-const logger = new AppLogger();
+export { HomeTexts } from './home_dialogs';
 
-/** The questions after a new profile (and the swipe pages' animation player) are a chunk of their own. */
-const LazyCompletionScreens = lazyPage(
-  () => import('../swiper_screens/completion_screens'),
-  'CompletionScreens',
-);
-
-/** How long the tab view takes from one page to another. */
-export const tabChangeMs = 300;
-/** How long after the tutorial offer was accepted the coach marks start. */
-export const tourDelayMs = 500;
-
-export const HomeTexts = {
-  ratingTitle: 'Lust auf einen kleinen Ausflug in den App-Store?',
-  ratingDescription:
-    'Ja, uns geht’s genauso: Eine Bewertung im App-Store abzugeben ist irgendwie immer nervig. Andererseits aber, wäre es ein total netter Gedanke von Dir, unserer Kelvora ein paar Sternchen zu schenken. Oder…?\nDanke Dir!\n\nDeine Talvena Stiftung & Morlind Stiftung für Prävention',
-  ratingAccept: 'Ja',
-  ratingDeny: 'Später bewerten',
-  tutorialTitle: 'Wir haben ein Tutorial vorbereitet!',
-  tutorialDescription:
-    'Möchtest Du gerne mehr über die Kelvora erfahren? Das Tutorial kannst Du später auch unter dem Menüpunkt "Mehr" starten.',
-  tutorialAccept: 'Gerne',
-  noProfileTitle: 'Kein Profil?',
-  noProfileDescription:
-    'Anscheinend hast Du noch kein Profil angelegt. Damit wir Dir alle Features vorstellen können, würden wir Dich bitten, ein Profil anzulegen.',
-  noProfileAccept: 'Okay',
-  more: 'Mehr',
-} as const;
-
-const starIcon = 'assets/icons/misc/star.svg';
-const tutorialIcon = 'assets/icons/navigation_bar/tutorial_icon.svg';
 /** The see-through docked button's size (a standard floating button) and the white more button's. */
 const tabButtonSize = { width: 56, height: 56 } as const;
 const moreButtonSize = { width: 30, height: 30 } as const;
-
-/** The tab view's place: the page shown and, while it moves, the page it comes from. */
-interface TabViewPlace {
-  readonly index: number;
-  readonly from?: number;
-}
 
 /**
  * The page the app lives on after the start: seven pages in a tab view that
@@ -116,270 +29,14 @@ interface TabViewPlace {
  * questions after a new profile, and the tutorial offer.
  */
 export function HomeScreen(): ReactElement {
-  const linkingBloc = useBloc('linkingBloc');
-  const announcementBloc = useBloc('announcementBloc');
-  const tabBloc = useBloc('tabBloc');
-  const appointmentBloc = useBloc('appointmentBloc');
-  const sharedPrefsBloc = useBloc('sharedPrefsBloc');
-  const notificationBloc = useBloc('notificationBloc');
-  const tutorialBloc = useBloc('tutorialBloc');
-  const lockBloc = useBloc('lockBloc');
-  const profileBloc = useBloc('profileBloc');
-  const navigator = useNavigator();
-  const { ratingPrompt } = useShellServices();
-  const startTutorial = useStartTutorial();
-  const tabs = tabBloc.tabs;
-
-  // The device clock's year when the page was created (not the clock service).
-  const [year] = useState(() => new Date().getFullYear());
-  const [initialTab] = useState(() => tabBloc.state);
-  const [currentTab, setCurrentTabState] = useState(initialTab);
-  const [lastBottomTab, setLastBottomTabState] = useState<AppTab | undefined>(initialTab);
-  const [moreMenuOpen, setMoreMenuOpenState] = useState(false);
-  const [tutorialActive, setTutorialActive] = useState(false);
-  const [place, setPlace] = useState<TabViewPlace>(() => ({
-    index: HomeTabModel.initialIndexOf(initialTab),
-  }));
-
-  // What the listeners read: the values as last set, also between two states of one frame.
-  const current = useRef<{ currentTab: AppTab; lastBottomTab: AppTab | undefined; moreMenuOpen: boolean }>({
-    currentTab: initialTab,
-    lastBottomTab: initialTab,
-    moreMenuOpen: false,
-  });
-  const shownIndex = useRef(place.index);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const tourTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const ratingOpen = useRef(true);
-
-  const setCurrentTab = (tab: AppTab): void => {
-    current.current.currentTab = tab;
-    setCurrentTabState(tab);
-  };
-  const setLastBottomTab = (tab: AppTab | undefined): void => {
-    current.current.lastBottomTab = tab;
-    setLastBottomTabState(tab);
-  };
-  const setMoreMenuOpen = (open: boolean): void => {
-    current.current.moreMenuOpen = open;
-    setMoreMenuOpenState(open);
-  };
-
-  /** The page index of a tab; the lock settings page also needs the lock bloc's settings. */
-  const indexForSelectedTab = (tab: AppTab): number | undefined => {
-    const index = HomeTabModel.pageIndexOf(tab);
-    if (index === undefined) logger.e(`no page for the tab ${tab}`);
-    if (tab === AppTab.settings) void lockBloc.add(new OpenSettings());
-    return index;
-  };
-
-  /** The tab view settled on page `index`. */
-  const settle = (index: number): void => {
-    setPlace({ index });
-    setLastBottomTab(HomeTabModel.barTabOfPage(index, tabs));
-  };
-
-  /** Moves the tab view to page `index` (with its animation). */
-  const animateTo = (index: number | undefined): void => {
-    if (index === undefined || index === shownIndex.current) return;
-    const from = shownIndex.current;
-    shownIndex.current = index;
-    clearTimeout(settleTimer.current);
-    setLastBottomTab(undefined);
-    if (prefersReducedMotion()) {
-      settle(index);
-      return;
-    }
-    setPlace({ index, from });
-    settleTimer.current = setTimeout(() => settle(index), tabChangeMs);
-  };
-
-  const closeMenu = (): void => {
-    void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.more));
-    setMoreMenuOpen(false);
-  };
-
-  useMoreAreaBack({ tabBloc, tabs, currentTab, moreMenuOpen, closeMenu });
-
-  const onMoreToggled = (open: boolean): void => {
-    const isOpen = current.current.moreMenuOpen;
-    if (isOpen && !open) closeMenu();
-    else if (open !== isOpen) {
-      setMoreMenuOpen(open);
-      if (open) preloadMorePages();
-    }
-  };
-
-  const openMenuFromButton = (): void => {
-    if (current.current.moreMenuOpen) {
-      closeMenu();
-      return;
-    }
-    setMoreMenuOpen(true);
-    preloadMorePages();
-    void tabBloc.add(new UpdateTab(AppTab.more));
-  };
-
-  const askForRating = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      iconStrokeColor: KelvoColors.accent,
-      acceptText: HomeTexts.ratingAccept,
-      denyText: HomeTexts.ratingDeny,
-      iconAsset: starIcon,
-      title: HomeTexts.ratingTitle,
-      description: HomeTexts.ratingDescription,
-    });
-    if (answer === ConfirmAction.ACCEPT) {
-      try {
-        await ratingPrompt.requestReview();
-      } catch (error) {
-        logger.e('the rating prompt failed: ', error);
-      }
-      void sharedPrefsBloc.add(new SetRated(true));
-    } else {
-      void sharedPrefsBloc.add(new SetRated(false));
-    }
-  };
-
-  const offerTutorial = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      acceptText: HomeTexts.tutorialAccept,
-      title: HomeTexts.tutorialTitle,
-      description: HomeTexts.tutorialDescription,
-      iconAsset: tutorialIcon,
-    });
-    if (answer !== ConfirmAction.ACCEPT) {
-      void tutorialBloc.add(new SkipTutorial());
-      return;
-    }
-    void tutorialBloc.add(new ChooseTutorialLayer(TutorialScreens.profile));
-    clearTimeout(tourTimer.current);
-    tourTimer.current = setTimeout(() => void startTutorial(), tourDelayMs);
-  };
-
-  const offerProfile = async (): Promise<void> => {
-    const answer = await showCustomDialog(navigator, {
-      acceptColor: KelvoColors.accent,
-      acceptText: HomeTexts.noProfileAccept,
-      title: HomeTexts.noProfileTitle,
-      description: HomeTexts.noProfileDescription,
-    });
-    if (answer !== ConfirmAction.ACCEPT) {
-      void tutorialBloc.add(new SkipTutorial());
-      return;
-    }
-    void tabBloc.add(new UpdateTab(AppTab.profiles));
-    openNewProfile(navigator, profileBloc);
-  };
-
-  // ---- the tabs ----
-  useBlocListener(tabBloc, (tab: AppTab) => {
-    const reaction = HomeTabModel.reactionTo(tab, current.current.currentTab, tabs);
-    switch (reaction.kind) {
-      case 'fromMore':
-        animateTo(indexForSelectedTab(tab));
-        setCurrentTab(tab);
-        return;
-      case 'more':
-        setCurrentTab(AppTab.more);
-        return;
-      case 'toTab':
-        animateTo(indexForSelectedTab(tab));
-        setCurrentTab(tab);
-        setMoreMenuOpen(false);
-        return;
-    }
-  });
-
-  // ---- announcements ----
-  useBlocListener(announcementBloc, (state: AnnouncementState) => {
-    if (state instanceof ShowAnnouncement) {
-      void showAnnouncementComponent(navigator, healthRadarAnnouncement);
-    } else if (state instanceof SetInitialYearlyAnnouncementValue) {
-      void notificationBloc.add(new ScheduleYearlyNotification(state.year));
-    } else if (state instanceof ShowYearlyAnnouncement) {
-      void notificationBloc.add(new ScheduleYearlyNotification(year + 1));
-      void showAnnouncementHealthRadar(navigator, newYearAnnouncement(year, state));
-    }
-  });
-
-  // ---- the questions after a new profile ----
-  useBlocListener(appointmentBloc, (state: AppointmentState) => {
-    if (state instanceof ShowCompletionScreensForNewProfileState) {
-      navigator.popUntilFirst();
-      void navigator.push(slideRoute(() => <LazyCompletionScreens appointments={state.appointments} />));
-    } else if (state instanceof NoCompletionsNecessaryForNewProfileState) {
-      void tutorialBloc.add(new StartTutorial());
-    }
-  });
-
-  // ---- the rating prompt, until the first decision ----
-  useBlocListener(sharedPrefsBloc, (state: SharedPrefsState) => {
-    if (!ratingOpen.current) return;
-    if (state instanceof DontShowRatingDialog) {
-      ratingOpen.current = false;
-    } else if (state instanceof ShowRatingDialog) {
-      ratingOpen.current = false;
-      void askForRating();
-    }
-  });
-
-  // ---- the tutorial ----
-  useBlocListener(tutorialBloc, (state: TutorialState) => {
-    if (current.current.moreMenuOpen) setMoreMenuOpen(false);
-    if (state instanceof TutorialStopped) {
-      setTutorialActive(false);
-    } else if (state instanceof TutorialSkipped) {
-      setTutorialActive(false);
-      if (navigator.canGoBack) navigator.pop();
-      void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.appointments));
-    } else if (state instanceof TutorialStarted) {
-      void offerTutorial();
-    } else if (state instanceof EmptyProfileList) {
-      void offerProfile();
-    } else {
-      setTutorialActive(true);
-    }
-  });
-
-  // ---- the start, once per home screen ----
-  useEffect(() => {
-    void linkingBloc.add(new TriggerAchievementCreationForAllProfiles());
-    void announcementBloc.add(new CheckForAnnouncement('health_radar'));
-    void announcementBloc.add(new CheckForYearlyAnnouncement(year));
-    if (initialTab === AppTab.settings) void lockBloc.add(new OpenSettings());
-    // A reminder tapped before this page existed arrives at once.
-    const tapped = appointmentBloc.notificationAppointment.subscribe((item) => {
-      if (!takeTappedReminder(item)) return;
-      void tabBloc.add(new UpdateTab(AppTab.appointments));
-      navigator.popUntilFirst();
-      void navigator.push(completionPageRoute(item, 'fade'));
-    });
-    void sharedPrefsBloc.add(new CheckForRating());
-    // The checks tab's page (and the HTML view it shows) is there before its first tap.
-    afterNextPaint(preloadTabPages);
-    return () => {
-      tapped.unsubscribe();
-      clearTimeout(settleTimer.current);
-      clearTimeout(tourTimer.current);
-    };
-    // The start runs once per home screen; the blocs and the page stack live for the run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // ---- the page ----
-  const shownTab = moreMenuOpen ? AppTab.more : currentTab;
-  const onMoreArea = shownTab === AppTab.more || !tabs.includes(currentTab);
-  const dockedPosition = TabBarModel.dockedPosition(currentTab, tabs, moreMenuOpen);
-  const dockedButton = onMoreArea ? (
+  const home = useHomeScreen();
+  const dockedButton = home.onMoreArea ? (
     <button
       type="button"
       className={styles.moreButton}
       aria-label={HomeTexts.more}
-      aria-expanded={moreMenuOpen}
-      onClick={openMenuFromButton}
+      aria-expanded={home.moreMenuOpen}
+      onClick={home.openMenuFromButton}
     >
       <KelvoIcon
         asset={NavigationTab.getUnselectedIconAsset(AppTab.more) ?? ''}
@@ -388,52 +45,52 @@ export function HomeScreen(): ReactElement {
     </button>
   ) : (
     <span className={styles.tabIcon} aria-hidden="true">
-      {lastBottomTab === undefined ? null : <NavigationTabIcon tab={lastBottomTab} />}
+      {home.lastBottomTab === undefined ? null : <NavigationTabIcon tab={home.lastBottomTab} />}
     </span>
   );
 
   return (
     <KelvoGradient className={styles.home}>
-      <div className={styles.home} data-tutorial-active={tutorialActive}>
+      <div className={styles.home} data-tutorial-active={home.tutorialActive}>
         <div className={styles.main}>
-          <div className={styles.tabView} inert={moreMenuOpen}>
-            {place.from === undefined ? null : (
+          <div className={styles.tabView} inert={home.moreMenuOpen}>
+            {home.place.from === undefined ? null : (
               <TabPage
-                key={place.from}
-                index={place.from}
-                placeOf={place.from < place.index ? 'left' : 'right'}
+                key={home.place.from}
+                index={home.place.from}
+                placeOf={home.place.from < home.place.index ? 'left' : 'right'}
                 leaving
               />
             )}
             <TabPage
-              key={place.index}
-              index={place.index}
+              key={home.place.index}
+              index={home.place.index}
               placeOf="centre"
-              {...(place.from === undefined
+              {...(home.place.from === undefined
                 ? {}
-                : { enterFrom: place.from < place.index ? 'right' : 'left' })}
+                : { enterFrom: home.place.from < home.place.index ? 'right' : 'left' })}
             />
           </div>
-          {moreMenuOpen ? (
+          {home.moreMenuOpen ? (
             <>
-              <div className={styles.scrim} onClick={closeMenu} aria-hidden="true" />
+              <div className={styles.scrim} onClick={home.closeMenu} aria-hidden="true" />
               <div className={styles.sheetSlot}>
-                <MoreMenuBottomSheet onDismissed={closeMenu} selectedTab={currentTab} />
+                <MoreMenuBottomSheet onDismissed={home.closeMenu} selectedTab={home.currentTab} />
               </div>
             </>
           ) : null}
         </div>
-        <div className={styles.barArea} data-menu-open={moreMenuOpen}>
+        <div className={styles.barArea} data-menu-open={home.moreMenuOpen}>
           <NotchedBottomAppBar
-            dockedPosition={dockedPosition}
-            buttonSize={onMoreArea ? moreButtonSize : tabButtonSize}
+            dockedPosition={home.dockedPosition}
+            buttonSize={home.onMoreArea ? moreButtonSize : tabButtonSize}
             button={dockedButton}
           >
             <TabBarSelector
-              activeTab={shownTab}
-              tabs={tabs}
-              moreOpen={moreMenuOpen}
-              onMoreToggled={onMoreToggled}
+              activeTab={home.shownTab}
+              tabs={home.tabs}
+              moreOpen={home.moreMenuOpen}
+              onMoreToggled={home.onMoreToggled}
             />
           </NotchedBottomAppBar>
         </div>

@@ -6,6 +6,7 @@ import type { ProfileBloc } from '../../../blocs/profile/profile_bloc';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import type { Navigator, PageRoute } from '../../navigator/navigator';
 import { slideRoute } from '../../navigator/routes';
+import { lazyPage } from '../../navigator/lazy_page';
 import {
   appointmentCompletionRoute,
   AppointmentCompletionScreen,
@@ -28,4 +29,17 @@ export function completionPageRoute(
 ): PageRoute {
   if (transition === 'fade') return appointmentCompletionRoute({ item, isUpdate: false });
   return slideRoute((): ReactElement => <AppointmentCompletionScreen item={item} isUpdate={false} />);
+}
+
+/** The questions after a new profile (and the swipe pages' animation player) are a chunk of their own. */
+const LazyCompletionScreens = lazyPage(
+  () => import('../swiper_screens/completion_screens'),
+  'CompletionScreens',
+);
+
+/** The questions after a new profile, on a standard page route. */
+export function newProfileQuestionsRoute(
+  appointments: readonly AppointmentWithPreventionAndProfile[],
+): PageRoute {
+  return slideRoute((): ReactElement => <LazyCompletionScreens appointments={appointments} />);
 }

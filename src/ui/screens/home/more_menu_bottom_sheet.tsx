@@ -1,3 +1,4 @@
+import { useServices, type Services } from '../../app_services';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
 import { UpdateTab } from '../../../blocs/tab/tab_event';
 import { RestartTutorial } from '../../../blocs/tutorial/tutorial_event';
@@ -12,7 +13,6 @@ import { AppTab } from '../../models/app_tab';
 import { NavigationTab } from '../../models/navigation_tab';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { useShellServices, type ShellServices } from './shell_services';
 import styles from './more_menu_bottom_sheet.module.css';
 
 /** The menu's entries, in their order. */
@@ -39,7 +39,7 @@ const logger = new AppLogger();
  * A closed sheet changes nothing.
  */
 export async function shareApp(
-  services: Pick<ShellServices, 'share' | 'clipboard' | 'appWebPage'>,
+  services: Pick<Services, 'share' | 'clipboard' | 'appWebPage'>,
 ): Promise<void> {
   const { share, clipboard, appWebPage } = services;
   let result;
@@ -87,7 +87,7 @@ export interface MoreMenuBottomSheetProps {
 export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottomSheetProps): ReactElement {
   const tabBloc = useBloc('tabBloc');
   const tutorialBloc = useBloc('tutorialBloc');
-  const services = useShellServices();
+  const services = useServices();
   const [drag, setDrag] = useState<number | undefined>(undefined);
   // The drag as the pointer has it, between two renders too.
   const start = useRef<{ y: number; t: number; height: number; dragging: boolean } | undefined>(undefined);

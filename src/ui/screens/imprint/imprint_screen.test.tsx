@@ -7,7 +7,7 @@ import { AppTab } from '../../models/app_tab';
 import { ossLicensesAsset, type Package } from '../../models/oss_licenses';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices, type PageServices } from '../../testing/services_harness';
+import { mountWithServices, type PageServices } from '../../testing/test_providers';
 import { imprintAsset, ImprintScreen, ImprintTexts } from './imprint_screen';
 
 const image = catalogueImage();

@@ -1,4 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { GoBackTab } from '../../../blocs/tab/tab_event';
 import { useBloc } from '../../bloc_react';
@@ -6,7 +7,6 @@ import { AppBarFrame } from '../../components/app_bar_component';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { useKitServices } from '../../components/kit_services';
 import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { lazyPage } from '../../navigator/lazy_page';
@@ -47,7 +47,7 @@ export function ImprintScreen({
 }): ReactElement {
   const tabBloc = useBloc('tabBloc');
   const navigator = useNavigator();
-  const { browserLauncher } = useKitServices();
+  const { browserLauncher } = useServices();
   const privacyUrl = useMemo(() => privacyStatementUrl(site), [site]);
 
   const openPrivacy = (): void => {

@@ -12,7 +12,7 @@ import { CategorySearch } from '../../../provider/doctor_search_api/model/catego
 import { LocationResult } from '../../../provider/doctor_search_api/model/location/location_result';
 import { LocationSearch } from '../../../provider/doctor_search_api/model/location/location_search';
 import { SearchResultTypeItem } from '../../models/search_list_item';
-import { lookupOutcome } from './doctor_search_component';
+import { lookupOutcome } from './use_doctor_search';
 
 const specialties = new CategorySearch(
   new Map([

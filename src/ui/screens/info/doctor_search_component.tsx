@@ -1,96 +1,10 @@
-import { useCallback, useEffect, useRef, type ReactElement, type SyntheticEvent } from 'react';
-import type { Subscription } from 'rxjs';
-import { AnalyticsEventNames, DoctorSearchRequestEvent } from '../../../blocs/analytics/analytics_event';
-import type { DoctorSearchBloc } from '../../../blocs/doctor_search/doctor_search_bloc';
-import {
-  OpenSearchPage,
-  SearchCategory,
-  SearchLocation,
-} from '../../../blocs/doctor_search/doctor_search_event';
-import {
-  LaunchSearchPageState,
-  LoadedCategorySearchResultState,
-  LoadedLocationSearchResultState,
-  LoadingCategorySearchResultFailedState,
-  LoadingLocationSearchResultFailedState,
-  type DoctorSearchState,
-} from '../../../blocs/doctor_search/doctor_search_state';
-import { useBloc, useBlocListener } from '../../bloc_react';
+import type { ReactElement, SyntheticEvent } from 'react';
 import { KelvoIcon } from '../../components/kelvo_icon';
-import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { KelvoSearchTextField } from '../../components/kelvo_search_text_field';
-import { useKitServices } from '../../components/kit_services';
-import { useNotices } from '../../components/notice_host';
 import { assetUrl } from '../../components/asset_url';
-import { SearchResultItem, SearchResultTypeItem, type SearchListItem } from '../../models/search_list_item';
-import { useNavigator } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { confirmLeavingApp, leaveAppDescriptions } from '../common/leave_app_dialog';
-import { openPartnerPage } from './partner_page_launch';
 import styles from './doctor_search_component.module.css';
-
-/** The banner of a failed lookup. */
-export const suggestionsUnavailableText = 'Suchvorschläge zurzeit nicht verfügbar';
-
-type LookupKind = 'category' | 'location';
-
-/** Group headers and entries of a lookup's answer, in the answer's order; groups without entries are left out. */
-export function searchListItems(
-  groups: ReadonlyMap<string, readonly { readonly label: string }[]>,
-): SearchListItem[] {
-  const items: SearchListItem[] = [];
-  for (const [label, results] of groups) {
-    if (results.length === 0) continue;
-    items.push(new SearchResultTypeItem(label));
-    for (const result of results) items.push(new SearchResultItem(result.label));
-  }
-  return items;
-}
-
-/**
- * The suggestions for `text` if `state` is the outcome of this field's
- * lookup of exactly that text: its items, or none for a failure. Any other
- * state (another field's, or the answer to an earlier text) is not ours.
- */
-export function lookupOutcome(
-  kind: LookupKind,
-  text: string,
-  state: DoctorSearchState,
-): readonly SearchListItem[] | undefined {
-  if (kind === 'category') {
-    if (state instanceof LoadedCategorySearchResultState && state.term === text)
-      return searchListItems(state.categorySearch.categories);
-    if (state instanceof LoadingCategorySearchResultFailedState && state.term === text) return [];
-    return undefined;
-  }
-  if (state instanceof LoadedLocationSearchResultState && state.term === text)
-    return searchListItems(state.locationSearch.locations);
-  if (state instanceof LoadingLocationSearchResultFailedState && state.term === text) return [];
-  return undefined;
-}
-
-/** Asks the bloc for the suggestions of `text` and waits for the outcome of that very lookup. */
-function lookUp(
-  bloc: DoctorSearchBloc,
-  kind: LookupKind,
-  text: string,
-  waiting: Set<Subscription>,
-): Promise<readonly SearchListItem[]> {
-  if (text === '') return Promise.resolve([]);
-  return new Promise((resolve) => {
-    // Subscribed before the event goes out, so the answer cannot pass unseen.
-    const subscription: Subscription = bloc.stream.subscribe((state) => {
-      const items = lookupOutcome(kind, text, state);
-      if (items === undefined) return;
-      subscription.unsubscribe();
-      waiting.delete(subscription);
-      resolve(items);
-    });
-    waiting.add(subscription);
-    void bloc.add(kind === 'category' ? new SearchCategory(text) : new SearchLocation(text));
-  });
-}
-
+import { useDoctorSearch } from './use_doctor_search';
 /**
  * The doctor search of the info tab: the partner's logo, a field for a
  * specialty or a doctor's name and one for the place, both with
@@ -98,48 +12,7 @@ function lookUp(
  * leaves the app for the partner's search page after asking.
  */
 export function DoctorSearchComponent(): ReactElement {
-  const bloc = useBloc('doctorSearchBloc');
-  const analyticsBloc = useBloc('analyticsBloc');
-  const navigator = useNavigator();
-  const { browserLauncher } = useKitServices();
-  const notices = useNotices();
-  const remembered = useRef({ category: '', location: '' });
-  const waiting = useRef(new Set<Subscription>());
-
-  useEffect(() => {
-    const lookups = waiting.current;
-    return () => {
-      for (const subscription of lookups) subscription.unsubscribe();
-      lookups.clear();
-    };
-  }, []);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof LaunchSearchPageState) {
-      void openPartnerPage(browserLauncher, state.url, notices);
-    } else if (
-      state instanceof LoadingCategorySearchResultFailedState ||
-      state instanceof LoadingLocationSearchResultFailedState
-    ) {
-      notices.showBanner({ message: suggestionsUnavailableText, iconAsset: FlushBarIcons.error });
-    }
-  });
-
-  const categorySearch = useCallback(
-    (text: string) => lookUp(bloc, 'category', text, waiting.current),
-    [bloc],
-  );
-  const locationSearch = useCallback(
-    (text: string) => lookUp(bloc, 'location', text, waiting.current),
-    [bloc],
-  );
-
-  const search = async (): Promise<void> => {
-    if (!(await confirmLeavingApp(navigator, leaveAppDescriptions.doctorSearch))) return;
-    const { category, location } = remembered.current;
-    void bloc.add(new OpenSearchPage(category, location));
-    void analyticsBloc.add(new DoctorSearchRequestEvent(AnalyticsEventNames.doctorSearchRequest));
-  };
+  const { categorySearch, locationSearch, setCategory, setLocation, search } = useDoctorSearch();
 
   const keepPage = (event: SyntheticEvent<HTMLFormElement>): void => {
     event.preventDefault();
@@ -155,23 +28,19 @@ export function DoctorSearchComponent(): ReactElement {
           hintText="Fachgebiet, Name"
           tutorialKey="categorySearchField"
           suggestionsCallback={categorySearch}
-          onChanged={(text) => {
-            remembered.current.category = text;
-          }}
+          onChanged={setCategory}
           className={styles.field}
         />
         <KelvoSearchTextField
           hintText="Ort, PLZ, Stadtteil"
           tutorialKey="locationSearchField"
           suggestionsCallback={locationSearch}
-          onChanged={(text) => {
-            remembered.current.location = text;
-          }}
+          onChanged={setLocation}
           className={styles.field}
         />
       </form>
       <div className={styles.buttonRow}>
-        <button type="button" className={styles.searchButton} onClick={() => void search()}>
+        <button type="button" className={styles.searchButton} onClick={search}>
           <KelvoIcon
             asset="assets/icons/doctor_search/doctor_search.svg"
             iconColor={KelvoColors.accent}

@@ -11,11 +11,11 @@ import { RecipeDuration } from '../../../database/models/recipe_duration';
 import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
-import { AppServicesProvider, type AppServices } from '../../app_services';
+import type { AppServices } from '../../app_services';
 import { notices } from '../../components/notice_host';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { TestProviders, testAppServices } from '../../testing/test_providers';
+import { servicesFor, TestProviders } from '../../testing/test_providers';
 import { Navigator } from '../../navigator/navigator';
 import { NavigatorView } from '../../navigator/navigator_view';
 import { plainRoute } from '../../navigator/routes';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   harness = await openScreenHarness(image, DateTime.local(2025, 2, 1, 9));
   launcher = new MemoryBrowserLauncher();
   analytics = new MemoryAnalytics();
-  services = { ...testAppServices(), browserLauncher: launcher, analytics };
+  services = { ...servicesFor(harness.app.container), browserLauncher: launcher, analytics };
 });
 afterEach(async () => {
   cleanup();
@@ -48,11 +48,9 @@ function mount(): void {
     initialRoute: '/',
   });
   render(
-    <AppServicesProvider services={services}>
-      <TestProviders blocs={harness.app.container} navigator={navigator}>
-        <NavigatorView navigator={navigator} handleBack={false} />
-      </TestProviders>
-    </AppServicesProvider>,
+    <TestProviders blocs={harness.app.container} navigator={navigator} services={services}>
+      <NavigatorView navigator={navigator} handleBack={false} />
+    </TestProviders>,
   );
 }
 

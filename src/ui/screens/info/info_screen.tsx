@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { News } from '../../../blocs/info/info_event';
 import { useBloc, useBlocSelector, useBlocState } from '../../bloc_react';
 import { FilterButton } from '../filter/filter_button';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { useKitServices } from '../../components/kit_services';
 import { useShowInfoText } from '../common/info_text_opener';
 import { SelectableButton } from '../../components/selectable_button';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
@@ -29,7 +29,7 @@ export function InfoScreen(): ReactElement {
   // The glossary follows the category filter: what its button shows is what the list shows.
   const category = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
   const filterCount = useFilterCountStream(filterBloc, () => filterBloc.filterStream);
-  const { analytics } = useKitServices();
+  const { analytics } = useServices();
   const showInfo = useShowInfoText();
 
   useEffect(() => {

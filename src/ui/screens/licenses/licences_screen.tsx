@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoGradient } from '../../components/kelvo_gradient';
 import { KelvoText } from '../../components/kelvo_text';
-import { useKitServices } from '../../components/kit_services';
 import { LoadingWidget } from '../../components/loading_widget';
 import { ossLicensesAsset, parseOssLicenses, licenceTitle, type Package } from '../../models/oss_licenses';
 import { useNavigator } from '../../navigator/navigator_context';
@@ -38,7 +38,7 @@ type Loaded = { readonly packages: readonly Package[] } | { readonly failed: tru
  * with its description; a tap shows its licence text.
  */
 export function LicencesScreen(): ReactElement {
-  const { loadAssetText } = useKitServices();
+  const { loadAssetText } = useServices();
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState<Loaded>(undefined);
 

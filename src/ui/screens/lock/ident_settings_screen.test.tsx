@@ -6,7 +6,7 @@ import { OpenSettings } from '../../../blocs/lock/lock_event';
 import { MemoryBiometrics } from '../../../platform/biometrics/memory';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices } from '../../testing/services_harness';
+import { mountWithServices } from '../../testing/test_providers';
 import { BiometricAuth } from '../../utils/biometric_auth';
 import { IdentSettingsColors, IdentSettingsScreen, IdentSettingsTexts } from './ident_settings_screen';
 

@@ -1,4 +1,5 @@
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { useId, useState, type ReactElement } from 'react';
 import { SetBiometricAuthentication } from '../../../blocs/lock/lock_event';
 import {
   BiometricIdentificationEnabled,
@@ -77,7 +78,7 @@ export function IdentSettingsScreen(): ReactElement {
   }
   const { canCheckBiometrics, biometricAuth } = view;
   const labelId = useId();
-  const prompting = useRef(false);
+  const prompting = useSingleFlight();
 
   const handleBiometricAuthentication = (): void => {
     if (biometricAuth) {
@@ -85,18 +86,14 @@ export function IdentSettingsScreen(): ReactElement {
       return;
     }
     // One prompt at a time: a second tap while the system asks does nothing.
-    if (prompting.current) return;
-    prompting.current = true;
-    BiometricAuth.authenticate(BiometricAuth.reasons.confirmChange)
+    void prompting
+      .run(() => BiometricAuth.authenticate(BiometricAuth.reasons.confirmChange))
       .then(
         (authenticated) => {
-          if (authenticated) void lockBloc.add(new SetBiometricAuthentication(true));
+          if (authenticated === true) void lockBloc.add(new SetBiometricAuthentication(true));
         },
         () => undefined,
-      )
-      .finally(() => {
-        prompting.current = false;
-      });
+      );
   };
 
   return (

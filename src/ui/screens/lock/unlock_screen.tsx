@@ -1,4 +1,6 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
+import { useState, type ReactElement } from 'react';
+import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
@@ -8,7 +10,6 @@ import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { BiometricAuth } from '../../utils/biometric_auth';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { HomeScreen } from '../home/home_screen';
-import { useShellServices } from '../home/shell_services';
 import { useLockGate } from './lock_gate';
 import styles from './lock_screens.module.css';
 
@@ -44,13 +45,12 @@ interface UnlockActions {
 function useUnlockActions(): UnlockActions {
   const navigator = useNavigator();
   const gate = useLockGate();
-  const { appExit } = useShellServices();
-  const pending = useRef(false);
+  const { appExit } = useServices();
+  const pending = useSingleFlight();
   const [failedAttempts, setFailedAttempts] = useState(0);
 
   const verify = async (ask: () => Promise<boolean>, what: string): Promise<void> => {
-    if (pending.current) return;
-    pending.current = true;
+    if (!pending.start()) return;
     let verified = false;
     try {
       // Only a plain true leads on.
@@ -59,7 +59,7 @@ function useUnlockActions(): UnlockActions {
     } catch (error) {
       logger.e(`${what} failed: `, error);
     } finally {
-      pending.current = false;
+      pending.finish();
     }
     if (!verified) {
       setFailedAttempts((n) => n + 1);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { useServices } from '../../app_services';
 import { AnalyticsEventNames, NutrivoSearchRequestEvent } from '../../../blocs/analytics/analytics_event';
 import {
   OpenSearchPage,
@@ -11,7 +12,6 @@ import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../b
 import { assetUrl } from '../../components/asset_url';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { KelvoIcon } from '../../components/kelvo_icon';
-import { useKitServices } from '../../components/kit_services';
 import { useNotices } from '../../components/notice_host';
 import { SelectableButton } from '../../components/selectable_button';
 import { useFilterCountStream } from '../../components/use_filter_count_stream';
@@ -64,7 +64,7 @@ const logoNoBackground = 'assets/icons/nutrivo/nutrivo_logo_no_background.png';
  */
 export function NutrivoRecipeSearchScreen(): ReactElement {
   const navigator = useNavigator();
-  const { browserLauncher } = useKitServices();
+  const { browserLauncher } = useServices();
   const notices = useNotices();
   const searchBloc = useBloc('nutrivoRecipeSearchBloc');
   const suggestionsBloc = useBloc('recipeSuggestionsBloc');

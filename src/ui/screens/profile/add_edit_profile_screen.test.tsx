@@ -12,8 +12,8 @@ import type { Navigator } from '../../navigator/navigator';
 import { fadeRoute } from '../../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
+import { servicesFor } from '../../testing/test_providers';
 import { AddEditProfileScreen } from './add_edit_profile_screen';
-import { ImagePickerProvider } from './image_picker_context';
 import { saveProfile } from './testing/profile_screen_fixtures';
 
 const image = catalogueImage();
@@ -42,25 +42,22 @@ afterEach(async () => {
 /** The editor pushed over a home page, as the list and the details page push it. */
 async function open(profile?: Profile): Promise<void> {
   const profileBloc = harness.app.container.get('profileBloc');
-  navigator = harness.mount(() => (
-    <ImagePickerProvider picker={picker}>
-      <p>Home</p>
-    </ImagePickerProvider>
-  ));
+  navigator = harness.mount(() => <p>Home</p>, {
+    ...servicesFor(harness.app.container),
+    imagePicker: picker,
+  });
   act(() => {
     void navigator.push(
       fadeRoute(() => (
-        <ImagePickerProvider picker={picker}>
-          <AddEditProfileScreen
-            isEditing={profile !== undefined}
-            {...(profile === undefined ? {} : { profile })}
-            onSave={(companion) => {
-              saved.push(companion);
-              void profileBloc.add(new SaveProfile(companion));
-            }}
-            onDelete={(p) => deleted.push(p)}
-          />
-        </ImagePickerProvider>
+        <AddEditProfileScreen
+          isEditing={profile !== undefined}
+          {...(profile === undefined ? {} : { profile })}
+          onSave={(companion) => {
+            saved.push(companion);
+            void profileBloc.add(new SaveProfile(companion));
+          }}
+          onDelete={(p) => deleted.push(p)}
+        />
       )),
     );
   });

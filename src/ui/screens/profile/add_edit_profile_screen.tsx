@@ -1,45 +1,22 @@
-import { useId, useRef, useState, type ReactElement } from 'react';
-import { AppLogger } from '../../../common/app_logger';
-import type { DateTime } from '../../../common/date_time';
-import {
-  ActivateAllNotificationsForProfile,
-  DeactivateAllNotificationsForProfile,
-} from '../../../blocs/notification/notification_event';
-import { UpdateProfile } from '../../../blocs/profile/profile_event';
-import {
-  InitiatedProfileDelete,
-  ProfileNameTaken,
-  ProfileSaved,
-  ProfileUpdated,
-} from '../../../blocs/profile/profile_state';
+import { useId, type ReactElement } from 'react';
 import { Gender } from '../../../database/models/gender';
 import { Profile } from '../../../database/models/profile';
 import { ProfilesCompanion } from '../../../database/models/profiles_companion';
-import { Value } from '../../../database/models/value';
-import type { ImageSource } from '../../../platform/image_picker/port';
-import { useBloc, useBlocListener, useLiveList } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
-import { showDatePickerSheet } from '../../components/date_picker_sheet';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
-import { KelvoForm, useFormController } from '../../components/kelvo_form';
+import { KelvoForm } from '../../components/kelvo_form';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoText } from '../../components/kelvo_text';
 import { KelvoTextField } from '../../components/kelvo_text_field';
-import { useNotices } from '../../components/notice_host';
-import { openBottomPickerDialog, type PhotoSheetHandle } from '../../components/open_bottom_picker_dialog';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { SwitchComponent } from '../../components/switch_component';
-import { showCustomDialog } from '../../dialogs/custom_dialog';
-import { ConfirmAction } from '../../dialogs/confirm_action';
-import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { UIDateFormat } from '../../utils/ui_date_format';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { RaisedGenderButton } from '../common/raised_gender_button';
-import { useImagePicker } from './image_picker_context';
 import { ProfilePhoto } from './profile_photo';
-import { screenClock } from './screen_clock';
 import styles from './add_edit_profile_screen.module.css';
+import { profileEditorTexts, useProfileEditor } from './use_profile_editor';
 
 export interface AddEditProfileScreenProps {
   /** False: a new profile; true: the stored `profile` is changed. */
@@ -51,46 +28,12 @@ export interface AddEditProfileScreenProps {
   readonly onDelete?: (profile: Profile) => void;
 }
 
-export const profileEditorTexts = {
-  addTitle: 'Profil anlegen',
-  editTitle: 'Profil bearbeiten',
-  addPhoto: 'Foto hinzufügen',
-  nameHint: 'Name des Profils',
-  nameMissing: 'Bitte einen Namen angeben',
-  dateHint: 'Geburtsdatum',
-  dateMissing: 'Bitte ein Geburtsdatum angeben',
-  genderMissing: 'Gib dein Geschlecht an!',
-  nameTaken: 'Dieser Name wird bereits verwendet!',
-  photoNotUsable: 'Das Foto konnte nicht geladen werden!',
-  remindersOff: 'Erinnerungen deaktivieren',
-  remindersOn: 'Erinnerungen aktivieren',
-  delete: 'Profil löschen',
-  deleteQuestion: 'Willst Du das Profil wirklich löschen?',
-} as const;
-
-const logger = new AppLogger();
-const errorIcon = 'assets/icons/flushbar/error.svg';
-const deleteIcon = 'assets/icons/misc/delete.svg';
-
-/** The picture the editor asks the picker for: at most 500 × 500 at quality 80. */
-export const profilePhotoOptions = { maxWidth: 500, maxHeight: 500, quality: 80 } as const;
-
-/** The deletion question of a profile; the profile list's swipe asks the same. */
-export function askProfileDeletion(
-  navigator: ReturnType<typeof useNavigator>,
-): Promise<ConfirmAction | undefined> {
-  return showCustomDialog(navigator, {
-    acceptColor: KelvoColors.red,
-    acceptText: 'Löschen',
-    title: profileEditorTexts.deleteQuestion,
-    iconAsset: deleteIcon,
-  });
-}
-
-/** A name as it is stored: without white space at either end. */
-export function storedProfileName(text: string): string {
-  return text.trim();
-}
+export {
+  askProfileDeletion,
+  profileEditorTexts,
+  profilePhotoOptions,
+  storedProfileName,
+} from './use_profile_editor';
 
 /**
  * The page on which a profile is created (add mode) or changed (edit mode):
@@ -100,166 +43,17 @@ export function storedProfileName(text: string): string {
  * `UpdateProfile` itself. It closes when the profile bloc reports the
  * profile saved or updated, or a deletion announced.
  */
-export function AddEditProfileScreen({
-  isEditing,
-  onSave,
-  profile,
-  onDelete,
-}: AddEditProfileScreenProps): ReactElement {
-  const profileBloc = useBloc('profileBloc');
-  const notificationBloc = useBloc('notificationBloc');
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const notices = useNotices();
-  const picker = useImagePicker();
-  const form = useFormController();
-  const [clock] = useState(screenClock);
-  const stored = isEditing ? profile : undefined;
-
-  const [name, setName] = useState(stored?.name ?? '');
-  const [dateOfBirth, setDateOfBirth] = useState<DateTime | undefined>(stored?.dateOfBirth);
-  const [gender, setGender] = useState<Gender | undefined>(stored?.gender);
-  const [image, setImage] = useState<Uint8Array | null>(stored?.image ?? null);
-  const [reminders, setReminders] = useState(stored?.notificationActive ?? true);
-  // The reminder change of the last valid update; sent once the update is stored.
-  const pendingReminders = useRef<boolean | undefined>(undefined);
+export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactElement {
+  const { isEditing } = props;
+  const editor = useProfileEditor(props);
   const reminderTitleId = useId();
 
-  // The other profiles' names, so an edit to a name that is taken is refused with a message.
-  const profiles = useLiveList(() => profileBloc.profiles, [profileBloc]);
-
-  useBlocListener(profileBloc, (state) => {
-    if (state instanceof ProfileSaved || state instanceof ProfileUpdated) {
-      const change = pendingReminders.current;
-      pendingReminders.current = undefined;
-      if (state instanceof ProfileUpdated && change !== undefined && stored !== undefined) {
-        void notificationBloc.add(
-          change
-            ? new ActivateAllNotificationsForProfile(stored)
-            : new DeactivateAllNotificationsForProfile(stored),
-        );
-      }
-      entry.pop();
-    } else if (state instanceof InitiatedProfileDelete) {
-      entry.pop();
-    } else if (state instanceof ProfileNameTaken) {
-      notices.showBanner({ message: profileEditorTexts.nameTaken, iconAsset: errorIcon });
-    }
-  });
-
-  const validateName = (text: string): string | undefined =>
-    storedProfileName(text) === '' ? profileEditorTexts.nameMissing : undefined;
-  const validateDate = (text: string): string | undefined =>
-    text === '' ? profileEditorTexts.dateMissing : undefined;
-
-  const saveProfile = (): void => {
-    if (gender === undefined)
-      notices.showBanner({ message: profileEditorTexts.genderMissing, iconAsset: errorIcon });
-    const valid = form.validate();
-    if (!valid || gender === undefined || dateOfBirth === undefined) return;
-    onSave(
-      new ProfilesCompanion({
-        name: Value.of(storedProfileName(name)),
-        gender: Value.of(gender),
-        dateOfBirth: Value.of(dateOfBirth),
-        image: Value.of(image),
-        notificationActive: Value.of(reminders),
-        dateCreated: Value.of(clock.now()),
-      }),
-    );
-  };
-
-  const updateProfile = (): void => {
-    if (stored === undefined) return;
-    const valid = form.validate();
-    if (!valid || dateOfBirth === undefined || gender === undefined) return;
-    const newName = storedProfileName(name);
-    if (profiles.data?.some((p) => p.id !== stored.id && p.name === newName) === true) {
-      notices.showBanner({ message: profileEditorTexts.nameTaken, iconAsset: errorIcon });
-      return;
-    }
-    pendingReminders.current = reminders !== stored.notificationActive ? reminders : undefined;
-    void profileBloc.add(
-      new UpdateProfile(
-        new ProfilesCompanion({
-          id: Value.of(stored.id),
-          name: Value.of(newName),
-          gender: Value.of(gender),
-          dateOfBirth: Value.of(dateOfBirth),
-          image: Value.of(image),
-          notificationActive: Value.of(reminders),
-          dateCreated: Value.of(stored.dateCreated),
-        }),
-      ),
-    );
-  };
-
-  const deleteProfile = async (): Promise<void> => {
-    if (stored === undefined || dateOfBirth === undefined || gender === undefined) return;
-    const answer = await askProfileDeletion(navigator);
-    if (answer !== ConfirmAction.ACCEPT) return;
-    onDelete?.(
-      new Profile({
-        id: stored.id,
-        name,
-        gender,
-        dateOfBirth,
-        image,
-        notificationActive: reminders,
-        dateCreated: stored.dateCreated,
-      }),
-    );
-  };
-
-  const getImage = async (source: ImageSource, sheet: PhotoSheetHandle): Promise<void> => {
-    try {
-      const picked = await picker.pickImage(source, profilePhotoOptions);
-      // Cancelled: the sheet stays open and the picture as it was.
-      if (picked === null) return;
-      setImage(picked.bytes);
-      sheet.close();
-    } catch (error) {
-      logger.e('picking a photo failed: ', error instanceof Error ? error.name : 'unknown failure');
-      notices.showBanner({ message: profileEditorTexts.photoNotUsable, iconAsset: errorIcon });
-    }
-  };
-
-  const openPhotoSheet = (): void => {
-    void openBottomPickerDialog(navigator, {
-      onTakePhoto: (sheet) => void getImage('camera', sheet),
-      onChoosePhoto: (sheet) => void getImage('gallery', sheet),
-      onRemovePhoto: (sheet) => {
-        if (image === null) return;
-        setImage(null);
-        sheet.close();
-      },
-    });
-  };
-
-  const openDateSheet = (): void => {
-    const now = clock.now();
-    void showDatePickerSheet(navigator, {
-      firstDate: now.copyWith({
-        year: now.year - 100,
-        month: 1,
-        day: 1,
-        hour: 0,
-        minute: 0,
-        second: 0,
-        millisecond: 0,
-      }),
-      initialDate: dateOfBirth ?? now,
-      lastDate: now,
-      onChanged: setDateOfBirth,
-      label: profileEditorTexts.dateHint,
-    });
-  };
-
+  const { chooseGender } = editor;
   const genderButton = (value: Gender, label: string, icon: string): ReactElement => (
     <RaisedGenderButton
-      isSelected={gender === value}
+      isSelected={editor.gender === value}
       isDisabled={isEditing}
-      onPressed={isEditing ? undefined : () => setGender(value)}
+      onPressed={chooseGender === undefined ? undefined : () => chooseGender(value)}
       className={styles.gender}
     >
       <span className={styles.genderContent}>
@@ -275,7 +69,7 @@ export function AddEditProfileScreen({
       appBar={
         <AppBarComponent.oneTrailingActionButtonText
           title={isEditing ? profileEditorTexts.editTitle : profileEditorTexts.addTitle}
-          onDone={isEditing ? updateProfile : saveProfile}
+          onDone={editor.done}
         />
       }
     >
@@ -284,36 +78,36 @@ export function AddEditProfileScreen({
           <button
             type="button"
             className={styles.picture}
-            onClick={openPhotoSheet}
+            onClick={editor.openPhotoSheet}
             aria-haspopup="dialog"
-            aria-label={image === null ? profileEditorTexts.addPhoto : 'Foto ändern'}
+            aria-label={editor.image === null ? profileEditorTexts.addPhoto : 'Foto ändern'}
             data-testid="profile-photo"
           >
-            {image === null ? profileEditorTexts.addPhoto : <ProfilePhoto bytes={image} />}
+            {editor.image === null ? profileEditorTexts.addPhoto : <ProfilePhoto bytes={editor.image} />}
           </button>
         </div>
         <KelvoForm
-          controller={form}
+          controller={editor.form}
           className={styles.form}
           label={isEditing ? profileEditorTexts.editTitle : profileEditorTexts.addTitle}
         >
           <KelvoTextField
-            value={name}
-            onChange={setName}
+            value={editor.name}
+            onChange={editor.setName}
             hintText={profileEditorTexts.nameHint}
-            prefixIcon="assets/icons/profiles/name.svg"
+            prefixIcon="assets/icons/profiles/editor.name.svg"
             autoFocus={!isEditing}
-            validator={validateName}
+            validator={editor.validateName}
             name="name"
           />
           <KelvoTextField
-            value={dateOfBirth === undefined ? '' : UIDateFormat.german.format(dateOfBirth)}
+            value={editor.dateOfBirth === undefined ? '' : UIDateFormat.german.format(editor.dateOfBirth)}
             hintText={profileEditorTexts.dateHint}
             prefixIcon="assets/icons/profiles/date_of_birth.svg"
             readOnly
             disabled={isEditing}
-            {...(isEditing ? {} : { onTap: openDateSheet })}
-            validator={validateDate}
+            {...(isEditing ? {} : { onTap: editor.openDateSheet })}
+            validator={editor.validateDate}
             name="dateOfBirth"
           />
           <div className={styles.gap30} />
@@ -324,15 +118,15 @@ export function AddEditProfileScreen({
           {isEditing ? (
             <div className={styles.reminderCard}>
               <SwitchComponent
-                value={reminders}
-                onChanged={() => setReminders((on) => !on)}
+                value={editor.reminders}
+                onChanged={editor.toggleReminders}
                 activeTrackColor={KelvoColors.switchOn}
                 labelledBy={reminderTitleId}
               />
               <KelvoAutoSizeText
                 id={reminderTitleId}
                 className={styles.reminderTitle}
-                text={reminders ? profileEditorTexts.remindersOff : profileEditorTexts.remindersOn}
+                text={editor.reminders ? profileEditorTexts.remindersOff : profileEditorTexts.remindersOn}
                 fontSize={20}
                 minFontSize={8}
                 maxLines={1}
@@ -346,7 +140,7 @@ export function AddEditProfileScreen({
           <div className={styles.deleteRow}>
             <RaisedButtonComponent
               text={profileEditorTexts.delete}
-              onPressed={() => void deleteProfile()}
+              onPressed={editor.deleteProfile}
               minWidth={300}
               height={50}
               textColor={KelvoColors.red}

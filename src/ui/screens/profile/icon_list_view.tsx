@@ -1,3 +1,4 @@
+import { useClock } from '../../app_services';
 import { useState, type ReactElement } from 'react';
 import { InitiateDeleteProfile } from '../../../blocs/profile/profile_event';
 import { ProfileDeleted, ProfileDeleteFailed } from '../../../blocs/profile/profile_state';
@@ -10,7 +11,6 @@ import { useNavigator } from '../../navigator/navigator_context';
 import { askProfileDeletion } from './add_edit_profile_screen';
 import { HealthRadarStatistics } from './health_radar_statistics';
 import { ProfileTile } from './profile_tile';
-import { screenNow } from './screen_clock';
 import { SwipeToDelete } from './swipe_to_delete';
 import styles from './icon_list_view.module.css';
 
@@ -22,9 +22,10 @@ export const profileDeleteFailedText = 'Das Profil konnte nicht gelöscht werden
  * is listed, so a new list from the store keeps the counts on screen.
  */
 function useRadars(): (profile: Profile) => HealthRadarStatistics {
+  const clock = useClock();
   const [radars] = useState(() => new Map<string, HealthRadarStatistics>());
   return (profile) => {
-    const year = screenNow().year;
+    const year = clock.now().year;
     const key = `${profile.id}:${year}`;
     let radar = radars.get(key);
     if (radar === undefined) {

@@ -1,3 +1,4 @@
+import { useClock, useScreenMetrics } from '../../app_services';
 import { useMemo, useState, type ReactElement } from 'react';
 import { map } from 'rxjs';
 import { AppointmentsShowAll, AppointmentsShowDueSoon } from '../../../blocs/appointment/appointment_event';
@@ -41,8 +42,6 @@ import { radarRingNames, radarTextColors } from './health_radar_colors';
 import type { HealthRadarStatistics, RadarRing } from './health_radar_statistics';
 import { ProfileAvatar } from './profile_avatar';
 import { useProfilePageLinks } from './profile_page_links';
-import { screenNow } from './screen_clock';
-import { blockSizeHorizontal, safeBlockHorizontal } from './screen_metrics';
 import styles from './profile_details_screen.module.css';
 
 export interface ProfileDetailsScreenProps {
@@ -128,8 +127,10 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
   const links = useProfilePageLinks();
   const showInfoText = useShowInfoText();
   const [shown, setShown] = useState(profile);
-  const [iconSize] = useState(() => blockSizeHorizontal() * 10);
-  const [avatarRadius] = useState(() => safeBlockHorizontal() * 8);
+  const clock = useClock();
+  const { blockSizeHorizontal, safeBlockHorizontal } = useScreenMetrics();
+  const [iconSize] = useState(() => blockSizeHorizontal * 10);
+  const [avatarRadius] = useState(() => safeBlockHorizontal * 8);
   const detailsTarget = useTutorialTarget('profileAppointmentDetails');
   useRadarCounts(radar);
 
@@ -234,7 +235,7 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
         </div>
         <div className={styles.gap20} />
         <SectionHeadline
-          text={`Dein Gesundheits-Radar ${screenNow().year}`}
+          text={`Dein Gesundheits-Radar ${clock.now().year}`}
           onInfo={() => void showInfoText(radarInfo, 'Gesundheits-Radar')}
         />
         <div className={styles.radarBlock}>
@@ -252,7 +253,7 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
         <div className={styles.gap20} />
         <SectionHeadline
           text="Deine Gesundheits-Abzeichen"
-          infoHeight={safeBlockHorizontal() * 6}
+          infoHeight={safeBlockHorizontal * 6}
           onInfo={() => void showInfoText(badgeInfo, 'Deine Gesundheits-Abzeichen')}
         />
         <div className={styles.gap20} />

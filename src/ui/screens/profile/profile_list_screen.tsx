@@ -1,3 +1,4 @@
+import { useClock } from '../../app_services';
 import { useMemo, type ReactElement } from 'react';
 import { SaveProfile } from '../../../blocs/profile/profile_event';
 import { ProfileDeleted, ProfileSaved, ProfileUpdated } from '../../../blocs/profile/profile_state';
@@ -20,7 +21,6 @@ import { HealthRadarStatistics } from './health_radar_statistics';
 import { IconListView } from './icon_list_view';
 import { ProfileDetailsScreen } from './profile_details_screen';
 import { useProfilePageLinks } from './profile_page_links';
-import { screenNow } from './screen_clock';
 import styles from './profile_list_screen.module.css';
 
 export interface ProfileListScreenProps {
@@ -52,6 +52,7 @@ export function ProfileListScreen({ placeholderPadding = 12 }: ProfileListScreen
   const navigator = useNavigator();
   const notices = useNotices();
   const links = useProfilePageLinks();
+  const clock = useClock();
   const profiles = useMemo(() => profileBloc.profiles, [profileBloc]);
 
   const addProfile = (): void => pushAddProfile(navigator, (event) => void profileBloc.add(event));
@@ -66,7 +67,7 @@ export function ProfileListScreen({ placeholderPadding = 12 }: ProfileListScreen
 
   useBlocListener(tutorialBloc, (state) => {
     if (state instanceof SwitchToProfileDetails) {
-      const radar = new HealthRadarStatistics(state.profile.id, screenNow().year);
+      const radar = new HealthRadarStatistics(state.profile.id, clock.now().year);
       void navigator.push(plainRoute(() => <ProfileDetailsScreen profile={state.profile} radar={radar} />));
     } else if (state instanceof StartProfileAppointmentTutorial) {
       void profileAppointmentBloc.add(new ProfileAppointmentsShowDone());

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../app_services';
 import { useState, type ReactElement } from 'react';
 import type { Profile } from '../../../database/models/profile';
 import { useTutorialTarget } from '../../components/tutorial_target_registry';
@@ -9,7 +10,6 @@ import { HealthRadar } from './health_radar';
 import type { HealthRadarStatistics } from './health_radar_statistics';
 import { ProfileAvatar } from './profile_avatar';
 import { ProfileDetailsScreen } from './profile_details_screen';
-import { safeBlockHorizontal } from './screen_metrics';
 import styles from './profile_tile.module.css';
 
 export interface ProfileTileProps {
@@ -27,7 +27,8 @@ export interface ProfileTileProps {
  */
 export function ProfileTile({ isFirstRow, profile, radar }: ProfileTileProps): ReactElement {
   const navigator = useNavigator();
-  const [avatarRadius] = useState(() => safeBlockHorizontal() * 8);
+  const { safeBlockHorizontal } = useScreenMetrics();
+  const [avatarRadius] = useState(() => safeBlockHorizontal * 8);
   const tutorialKey = isFirstRow ? 'profileImg' : undefined;
   const tutorialTarget = useTutorialTarget(tutorialKey);
   const open = (): void => {

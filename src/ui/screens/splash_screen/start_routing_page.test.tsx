@@ -19,7 +19,7 @@ import { Navigator } from '../../navigator/navigator';
 import { plainRoute } from '../../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices, type PageServices } from '../../testing/services_harness';
+import { mountWithServices, type PageServices } from '../../testing/test_providers';
 import { BiometricAuth } from '../../utils/biometric_auth';
 import { guardedRouteTable, LockGate } from '../lock/lock_gate';
 import { authenticationDelayMs } from '../lock/authenticating_screen';

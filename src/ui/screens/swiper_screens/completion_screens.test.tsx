@@ -13,7 +13,7 @@ import { Value } from '../../../database/models/value';
 import { slideRoute } from '../../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { mountWithServices } from '../../testing/services_harness';
+import { mountWithServices } from '../../testing/test_providers';
 import { CompletionScreens, CompletionTexts, indexAfterRemoval } from './completion_screens';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

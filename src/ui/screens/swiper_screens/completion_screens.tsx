@@ -1,3 +1,5 @@
+import { useScreenMetrics } from '../../app_services';
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   AppointmentCompletedState,
@@ -10,7 +12,7 @@ import { useBloc, useBlocListener } from '../../bloc_react';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
+import type { SizeMetrics } from '../../style/size_metrics';
 import { completionQuestionText } from '../../utils/completion_question_text';
 import { SwipeController, SwipeScreens, type SwipeScreensState } from '../common/swipe_screens';
 import type { SwipeScreensStructure } from '../common/swipe_screens_structure';
@@ -51,13 +53,12 @@ interface Offsets {
   readonly buttonTop: number;
 }
 
-function measureOffsets(): Offsets {
-  const sbh = SizeConfig.safeBlockHorizontal;
+function measureOffsets({ safeBlockHorizontal: sbh, safeBlockVertical }: SizeMetrics): Offsets {
   return {
     imageTop: 24 * sbh,
     titleTop: 90 * sbh,
     textTop: 100 * sbh,
-    buttonTop: 80 * SizeConfig.safeBlockVertical,
+    buttonTop: 80 * safeBlockVertical,
   };
 }
 
@@ -95,23 +96,24 @@ export function CompletionScreens({
   const tutorialBloc = useBloc('tutorialBloc');
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const [offsets] = useState(measureOffsets);
+  const metrics = useScreenMetrics();
+  const [offsets] = useState(() => measureOffsets(metrics));
   const [controller] = useState(() => new SwipeController());
   const [open, setOpen] = useState(() => [...appointments]);
   // The list and the page shown as the latest state has them, for states that come in a row.
   const openRef = useRef(open);
   const shown = useRef(0);
-  const finished = useRef(false);
+  // Claimed once and never given back: the page goes.
+  const finished = useSingleFlight();
 
   const finish = (): void => {
-    if (finished.current) return;
-    finished.current = true;
+    if (!finished.start()) return;
     void tutorialBloc.add(new StartTutorial());
     entry.pop();
   };
 
   useBlocListener(appointmentBloc, (state: AppointmentState) => {
-    if (finished.current || !(state instanceof AppointmentCompletedState)) return;
+    if (finished.underWay() || !(state instanceof AppointmentCompletedState)) return;
     const id = idOf(state.item);
     // The page of the answered appointment; the cover is page 0.
     const at = id === undefined ? -1 : openRef.current.findIndex((item) => idOf(item) === id);

@@ -1,10 +1,11 @@
+import { useScreenMetrics } from '../../app_services';
 import { useState, type ReactElement } from 'react';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { SizeConfig } from '../../style/size_config';
+import type { SizeMetrics } from '../../style/size_metrics';
 import { DisclaimerScreen } from '../disclaimer_screen/disclaimer_screen';
 import { SwipeController, SwipeScreens, type SwipeScreensState } from '../common/swipe_screens';
 import type { SwipeScreensStructure } from '../common/swipe_screens_structure';
@@ -66,9 +67,10 @@ function openDisclaimer(navigator: Navigator): void {
  * the top-right "Überspringen" and the last page's "Verstanden", which both
  * open the disclaimer.
  */
-export function createIntroScreensState(navigator: Navigator): SwipeScreensState {
-  const sbh = SizeConfig.safeBlockHorizontal;
-  const sbv = SizeConfig.safeBlockVertical;
+export function createIntroScreensState(
+  navigator: Navigator,
+  { safeBlockHorizontal: sbh, safeBlockVertical: sbv }: SizeMetrics,
+): SwipeScreensState {
   const pages: SwipeScreensStructure[] = introPages.map((page, index) => ({
     asset: page.asset,
     ...(page.title === undefined ? {} : { title: page.title }),
@@ -103,6 +105,7 @@ export function createIntroScreensState(navigator: Navigator): SwipeScreensState
 /** The intro pages of the first start, in the page swiper. */
 export function IntroScreens(): ReactElement {
   const navigator = useNavigator();
-  const [state] = useState(() => createIntroScreensState(navigator));
+  const metrics = useScreenMetrics();
+  const [state] = useState(() => createIntroScreensState(navigator, metrics));
   return <SwipeScreens state={state} />;
 }

@@ -1,0 +1,83 @@
+import { type ReactElement } from 'react';
+import type { Profile } from '../../../database/models/profile';
+import { useBloc, useLiveList } from '../../bloc_react';
+import { KelvoBottomPicker } from '../../components/kelvo_bottom_picker';
+import { LoadingWidget } from '../../components/loading_widget';
+import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { DialogFrame } from '../../dialogs/dialog_frame';
+import { BottomPickerModel } from '../../models/bottom_picker_model';
+import type { Navigator } from '../../navigator/navigator';
+import { useRouteEntry } from '../../navigator/navigator_context';
+import { sheetRoute } from '../../navigator/routes';
+import { KelvoColors } from '../../style/kelvo_colors';
+import { customAppointmentFormTexts as texts } from '../../utils/custom_appointment_form_rules';
+import pickerStyles from '../../components/kelvo_bottom_picker.module.css';
+import styles from './custom_appointment_add_edit_screen.module.css';
+
+const profileEntry = (profile: Profile): BottomPickerModel<Profile> =>
+  new BottomPickerModel({ title: profile.name, value: profile });
+
+/** The profile picker over the live profile list; the loading indicator until the first list. */
+function ProfilePickerSheet({
+  selected,
+  onSelected,
+}: {
+  readonly selected: Profile | null;
+  readonly onSelected: (profile: Profile) => void;
+}): ReactElement {
+  const profileBloc = useBloc('profileBloc');
+  const profiles = useLiveList(() => profileBloc.profiles, [profileBloc]);
+  const entries = (profiles.data ?? []).map(profileEntry);
+  const current = selected === null ? undefined : entries.find((e) => e.value?.id === selected.id);
+  return (
+    <DialogFrame label={texts.profileLabel} className={pickerStyles.sheet}>
+      {profiles.hasData ? (
+        <KelvoBottomPicker
+          items={entries}
+          selected={current}
+          label={texts.profileLabel}
+          onSelected={(entry) => {
+            if (entry.value !== undefined) onSelected(entry.value);
+          }}
+        />
+      ) : (
+        <div className={styles.loading}>
+          <LoadingWidget />
+        </div>
+      )}
+    </DialogFrame>
+  );
+}
+
+/** The profile sheet; the chosen profile, none when it was closed. */
+export function pickProfile(navigator: Navigator, selected: Profile | null): Promise<Profile | undefined> {
+  return navigator.push<Profile>(
+    sheetRoute((entry) => <ProfilePickerSheet selected={selected} onSelected={(p) => entry.pop(p)} />, {
+      label: texts.profileLabel,
+    }),
+  );
+}
+
+/** "Kein Enddatum" above the end date's picker: clears the end and closes its sheet. */
+function NoEndButton({ onNoEnd }: { readonly onNoEnd: () => void }): ReactElement {
+  const sheet = useRouteEntry();
+  return (
+    <div className={styles.noEndRow}>
+      <RaisedButtonComponent
+        text={texts.noEnd}
+        backgroundColor={KelvoColors.accent}
+        borderColor={KelvoColors.accent}
+        textColor={KelvoColors.white}
+        onPressed={() => {
+          onNoEnd();
+          sheet.pop();
+        }}
+      />
+    </div>
+  );
+}
+
+/** The end date sheet's header: "Kein Enddatum". */
+export function noEndHeader(onNoEnd: () => void): ReactElement {
+  return <NoEndButton onNoEnd={onNoEnd} />;
+}
