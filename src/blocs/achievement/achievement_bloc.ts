@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AchievementsCalculator } from '../../achievements_calculator/achievements_calculator';
+import { AchievementsCalculator } from '../../achievements_calculator/achievements_calculator';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { AppLogger } from '../../common/app_logger';
 import { CurrentDateTime } from '../../common/current_date_time';
@@ -144,7 +144,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     try {
       const histories = await this.achievementsDao.getAchievementsHistoryOfProfile(event.profileId);
       const achievements = await this.achievementsDao.getAchievements();
-      const missing = (await this.calculator(event.profileId)).createAchievements(histories, achievements);
+      const missing = this.calculator(event.profileId).createAchievements(histories, achievements);
       for (const companion of missing) await this.achievementsDao.addAchievementHistory(companion);
       emit(new AchievementsCreated());
     } catch (error) {
@@ -206,7 +206,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       );
       this.logger.i(`count badge ${badges[0]}: ${first.achievementsHistory.toString()}`);
       this.logger.i(`count badge ${badges[1]}: ${second.achievementsHistory.toString()}`);
-      const calculator = await this.calculator(profileId);
+      const calculator = this.calculator(profileId);
       for (const item of [first, second]) {
         if (item.achievementsHistory.status) continue;
         await this.achievementsDao.updateAchievementHistory(
@@ -287,9 +287,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     });
   }
 
-  /** The badge rules, loaded at their first use: a start awards nothing. */
-  private async calculator(profileId: number): Promise<AchievementsCalculator> {
-    const { AchievementsCalculator } = await import('../../achievements_calculator/achievements_calculator');
+  private calculator(profileId: number): AchievementsCalculator {
     return new AchievementsCalculator(profileId, this.currentDateTime);
   }
 }

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../bloc/bloc';
+import { CustomAppointmentCalculator } from '../../appointment_calculator/custom_appointment_calculator';
 import { AppLogger } from '../../common/app_logger';
 import type { CustomAppointmentDao } from '../../database/custom_appointment_dao';
 import type { Appointment } from '../../database/models/appointment';
@@ -45,12 +46,6 @@ import {
   UpdatingCustomAppointmentState,
   type CustomAppointmentState,
 } from './custom_appointment_state';
-
-/** The series' rules, loaded with the first entry a series gets: a start makes none. */
-async function seriesRules() {
-  return (await import('../../appointment_calculator/custom_appointment_calculator'))
-    .CustomAppointmentCalculator;
-}
 
 export type CustomAppointmentBlocDao = Pick<
   CustomAppointmentDao,
@@ -144,10 +139,7 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
     emit(new SavedCustomAppointmentState());
     try {
       emit(new CreatingCustomAppointmentState());
-      const [series, CustomAppointmentCalculator] = await Promise.all([
-        this.customAppointmentDao.getCustomAppointmentById(id),
-        seriesRules(),
-      ]);
+      const series = await this.customAppointmentDao.getCustomAppointmentById(id);
       const entry = await this.store(
         new CustomAppointmentCalculator(series).calculateInitialCustomAppointment(),
       );
@@ -175,10 +167,7 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
     }
     try {
       emit(new CreatingCustomAppointmentState());
-      const [[latestDone], CustomAppointmentCalculator] = await Promise.all([
-        this.customAppointmentDao.getLastDoneAppointment(id),
-        seriesRules(),
-      ]);
+      const [latestDone] = await this.customAppointmentDao.getLastDoneAppointment(id);
       const calculator = new CustomAppointmentCalculator(
         await this.customAppointmentDao.getCustomAppointmentById(id),
       );
@@ -259,7 +248,6 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
       emit(new CreatingCustomAppointmentState());
       const series = item.customAppointment;
       if (series === null) throw new Error('the item carries no series');
-      const CustomAppointmentCalculator = await seriesRules();
       const next = new CustomAppointmentCalculator(series).calculateUpdatedCustomAppointment(
         entryOf(item).toCompanion(),
       );
