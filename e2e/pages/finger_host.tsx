@@ -60,13 +60,20 @@ async function appointmentsOf(
   return all;
 }
 
-/** Resolves once `read` answers the same on two reads a frame apart (the linking bloc has stored what follows). */
-async function settled(read: () => Promise<string>): Promise<void> {
+/**
+ * Resolves once no chain of writes is open and `read` has answered the same
+ * for three reads 100 ms apart (the linking bloc has stored what follows,
+ * and the blocs it drives have had their turn), on a busy machine too.
+ */
+async function settled(database: AppDatabase, read: () => Promise<string>): Promise<void> {
+  await database.chainsSettled();
   let before = await read();
-  for (let i = 0; i < 200; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+  let same = 0;
+  for (let i = 0; i < 300 && same < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await database.chainsSettled();
     const now = await read();
-    if (now === before) return;
+    same = now === before ? same + 1 : 0;
     before = now;
   }
 }
@@ -93,7 +100,7 @@ function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void):
         const rows = await appointmentsOf(database, profiles);
         return `${String(rows.length)}/${String(rows.filter((a) => a.doneDate !== null).length)}`;
       };
-      await settled(count);
+      await settled(database, count);
       const now = DateTime.fromMillisecondsSinceEpoch(Date.now());
       const tenYearsAgo = now.subtract(Duration.days(3653));
       // Every appointment due before today is done on its due day (no earlier
@@ -108,7 +115,7 @@ function hostApi(blocs: BlocContainer, database: AppDatabase, show: () => void):
           completed++;
         }
         if (completed === 0) break;
-        await settled(count);
+        await settled(database, count);
       }
       const rows = await appointmentsOf(database, profiles);
       const done = rows.filter((a) => a.doneDate !== null).length;
