@@ -95,7 +95,7 @@ export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactEle
             value={editor.name}
             onChange={editor.setName}
             hintText={profileEditorTexts.nameHint}
-            prefixIcon="assets/icons/profiles/editor.name.svg"
+            prefixIcon="assets/icons/profiles/name.svg"
             autoFocus={!isEditing}
             validator={editor.validateName}
             name="name"

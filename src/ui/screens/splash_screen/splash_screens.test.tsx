@@ -4,11 +4,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { DateTime } from '../../../common/date_time';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
+import {
+  LazyAuthenticatingScreen,
+  LazyHomeScreen,
+  LazyIntroScreens,
+  LazyUnlockScreen,
+} from '../after_splash_pages';
 import { bootSplashElapsedMs, bootSplashSelector } from './boot_splash';
 import { SplashScreens } from './splash_screens';
 
@@ -41,6 +47,21 @@ function pageSplash(): Element {
 }
 
 let harness: ScreenHarness;
+// The intro's animation player needs a canvas, which the test document has not.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}));
+
+// The splash preloads the page its start leads to after its first paint, which may be after a test has
+// ended; loaded here first, that preload finds the chunk in place instead of loading it after teardown.
+beforeAll(async () => {
+  await Promise.all(
+    [LazyIntroScreens, LazyHomeScreen, LazyAuthenticatingScreen, LazyUnlockScreen].map((page) =>
+      page.preload(),
+    ),
+  );
+}, 60_000);
+
 beforeEach(async () => {
   AppLogger.sink = () => undefined;
   harness = await openScreenHarness(catalogueImage(), DateTime.local(2025, 6, 15, 9, 30));
