@@ -155,6 +155,13 @@ export async function swipeIntro(page: Page, times: number): Promise<void> {
 }
 
 /**
+ * How long one journey may take: about 45 s on a quiet machine; with every
+ * page checked by axe and the contrast measure, three minutes hold with
+ * several test runs sharing the machine's cores.
+ */
+export const journeyBudgetMs = 180_000;
+
+/**
  * The browser context of the journeys: a phone's touch screen at twice the
  * pixels, with the system's "reduce motion" on: motion is not what the
  * journeys check, and the steps still wait for any that runs (`settled`).

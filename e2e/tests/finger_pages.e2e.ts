@@ -142,6 +142,8 @@ test.describe('the browser back action', () => {
 test('a second tap on "Speichern" while the completion page leaves opens nothing on the page below', async ({
   page,
 }) => {
+  // A family with ten years of history is stored through the blocs first: slow on a busy machine.
+  test.setTimeout(120_000);
   // The page slides away here: that is when the second tap comes.
   await openFamily(page, true);
   await tap(page.getByRole('tab', { name: 'Termine' }));

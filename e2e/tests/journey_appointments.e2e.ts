@@ -17,12 +17,13 @@ import {
   phone,
   reloadHome,
   settled,
+  journeyBudgetMs,
 } from '../journey_steps';
 
 // Anna, born 10 March 1990: three appointments due soon, ten overdue.
 test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
 // A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: journeyBudgetMs });
 
 const anna = { year: 1990, month: 3, day: 10 } as const;
 // Mia, born 3 March 2025: a baby with check-ups and vaccinations due.

@@ -17,11 +17,12 @@ import {
   settled,
   tab,
   type Birthday,
+  journeyBudgetMs,
 } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
 // A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: journeyBudgetMs });
 
 const doctorHost = 'https://arztsuche.kelvora.example';
 const recipeHost = 'https://rezepte.kelvora.example';
@@ -429,7 +430,7 @@ const tourOffer = 'Wir haben ein Tutorial vorbereitet!';
 test('the tour: offered after the first profile, its 21 cards across the shell, the end dialog; not offered again', async ({
   browserProfile,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(2 * journeyBudgetMs);
   const page = browserProfile.page;
   await firstStart(page);
   await createProfile(page, 'Mia', miaBorn, 'Frau');

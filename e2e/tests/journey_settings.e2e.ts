@@ -16,11 +16,12 @@ import {
   phone,
   reloadHome,
   settled,
+  journeyBudgetMs,
 } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
 // A whole journey by finger takes about 50 s on a machine busy with other test runs: budget 90 s.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: journeyBudgetMs });
 
 const list = (page: Page, name: string): Locator => page.getByRole('list', { name, exact: true });
 

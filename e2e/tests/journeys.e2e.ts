@@ -16,9 +16,11 @@ import {
   shownIntro,
   swipeIntro,
   tab,
+  journeyBudgetMs,
 } from '../journey_steps';
 
 test.use({ clockAt: '2025-06-15T09:30:00+02:00', ...phone });
+test.describe.configure({ timeout: journeyBudgetMs });
 
 const introTexts = [
   [
