@@ -468,7 +468,10 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
       await expect(tour).toHaveAttribute('data-tutorial-step', step);
       await expect(page.locator('[data-navigator] > *')).toHaveCount(layers);
     }
-    await expectHoleAround(tour, target.key, target.shape, target.padding);
+    // The cut-out follows its element frame by frame (a strip gliding to its chip): checked once it has caught up.
+    await expect(() => expectHoleAround(tour, target.key, target.shape, target.padding)).toPass({
+      timeout: 5_000,
+    });
     if (target.card.kind !== 'fixed') {
       places[step] = await cardPlace(tour, target.card.kind);
     } else {
