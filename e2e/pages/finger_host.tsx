@@ -11,6 +11,7 @@ import { SaveProfile } from '../../src/blocs/profile/profile_event';
 import { DateTime } from '../../src/common/date_time';
 import { Duration } from '../../src/common/duration';
 import type { AppDatabase } from '../../src/database/app_database';
+import { nextTask } from '../../src/database/chain_executor';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
@@ -61,19 +62,19 @@ async function appointmentsOf(
 }
 
 /**
- * Resolves once no chain of writes is open and `read` has answered the same
- * for three reads 100 ms apart (the linking bloc has stored what follows,
- * and the blocs it drives have had their turn), on a busy machine too.
+ * Resolves once no chain of writes is open and `read` answers the same on
+ * two reads a task apart with no chain opened in between: every write the
+ * linking bloc makes for a saved profile or a completion lies in one chain,
+ * so a quiet database with an unchanged answer is the stored result.
  */
 async function settled(database: AppDatabase, read: () => Promise<string>): Promise<void> {
   await database.chainsSettled();
   let before = await read();
-  let same = 0;
-  for (let i = 0; i < 300 && same < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  for (;;) {
+    await new Promise<void>((resolve) => nextTask(resolve));
     await database.chainsSettled();
     const now = await read();
-    same = now === before ? same + 1 : 0;
+    if (now === before) return;
     before = now;
   }
 }
