@@ -4,7 +4,6 @@
 // family of eight and up to ten years of their history through the profile
 // and appointment blocs, then `fingerHost.showHome()` shows the home screen.
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { BlocContainer } from '../../src/blocs/bloc_container';
 import { CompleteAppointment } from '../../src/blocs/appointment/appointment_event';
 import { SaveProfile } from '../../src/blocs/profile/profile_event';
@@ -15,14 +14,11 @@ import { nextTask } from '../../src/database/chain_executor';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { App, browserServices } from '../../src/ui/app';
-import { Navigator } from '../../src/ui/navigator/navigator';
-import { plainRoute } from '../../src/ui/navigator/routes';
-import { appRouteTable } from '../../src/ui/route_table';
 import { HomeScreen } from '../../src/ui/screens/home/home_screen';
 import { completedItem } from '../../src/ui/utils/completion_rules';
 import { SizeConfig } from '../../src/ui/style/size_config';
-import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
+import { startWebApp } from '../../src/web_app';
+import { hostAdapters, hostNavigator, renderHostApp } from './host_app';
 
 export interface FingerHost {
   /** 'ok' once the page runs, else the start-up's error. */
@@ -137,26 +133,17 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   SizeConfig.install();
-  const adapters = createWebAdapters({ assets: fetchAssets(new URL('/', window.location.href)) });
+  const adapters = hostAdapters();
   const host = window as unknown as { fingerHost: Pick<FingerHost, 'ready'> };
   try {
     const app = await startWebApp(adapters, { withScreens: true });
-    const show = (): void => {
-      const navigator = new Navigator({
-        routes: { ...appRouteTable, '/': () => plainRoute(() => createElement(HomeScreen)) },
-        initialRoute: '/',
-      });
-      createRoot(container).render(
-        <App
-          blocs={app.blocs}
-          navigator={navigator}
-          analyticsEnabled={false}
-          analytics={adapters.analytics}
-          errors={adapters.crashReporter}
-          services={browserServices(adapters, app.clock)}
-        />,
+    const show = (): void =>
+      renderHostApp(
+        container,
+        app,
+        adapters,
+        hostNavigator(() => createElement(HomeScreen)),
       );
-    };
     host.fingerHost = hostApi(app.blocs, app.database, show);
   } catch (error) {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
