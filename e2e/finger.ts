@@ -162,7 +162,9 @@ async function resting(target: Locator): Promise<Where> {
  * dy brings what lies below into view, as a finger moving up does. The finger
  * is a real touch sequence (down, moves, up), which the browser turns into a
  * scroll as it does a user's, with the page seeing the same touch and pointer
- * events; it is held still before it lifts, so the page does not fling on.
+ * events; it is held still before it lifts, yet chromium may still fling
+ * the page on for a few hundred milliseconds: `reach` and `scrollToEnd` wait
+ * for that glide's end before they look or tap.
  * (The browser's synthesized touch scroll gesture moves nothing in headless
  * chromium, so it is not used.)
  */
@@ -187,9 +189,59 @@ export async function wheel(page: Page, x: number, y: number, dx: number, dy: nu
   await page.mouse.wheel(dx, dy);
 }
 
+/**
+ * Runs a gesture and waits until the scroll it caused has ended, fling or
+ * smooth scroll included: the browser's `scrollend` after the last `scroll`.
+ * A finger that comes down while the page still glides only stops it (the
+ * browser swallows that tap), so the next tap must wait for this.
+ */
+async function scrollSettled(page: Page, gesture: () => Promise<void>): Promise<void> {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { fingerScrolls?: { scrolls: number; endedAt: number } };
+    if (w.fingerScrolls === undefined) {
+      const seen = { scrolls: 0, endedAt: 0 };
+      // Captured at the window: neither event bubbles from an element.
+      addEventListener(
+        'scroll',
+        () => {
+          seen.scrolls++;
+        },
+        { capture: true, passive: true },
+      );
+      addEventListener(
+        'scrollend',
+        () => {
+          seen.endedAt = seen.scrolls;
+        },
+        { capture: true, passive: true },
+      );
+      w.fingerScrolls = seen;
+    }
+    return w.fingerScrolls.scrolls;
+  });
+  await gesture();
+  // Scroll events are sent with the next frames: look after two of them.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(
+    (from) => {
+      const seen = (window as unknown as { fingerScrolls?: { scrolls: number; endedAt: number } })
+        .fingerScrolls;
+      // A reload in between took the counters away: nothing of the gesture glides on.
+      return seen === undefined || seen.scrolls === from || seen.endedAt === seen.scrolls;
+    },
+    before,
+    { timeout: 10_000 },
+  );
+}
+
 async function move(page: Page, by: Reach, at: Where, dx: number, dy: number): Promise<void> {
-  if (by === 'wheel') await wheel(page, at.startX, at.startY, dx, dy);
-  else await swipe(page, at.startX + dx / 2, at.startY + dy / 2, dx, dy);
+  await scrollSettled(page, () =>
+    by === 'wheel'
+      ? wheel(page, at.startX, at.startY, dx, dy)
+      : swipe(page, at.startX + dx / 2, at.startY + dy / 2, dx, dy),
+  );
 }
 
 async function bringIntoView(
