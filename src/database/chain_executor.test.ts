@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AppDatabase } from './app_database';
-import { ChainRolledBackError, type ChainingExecutor, loadInChain, nextTask } from './chain_executor';
+import { ChainRolledBackError, ChainingExecutor, loadInChain, nextTask } from './chain_executor';
 import { openMemoryConnection } from './sqlite/memory_connection';
 import { openNodeConnection } from './sqlite/node_connection';
 import { openSchemaConnection } from './testing/memory_database';
@@ -125,7 +125,9 @@ describe('a chain that waits for a module it loads', () => {
     })();
     await firstWrite;
     await tasks(6);
-    expect((db.executor as ChainingExecutor).inChain).toBe(openDuringTheWait);
+    const executor = db.executor;
+    expect(executor).toBeInstanceOf(ChainingExecutor);
+    expect(executor instanceof ChainingExecutor && executor.inChain).toBe(openDuringTheWait);
 
     rules.resolve({ next: 'Ben' });
     await work;
