@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { AppDatabase } from './app_database';
+import { ChainRolledBackError, ChainingExecutor, loadInChain, nextTask } from './chain_executor';
 import { openMemoryConnection } from './sqlite/memory_connection';
 import { openNodeConnection } from './sqlite/node_connection';
 import { openSchemaConnection } from './testing/memory_database';
@@ -89,6 +90,83 @@ describe('a chain of writes', () => {
     expect(await namesOnDisk()).toEqual([]);
     await db.chainsSettled();
     expect(await namesOnDisk()).toEqual(['Anna', 'Ben']);
+  });
+});
+
+/** Resolves after `count` tasks of the event loop. */
+async function tasks(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => nextTask(resolve));
+}
+
+/** A module load that the test settles when it likes, several tasks later. */
+function slowLoad<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+  const loading = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { load: () => loading, ...settle };
+}
+
+describe('a chain that waits for a module it loads', () => {
+  // Not held is the fault the hold prevents: the chain ends during the wait, and its rest commits alone.
+  it.each([
+    { waited: 'held by loadInChain', load: loadInChain, openDuringTheWait: true, commits: 2 },
+    { waited: 'not held', load: <T>(load: () => Promise<T>) => load(), openDuringTheWait: false, commits: 3 },
+  ])('$waited', async ({ load, openDuringTheWait, commits }) => {
+    const notices: unknown[] = [];
+    const subscription = db.executor.changes.subscribe((tables) => notices.push(tables));
+    const rules = slowLoad<{ next: string }>();
+    db.beginChain();
+    const firstWrite = db.write(insertProfile('Anna'));
+    const work = (async () => {
+      await firstWrite;
+      const { next } = await load(rules.load);
+      await db.write(insertProfile(next));
+    })();
+    await firstWrite;
+    await tasks(6);
+    const executor = db.executor;
+    expect(executor).toBeInstanceOf(ChainingExecutor);
+    expect(executor instanceof ChainingExecutor && executor.inChain).toBe(openDuringTheWait);
+
+    rules.resolve({ next: 'Ben' });
+    await work;
+    await db.chainsSettled();
+    await db.write(insertProfile('Clara'));
+    subscription.unsubscribe();
+    expect(await namesOnDisk()).toEqual(['Anna', 'Ben', 'Clara']);
+    // One change notice per transaction: held, the chain is one and the write after it another.
+    expect(notices).toHaveLength(commits);
+  });
+
+  it('rolls back whole when the load fails: what it wrote before, and what is issued after', async () => {
+    const rules = slowLoad<{ next: string }>();
+    db.beginChain();
+    await db.write(insertProfile('Anna'));
+    const waiting = loadInChain(rules.load);
+    await tasks(6);
+    rules.reject(new Error('chunk not loaded'));
+    await expect(waiting).rejects.toThrow('chunk not loaded');
+    // Another bloc of the chain goes on writing: part of the chain that failed.
+    const after = db.write(insertProfile('Ben'));
+    await expect(after).rejects.toBeInstanceOf(ChainRolledBackError);
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual([]);
+    expect(await db.select('SELECT name FROM profiles')).toEqual([]);
+
+    // The chain is over: the next one commits as usual.
+    db.beginChain();
+    await loadInChain(() => Promise.resolve());
+    await db.write(insertProfile('Clara'));
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual(['Clara']);
+  });
+
+  it('is the plain load outside a chain', async () => {
+    await expect(loadInChain(() => Promise.resolve(7))).resolves.toBe(7);
+    await expect(loadInChain(() => Promise.reject(new Error('gone')))).rejects.toThrow('gone');
+    await db.write(insertProfile('Anna'));
+    expect(await namesOnDisk()).toEqual(['Anna']);
   });
 });
 

@@ -33,6 +33,31 @@ export const nextTask: NextTask = (callback) => {
 
 const logger = new AppLogger();
 
+/** A statement of a chain that was rolled back because a wait the chain held failed. */
+export class ChainRolledBackError extends Error {
+  constructor(cause: unknown) {
+    super('The chain of writes was rolled back: a wait inside it failed', { cause });
+    this.name = 'ChainRolledBackError';
+  }
+}
+
+/** The chains open now, of every database of this process. */
+const openChains = new Set<OpenChain>();
+
+/**
+ * Loads something the work of a chain needs from off the database (a
+ * module: `loadInChain(() => import('./rules'))`) and holds every chain open
+ * now until it has loaded and the statements that follow from it have been
+ * issued, so a load longer than a task does not split the chain. A failed
+ * load fails the caller as usual and rolls the chain back whole. Outside a
+ * chain it is just the load.
+ */
+export function loadInChain<T>(load: () => Promise<T>): Promise<T> {
+  const loading = load();
+  for (const chain of openChains) chain.hold(loading);
+  return loading;
+}
+
 /**
  * The transaction a chain of writes shares. It is opened on the outer
  * executor (one job of the connection's queue, BEGIN … COMMIT); every
@@ -40,7 +65,11 @@ const logger = new AppLogger();
  * the order issued. It commits once no statement of it has been pending
  * over a whole task of the event loop: the blocs of a chain hand over to
  * each other in microtasks and wait only for their statements, so the
- * chain's last write has been issued by then.
+ * chain's last write has been issued by then. A wait for something off the
+ * database (a module the chain's work loads) counts as pending while it is
+ * held (`hold`, through `loadInChain`); when it fails, the chain's
+ * statements still to run fail with it and the whole transaction is rolled
+ * back.
  */
 class OpenChain {
   private readonly session: Promise<SqlSession>;
@@ -48,6 +77,8 @@ class OpenChain {
   private pending = 0;
   private issued = 0;
   private checking = false;
+  /** Why the chain is rolled back: a held wait failed. */
+  private failure: { readonly cause: unknown } | undefined;
   private end!: () => void;
   /** Settles when the transaction has committed (or failed to). */
   readonly committed: Promise<void>;
@@ -73,6 +104,7 @@ class OpenChain {
         started(tx);
         await ended;
         await this.tail;
+        if (this.failure) throw this.failure.cause;
       })
       .catch((error: unknown) => {
         // A transaction that never began (the file could not be opened): its
@@ -80,19 +112,46 @@ class OpenChain {
         if (!running) {
           failed(error);
           this.finish();
+        } else if (this.failure) {
+          logger.e('a chain of writes was rolled back, a wait inside it failed: ', error);
         } else {
           logger.e('committing a chain of writes failed: ', error);
         }
       });
     this.tail = this.session.catch(() => undefined);
+    openChains.add(this);
     this.watchIdle();
+  }
+
+  /**
+   * Keeps the chain open until `waited` has settled and the statements its
+   * outcome leads to have been issued (they are issued in the microtasks
+   * after it, as between blocs). When it fails, the chain is rolled back
+   * whole: its statements that have not run yet fail, and so does every
+   * statement issued until the chain ends.
+   */
+  hold(waited: Promise<unknown>): void {
+    this.pending++;
+    this.issued++;
+    waited.then(
+      () => this.settled(),
+      (cause: unknown) => {
+        this.failure ??= { cause };
+        this.settled();
+      },
+    );
   }
 
   /** Runs `work` inside the transaction, after every statement issued before it. */
   job<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
     this.pending++;
     this.issued++;
-    const result = this.tail.then(() => this.session).then(work);
+    const result = this.tail
+      .then(() => this.session)
+      .then((tx) => {
+        if (this.failure) throw new ChainRolledBackError(this.failure.cause);
+        return work(tx);
+      });
     this.tail = result.then(
       () => this.settled(),
       () => this.settled(),
@@ -125,6 +184,7 @@ class OpenChain {
   private finish(): void {
     if (this.finished) return;
     this.finished = true;
+    openChains.delete(this);
     this.onEnd(this);
     this.end();
   }

@@ -1,10 +1,11 @@
 import type { Observable } from 'rxjs';
-import { AchievementsCalculator } from '../../achievements_calculator/achievements_calculator';
+import type { AchievementsCalculator } from '../../achievements_calculator/achievements_calculator';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { AppLogger } from '../../common/app_logger';
 import { CurrentDateTime } from '../../common/current_date_time';
 import { ServiceRegistry } from '../../common/service_registry';
 import type { AchievementsDao } from '../../database/achievements_dao';
+import { loadInChain } from '../../database/chain_executor';
 import type { AchievementHistory } from '../../database/models/achievement_history';
 import type { AchievementWithHistory } from '../../database/models/achievement_with_history';
 import { AchievementsHistoryCompanion } from '../../database/models/achievements_history_companion';
@@ -144,7 +145,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     try {
       const histories = await this.achievementsDao.getAchievementsHistoryOfProfile(event.profileId);
       const achievements = await this.achievementsDao.getAchievements();
-      const missing = this.calculator(event.profileId).createAchievements(histories, achievements);
+      const missing = (await this.calculator(event.profileId)).createAchievements(histories, achievements);
       for (const companion of missing) await this.achievementsDao.addAchievementHistory(companion);
       emit(new AchievementsCreated());
     } catch (error) {
@@ -206,7 +207,7 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
       );
       this.logger.i(`count badge ${badges[0]}: ${first.achievementsHistory.toString()}`);
       this.logger.i(`count badge ${badges[1]}: ${second.achievementsHistory.toString()}`);
-      const calculator = this.calculator(profileId);
+      const calculator = await this.calculator(profileId);
       for (const item of [first, second]) {
         if (item.achievementsHistory.status) continue;
         await this.achievementsDao.updateAchievementHistory(
@@ -287,7 +288,11 @@ export class AchievementBloc extends Bloc<AchievementEvent, AchievementState> {
     });
   }
 
-  private calculator(profileId: number): AchievementsCalculator {
+  /** The badge rules, loaded at their first use: a start awards nothing. */
+  private async calculator(profileId: number): Promise<AchievementsCalculator> {
+    const { AchievementsCalculator } = await loadInChain(
+      () => import('../../achievements_calculator/achievements_calculator'),
+    );
     return new AchievementsCalculator(profileId, this.currentDateTime);
   }
 }

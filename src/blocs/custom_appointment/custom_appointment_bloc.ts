@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../bloc/bloc';
-import { CustomAppointmentCalculator } from '../../appointment_calculator/custom_appointment_calculator';
 import { AppLogger } from '../../common/app_logger';
 import type { CustomAppointmentDao } from '../../database/custom_appointment_dao';
+import { loadInChain } from '../../database/chain_executor';
 import type { Appointment } from '../../database/models/appointment';
 import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import type { AppointmentsCompanion } from '../../database/models/appointments_companion';
@@ -46,6 +46,12 @@ import {
   UpdatingCustomAppointmentState,
   type CustomAppointmentState,
 } from './custom_appointment_state';
+
+/** The series' rules, loaded with the first entry a series gets: a start makes none. */
+async function seriesRules() {
+  return (await loadInChain(() => import('../../appointment_calculator/custom_appointment_calculator')))
+    .CustomAppointmentCalculator;
+}
 
 export type CustomAppointmentBlocDao = Pick<
   CustomAppointmentDao,
@@ -139,7 +145,10 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
     emit(new SavedCustomAppointmentState());
     try {
       emit(new CreatingCustomAppointmentState());
-      const series = await this.customAppointmentDao.getCustomAppointmentById(id);
+      const [series, CustomAppointmentCalculator] = await Promise.all([
+        this.customAppointmentDao.getCustomAppointmentById(id),
+        seriesRules(),
+      ]);
       const entry = await this.store(
         new CustomAppointmentCalculator(series).calculateInitialCustomAppointment(),
       );
@@ -167,7 +176,10 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
     }
     try {
       emit(new CreatingCustomAppointmentState());
-      const [latestDone] = await this.customAppointmentDao.getLastDoneAppointment(id);
+      const [[latestDone], CustomAppointmentCalculator] = await Promise.all([
+        this.customAppointmentDao.getLastDoneAppointment(id),
+        seriesRules(),
+      ]);
       const calculator = new CustomAppointmentCalculator(
         await this.customAppointmentDao.getCustomAppointmentById(id),
       );
@@ -248,6 +260,7 @@ export class CustomAppointmentBloc extends Bloc<CustomAppointmentEvent, CustomAp
       emit(new CreatingCustomAppointmentState());
       const series = item.customAppointment;
       if (series === null) throw new Error('the item carries no series');
+      const CustomAppointmentCalculator = await seriesRules();
       const next = new CustomAppointmentCalculator(series).calculateUpdatedCustomAppointment(
         entryOf(item).toCompanion(),
       );

@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
-import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { CurrentDateTime } from '../../common/current_date_time';
 import type { DateTime } from '../../common/date_time';
 import { ServiceRegistry } from '../../common/service_registry';
+import { loadInChain } from '../../database/chain_executor';
 import type { Appointment } from '../../database/models/appointment';
 import type { AppointmentsCompanion } from '../../database/models/appointments_companion';
 import type { Prevention } from '../../database/models/prevention';
@@ -30,6 +30,15 @@ import {
   UpdatingAppointmentState,
   type PreventionStepState,
 } from './prevention_step_state';
+
+/**
+ * The appointment rules, loaded with the first calculation: a start shows
+ * stored appointments and needs none. Loaded beside the catalogue's read, so
+ * the wait is the longer of the two.
+ */
+function appointmentRules() {
+  return loadInChain(() => import('../../appointment_calculator/appointment_calculator'));
+}
 
 export type PreventionStepBlocDao = Pick<
   PreventionStepDao,
@@ -79,7 +88,10 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
   private async createAppointments(event: CreateAppointmentsForProfile, emit: Emitter<PreventionStepState>) {
     emit(new CreatingAppointmentsState());
     try {
-      const catalogue = await this.preventionStepDao.getPreventionsWithPreventionSteps();
+      const [catalogue, { AppointmentCalculator }] = await Promise.all([
+        this.preventionStepDao.getPreventionsWithPreventionSteps(),
+        appointmentRules(),
+      ]);
       const calculator = new AppointmentCalculator(event.profile, catalogue, this.currentDateTime);
       // Waited for: a batch that fails stores nothing and must not be reported as saved.
       await this.preventionStepDao.addMultipleAppointments(calculator.calculateInitialAppointments());
@@ -95,7 +107,10 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
     if (completed === null)
       throw new Error('UpdateAppointmentPreventionStep: the item carries no appointment');
     try {
-      const catalogue = await this.preventionStepDao.getPreventionsWithPreventionSteps();
+      const [catalogue, { AppointmentCalculator }] = await Promise.all([
+        this.preventionStepDao.getPreventionsWithPreventionSteps(),
+        appointmentRules(),
+      ]);
       const calculator = new AppointmentCalculator(event.item.profile, catalogue, this.currentDateTime);
       const followUp = calculator.calculateUpdatedAppointment(completed);
       if (followUp === null || (await this.isStoredAlready(followUp, event))) {
@@ -127,7 +142,10 @@ export class PreventionStepBloc extends Bloc<PreventionStepEvent, PreventionStep
       const [open] = (await this.preventionStepDao.getAppointmentsOfProfile(event.item.profile))
         .filter((a) => a.id !== changed.id && a.prevention === changed.prevention && isOpen(a, now))
         .sort((a, b) => a.dueDate.compareTo(b.dueDate));
-      const catalogue = await this.preventionStepDao.getPreventionsWithPreventionSteps();
+      const [catalogue, { AppointmentCalculator }] = await Promise.all([
+        this.preventionStepDao.getPreventionsWithPreventionSteps(),
+        appointmentRules(),
+      ]);
       const calculator = new AppointmentCalculator(event.item.profile, catalogue, this.currentDateTime);
       const followUp = open === undefined ? null : calculator.calculateUpdatedAppointment(changed);
       if (open === undefined || followUp === null || isOpenCopy(open, followUp)) {
