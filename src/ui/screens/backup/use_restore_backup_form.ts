@@ -8,6 +8,7 @@ import { useBloc, useBlocListener } from '../../bloc_react';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { useFormController } from '../../components/kelvo_form';
 import { notices } from '../../components/notice_host';
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useNavigator } from '../../navigator/navigator_context';
 import { BackupTexts, isBackupFileName, shownFileName } from './backup_texts';
 import { restartRoute } from './restart_screen';
@@ -22,7 +23,8 @@ function errorBanner(message: string): void {
  * The restore form's fields and acts: the picked backup file (only one
  * with the backup ending), its password, "Laden", and the reaction to how
  * the restore ended: the restart page as the only page once the file was
- * replaced or the database closed, the error banner otherwise.
+ * replaced or the database closed, the error banner otherwise. While a
+ * restore runs, "Laden" sends nothing.
  */
 export function useRestoreBackupForm() {
   const backupBloc = useBloc('backupBloc');
@@ -32,6 +34,8 @@ export function useRestoreBackupForm() {
   const [loadPassword, setLoadPassword] = useState('');
   const [fileName, setFileName] = useState('');
   const [pickedFile, setPickedFile] = useState<PickedFile | undefined>(undefined);
+  // One restore at a time: two would both replace the database file. The flight ends with the restore.
+  const loading = useSingleFlight();
 
   useBlocListener(backupBloc, (state) => {
     if (state instanceof BackupLoaded) {
@@ -67,7 +71,7 @@ export function useRestoreBackupForm() {
 
   const onLoadBackupPressed = (): void => {
     if (!loadForm.validate() || pickedFile === undefined) return;
-    void backupBloc.add(new LoadBackup(loadPassword, pickedFile));
+    void loading.run(() => backupBloc.add(new LoadBackup(loadPassword, pickedFile)));
   };
 
   return { loadForm, loadPassword, setLoadPassword, fileName, onFileSelection, onLoadBackupPressed };
