@@ -48,6 +48,8 @@ export type HealthCheckStep =
   | { readonly kind: 'loadingEndResult' }
   | { readonly kind: 'endResult'; readonly endResult: HealthCheckEndResult; readonly score: number };
 
+const noStep: HealthCheckStep = { kind: 'none' };
+
 export function healthCheckStepOf(state: HealthCheckState): HealthCheckStep {
   if (state instanceof ShowProfileSelectionScreenState) return { kind: 'profile' };
   if (state instanceof ShowGenderQuestionState) return { kind: 'gender' };
@@ -60,7 +62,7 @@ export function healthCheckStepOf(state: HealthCheckState): HealthCheckStep {
   if (state instanceof LoadingHealthCheckEndResultState) return { kind: 'loadingEndResult' };
   if (state instanceof ShowHealthCheckEndResultState)
     return { kind: 'endResult', endResult: state.endResult, score: state.score };
-  return { kind: 'none' };
+  return noStep;
 }
 
 /** The exit dialog; an accepted one ends the run. */
@@ -140,7 +142,7 @@ export function useHealthCheckStepsScreen(backGuard: BackGuard | undefined) {
   return {
     title,
     /** The view shown; none once the page no longer belongs to the run. */
-    step: entry.isActive ? healthCheckStepOf(state) : ({ kind: 'none' } as const satisfies HealthCheckStep),
+    step: entry.isActive ? healthCheckStepOf(state) : noStep,
     exit: (): void => void exitHealthCheck(navigator, healthCheckBloc),
   };
 }
