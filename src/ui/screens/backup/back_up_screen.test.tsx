@@ -283,4 +283,18 @@ describe.skipIf(!hasCatalogueImage)('backup page: restoring', () => {
     expect(harness.navigator.getSnapshot().stack).toHaveLength(1);
     expect(bannerTexts()).not.toContain(BackupTexts.loadingFailed);
   });
+
+  it('a second tap on "Laden" while the restore runs sends nothing', async () => {
+    await openPage();
+    await createBackup('richtig1');
+    const backup = await services.files.readBytes(backupPath);
+    fireEvent.click(loadButton());
+    await pick({ name: 'backup.kelvo', bytes: backup });
+    type(within(loadForm()).getByPlaceholderText(BackupTexts.passwordHint), 'richtig1');
+    press(loadForm(), BackupTexts.load);
+    press(loadForm(), BackupTexts.load);
+    await waitFor(() => expect(screen.getByText(RestartTexts.restored)).toBeTruthy(), { timeout: 3000 });
+    await harness.settle();
+    expect(backupEvents()).toEqual(['BackupBloc.CreateBackup', 'BackupBloc.LoadBackup']);
+  });
 });

@@ -1,20 +1,11 @@
-import { useEffect, useId, useState, type ReactElement } from 'react';
-import {
-  InitializeAppointmentFilter,
-  SetAppointmentFilterPreventionType,
-  SetAppointmentFilterSpecificProfiles,
-} from '../../../blocs/filter/appointments_filter_event';
+import type { ReactElement } from 'react';
 import type { AppointmentsFilterBloc } from '../../../blocs/filter/appointments_filter_bloc';
-import { categoryValues, type Category } from '../../../database/models/category';
-import type { Profile } from '../../../database/models/profile';
-import { useBloc, useLiveList } from '../../bloc_react';
 import type { Navigator } from '../../navigator/navigator';
-import { useRouteEntry } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';
-import { currentChosenProfiles, switchFilterProfile } from '../../utils/filter_picker_rules';
 import { FilterPageFrame, FilterSectionTitle } from './filter_page_frame';
 import { FilterPreventionPicker } from './filter_prevention_picker';
 import { FilterProfilePicker } from './filter_profile_picker';
+import { useAppointmentFilterScreen } from './use_appointment_filter_screen';
 
 export interface AppointmentFilterScreenProps {
   /** Always true here: the profile picker is shown. */
@@ -32,31 +23,17 @@ export function AppointmentFilterScreen({
   showProfiles,
   filter,
 }: AppointmentFilterScreenProps): ReactElement {
-  const entry = useRouteEntry();
-  const profileBloc = useBloc('profileBloc');
-  const stored = useLiveList(() => profileBloc.profiles, [profileBloc]);
-  const [preventionType, setPreventionType] = useState<Category | undefined>(() => filter.preventionType);
-  // A copy: switching changes nothing in the bloc before "Filter anwenden".
-  const [chosen, setChosen] = useState<readonly Profile[]>(() => [...filter.profiles]);
-  const categoryTitle = useId();
-  const profileTitle = useId();
-
-  useEffect(() => {
-    void filter.add(new InitializeAppointmentFilter());
-  }, [filter]);
-
-  // What is chosen among the profiles stored now (a profile deleted meanwhile is no longer chosen).
-  const chosenNow = currentChosenProfiles(chosen, stored.data);
-
-  const reset = (): void => {
-    setChosen([]);
-    setPreventionType(undefined);
-  };
-  const apply = (): void => {
-    void filter.add(new SetAppointmentFilterSpecificProfiles(chosenNow));
-    void filter.add(new SetAppointmentFilterPreventionType(preventionType));
-    entry.pop();
-  };
+  const {
+    profiles,
+    preventionType,
+    chosenNow,
+    categoryTitle,
+    profileTitle,
+    reset,
+    apply,
+    selectCategory,
+    switchProfile,
+  } = useAppointmentFilterScreen(filter);
 
   return (
     <FilterPageFrame onReset={reset} onApply={apply}>
@@ -64,17 +41,15 @@ export function AppointmentFilterScreen({
       <FilterPreventionPicker
         labelledBy={categoryTitle}
         selected={preventionType}
-        onSelected={(index) => setPreventionType(index === undefined ? undefined : categoryValues[index])}
+        onSelected={selectCategory}
       />
       <FilterSectionTitle text="Profile" id={profileTitle} spaced hidden={!showProfiles} />
       {showProfiles ? (
         <FilterProfilePicker
-          profiles={stored.data}
+          profiles={profiles}
           labelledBy={profileTitle}
           selectedProfiles={chosenNow}
-          onProfileSwitched={(switched, shown, value) =>
-            setChosen(switchFilterProfile(chosenNow, switched, shown, value))
-          }
+          onProfileSwitched={switchProfile}
         />
       ) : null}
     </FilterPageFrame>

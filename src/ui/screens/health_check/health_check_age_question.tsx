@@ -1,18 +1,13 @@
-import { useState, type ReactElement } from 'react';
-import { HealthCheckSetAge } from '../../../blocs/health_check/health_check_event';
-import { useBloc } from '../../bloc_react';
+import type { ReactElement } from 'react';
 import { KelvoText } from '../../components/kelvo_text';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { NumberPicker } from './number_picker';
 import styles from './health_check_person_questions.module.css';
-
-/** The age an anonymous run's age question starts on. */
-export const initialAge = 20;
+import { useAgeQuestion } from './use_health_check_questions';
 
 /** The age question of an anonymous run: the age strip, starting on 20, and "Weiter". */
 export function HealthCheckAgeQuestion(): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
-  const [age, setAge] = useState(initialAge);
+  const { age, setAge, next } = useAgeQuestion();
   return (
     <div className={styles.column}>
       <KelvoText text="Wie alt bist Du?" fontSize={18} fontWeight={700} as="h2" className={styles.title} />
@@ -20,10 +15,7 @@ export function HealthCheckAgeQuestion(): ReactElement {
         <NumberPicker.horizontal selectedValue={age} onChanged={setAge} label="Alter" />
       </div>
       <div className={styles.next}>
-        <RaisedButtonComponent
-          text="Weiter"
-          onPressed={() => void healthCheckBloc.add(new HealthCheckSetAge(age))}
-        />
+        <RaisedButtonComponent text="Weiter" onPressed={next} />
       </div>
     </div>
   );

@@ -1,8 +1,6 @@
 import { useScreenMetrics } from '../../app_services';
-import { useState, type ReactElement } from 'react';
-import { HealthCheckSetGender } from '../../../blocs/health_check/health_check_event';
+import type { ReactElement } from 'react';
 import { Gender } from '../../../database/models/gender';
-import { useBloc } from '../../bloc_react';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoText } from '../../components/kelvo_text';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
@@ -12,6 +10,7 @@ import { genderPickerPadding } from '../../utils/health_check_rules';
 import { femaleIconAsset, maleIconAsset } from './select_profile_screen';
 import { RaisedGenderButton } from '../common/raised_gender_button';
 import styles from './health_check_person_questions.module.css';
+import { useGenderQuestion } from './use_health_check_questions';
 
 const genders = [
   { gender: Gender.FEMALE, icon: femaleIconAsset, label: 'Frau' },
@@ -24,14 +23,8 @@ const genders = [
  * their own colour, the gradient's, they could not be seen on it.
  */
 export function HealthCheckGenderQuestion(): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
-  const [selectedGender, setSelectedGender] = useState<Gender | null>(null);
+  const { selectedGender, setSelectedGender, next } = useGenderQuestion();
   const padding = genderPickerPadding(useScreenMetrics().screenWidth);
-
-  const next = (): void => {
-    if (selectedGender === null) return;
-    void healthCheckBloc.add(new HealthCheckSetGender(selectedGender));
-  };
 
   return (
     <div className={styles.column}>

@@ -1,23 +1,12 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { HealthCheckClose } from '../../../blocs/health_check/health_check_event';
-import { AppLogger, textOf } from '../../../common/app_logger';
-import { useBloc } from '../../bloc_react';
+import type { ReactElement } from 'react';
 import { AppBarFrame, AppBarIcons } from '../../components/app_bar_component';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoText } from '../../components/kelvo_text';
-import { useRouteEntry } from '../../navigator/navigator_context';
 import { cssVars } from '../../style/css_vars';
 import { argbToCss } from '../../style/kelvo_colors';
-import {
-  heartAgeChannelName,
-  originOf,
-  readChannelMessage,
-  shortenForLog,
-} from '../../utils/web_view_channel';
-import { useBackGuard, type BackGuard } from './back_guard';
+import type { BackGuard } from './back_guard';
 import styles from './health_check_heart_age_web_view.module.css';
-
-const logger = new AppLogger();
+import { useHealthCheckHeartAgeWebView } from './use_health_check_heart_age_web_view';
 
 /** The bar's colour. */
 export const webViewBarColor = argbToCss(0xecfddec3);
@@ -51,61 +40,7 @@ export function HealthCheckHeartAgeWebView({
   title,
   backGuard,
 }: HealthCheckHeartAgeWebViewProps): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
-  const entry = useRouteEntry();
-  const frame = useRef<HTMLIFrameElement>(null);
-  const closed = useRef(false);
-  // Only an https address is framed; the bloc has checked its host already.
-  const origin = url === null ? null : originOf(url);
-  const address = origin?.startsWith('https://') === true ? url : null;
-
-  useEffect(() => {
-    if (address === null) {
-      logger.e('web test not opened: ', url === null ? 'no address' : 'not an https address');
-      return;
-    }
-    logger.i(`Page started loading: ${address}`);
-  }, [address, url]);
-
-  useEffect(() => {
-    if (address === null || origin === null) return;
-    const onMessage = (event: MessageEvent): void => {
-      const message = readChannelMessage(
-        { source: event.source, origin: event.origin, data: event.data },
-        { window: frame.current?.contentWindow ?? null, origin },
-        heartAgeChannelName,
-      );
-      switch (message.kind) {
-        case 'json':
-          logger.i(`Hearzalter: ${shortenForLog(textOf(message.value))}`);
-          return;
-        case 'invalid':
-          logger.e(`Hearzalter: not JSON: ${shortenForLog(message.text)}: `, message.error);
-          return;
-        case 'ignored':
-          logger.d(`web test: a message was ignored (${message.reason})`);
-          return;
-      }
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [address, origin]);
-
-  const closeRun = (): void => {
-    if (closed.current) return;
-    closed.current = true;
-    void healthCheckBloc.add(new HealthCheckClose());
-  };
-
-  const closeWebView = (): void => {
-    closeRun();
-    entry.pop();
-  };
-
-  useBackGuard(backGuard, () => {
-    closeRun();
-    return true;
-  });
+  const { frame, address, closeWebView, onFrameLoad } = useHealthCheckHeartAgeWebView(url, backGuard);
 
   return (
     <div className={styles.page}>
@@ -133,7 +68,7 @@ export function HealthCheckHeartAgeWebView({
           src={address}
           title={title}
           sandbox={webViewSandbox}
-          onLoad={() => logger.i(`url ${address}`)}
+          onLoad={onFrameLoad}
         />
       )}
     </div>

@@ -1,14 +1,13 @@
 import { useState, type ReactElement } from 'react';
-import { HealthCheckShowNextStep } from '../../../blocs/health_check/health_check_event';
 import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
 import type { HealthCheckResult } from '../../../database/models/health_check_result';
-import { useBloc } from '../../bloc_react';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { cssVars } from '../../style/css_vars';
-import { filterAnswersForGender, optionGrid, optionQuestionLayout } from '../../utils/health_check_rules';
+import { optionGrid, optionQuestionLayout } from '../../utils/health_check_rules';
 import { HealthCheckQuestionFrame } from './health_check_question_frame';
 import { useQuestionScreen } from './question_screen';
 import styles from './health_check_questions.module.css';
+import { useOptionQuestion } from './use_health_check_questions';
 
 export interface HealthCheckOptionQuestionProps {
   readonly question: HealthCheckQuestion;
@@ -25,11 +24,10 @@ export function HealthCheckOptionQuestion({
   question,
   options,
 }: HealthCheckOptionQuestionProps): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
+  const { shown, answer } = useOptionQuestion(options);
   const measured = useQuestionScreen();
   const [screen] = useState(measured);
   const [layout] = useState(() => optionQuestionLayout(screen));
-  const shown = filterAnswersForGender(options, healthCheckBloc.gender);
   const grid = optionGrid(shown.length, screen);
   // Two rows of a two-column grid fit its area.
   const rowMax = grid.columns === 2 ? `${(grid.height - 17) / 2}px` : 'none';
@@ -53,7 +51,7 @@ export function HealthCheckOptionQuestion({
               text={option.resultOptionText ?? ''}
               fontSize={13}
               borderWidth={2}
-              onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep(option))}
+              onPressed={() => answer(option)}
             />
           </li>
         ))}

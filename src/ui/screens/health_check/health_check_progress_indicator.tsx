@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { useBloc } from '../../bloc_react';
 import { classes } from '../../style/css_vars';
 import styles from './health_check_questions.module.css';
+import { useHealthCheckProgress } from './use_health_check_questions';
 
 /**
  * The step counter of a running check, "n / N": the step of the question
@@ -14,9 +14,7 @@ export function HealthCheckProgressIndicator({
 }: {
   readonly inline?: boolean;
 }): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
-  const step = healthCheckBloc.currentStep?.question.step ?? 0;
-  const steps = healthCheckBloc.numberOfSteps;
+  const { step, steps } = useHealthCheckProgress();
   return (
     <p className={classes(inline ? styles.counterInline : styles.counter)} data-testid="healthCheckProgress">
       <span className={styles.step}>{step}</span>

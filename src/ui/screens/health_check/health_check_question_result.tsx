@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { HealthCheckShowNextStep } from '../../../blocs/health_check/health_check_event';
 import type { HealthCheckResult } from '../../../database/models/health_check_result';
-import { useBloc } from '../../bloc_react';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { KelvoColors } from '../../style/kelvo_colors';
@@ -9,13 +7,14 @@ import { answerThresholds } from '../../utils/health_check_rules';
 import { HealthCheckProgressIndicator } from './health_check_progress_indicator';
 import { HealthCheckResultIndicator } from './health_check_result_indicator';
 import styles from './health_check_results.module.css';
+import { useQuestionResult } from './use_health_check_questions';
 
 /**
  * What an answer means: its traffic light and its text, and "Weiter", which
  * records the answer and moves on. An answer without a value shows no light.
  */
 export function HealthCheckQuestionResult({ answer }: { readonly answer: HealthCheckResult }): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
+  const { next } = useQuestionResult();
   return (
     <div className={styles.column}>
       {answer.resultValue === null ? null : (
@@ -29,7 +28,7 @@ export function HealthCheckQuestionResult({ answer }: { readonly answer: HealthC
         minWidth={120}
         textColor={KelvoColors.accent}
         className={styles.button}
-        onPressed={() => void healthCheckBloc.add(new HealthCheckShowNextStep())}
+        onPressed={next}
       />
       <HealthCheckProgressIndicator inline />
     </div>

@@ -27,7 +27,7 @@ import { catalogueImage } from '../../testing/catalogue_image';
 import { HealthCheckHeartAgeWebView } from './health_check_heart_age_web_view';
 import { healthCheckRoutes, preloadHealthCheckPages } from './health_check_routes';
 import { HealthCheckScreen } from './health_check_screen';
-import { questionsLoaded } from './health_check_start_screen';
+import { questionsLoaded } from './use_health_check_start_screen';
 
 const root = join(import.meta.dirname, '..', '..', '..', '..');
 const services = {

@@ -1,18 +1,12 @@
 import type { MouseEvent, ReactElement } from 'react';
-import {
-  HealthCheckSetProfile,
-  HealthCheckShowGenderSelection,
-} from '../../../blocs/health_check/health_check_event';
 import { Gender } from '../../../database/models/gender';
-import type { Profile } from '../../../database/models/profile';
-import { useBloc, useLiveList } from '../../bloc_react';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoText } from '../../components/kelvo_text';
 import { RaisedButtonIconComponent } from '../../components/raised_button_icon_component';
 import { KelvoColors } from '../../style/kelvo_colors';
-import { quickDescriptionAsset } from '../../utils/health_check_rules';
 import styles from './select_profile_screen.module.css';
+import { useSelectProfileScreen } from './use_select_profile_screen';
 
 export const personIconAsset = 'assets/icons/misc/person.svg';
 export const femaleIconAsset = 'assets/icons/profiles/female_icon.svg';
@@ -62,15 +56,7 @@ function PersonRow({
  * takes over.
  */
 export function SelectProfileScreen(): ReactElement {
-  const healthCheckBloc = useBloc('healthCheckBloc');
-  const profileBloc = useBloc('profileBloc');
-  const profiles = useLiveList(() => profileBloc.profiles, [profileBloc]);
-  const description = quickDescriptionAsset(healthCheckBloc.healthCheck?.id);
-
-  const setUserData = (profile: Profile | null): void => {
-    if (profile === null) void healthCheckBloc.add(new HealthCheckShowGenderSelection());
-    else void healthCheckBloc.add(new HealthCheckSetProfile(profile));
-  };
+  const { profiles, description, setUserData } = useSelectProfileScreen();
 
   return (
     <div className={styles.scroll}>

@@ -1,12 +1,6 @@
-import { useServices, type Services } from '../../app_services';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement } from 'react';
-import { UpdateTab } from '../../../blocs/tab/tab_event';
-import { RestartTutorial } from '../../../blocs/tutorial/tutorial_event';
-import { AppLogger } from '../../../common/app_logger';
-import { useBloc } from '../../bloc_react';
+import type { ReactElement } from 'react';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { NavigationTabIcon } from '../../components/navigation_tab_icon';
-import { notices } from '../../components/notice_host';
 import { DialogFrame } from '../../dialogs/dialog_frame';
 import { Expandable } from '../../expandable/expandable';
 import { AppTab } from '../../models/app_tab';
@@ -14,6 +8,9 @@ import { NavigationTab } from '../../models/navigation_tab';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './more_menu_bottom_sheet.module.css';
+import { MoreMenuTexts, useMoreMenuBottomSheet } from './use_more_menu_bottom_sheet';
+
+export { MoreMenuTexts } from './use_more_menu_bottom_sheet';
 
 /** The menu's entries, in their order. */
 export const moreMenuEntries: readonly AppTab[] = [
@@ -23,40 +20,6 @@ export const moreMenuEntries: readonly AppTab[] = [
   AppTab.settings,
   AppTab.backup,
 ];
-
-export const MoreMenuTexts = {
-  label: 'Mehr',
-  close: 'Schließen',
-  copied: 'Link zur Kelvora kopiert',
-  notShared: 'Teilen ist hier nicht möglich',
-} as const;
-
-const logger = new AppLogger();
-
-/**
- * "Kelvora teilen": the app's web page to the share sheet; where the
- * platform has none, the address goes to the clipboard and a toast says so.
- * A closed sheet changes nothing.
- */
-export async function shareApp(
-  services: Pick<Services, 'share' | 'clipboard' | 'appWebPage'>,
-): Promise<void> {
-  const { share, clipboard, appWebPage } = services;
-  let result;
-  try {
-    result = await share.shareText(appWebPage);
-  } catch (error) {
-    logger.e('sharing the app failed: ', error);
-    result = 'unavailable' as const;
-  }
-  if (result !== 'unavailable') return;
-  const copied = await clipboard.writeText(appWebPage);
-  notices.showToast(copied ? MoreMenuTexts.copied : MoreMenuTexts.notShared);
-}
-
-/** How far down (a share of the sheet's height) a drag must go to close the sheet, and how fast a fling. */
-const dismissShare = 0.4;
-const flingSpeed = 0.7; // px per ms
 
 function ArrowDown(): ReactElement {
   return (
@@ -85,74 +48,8 @@ export interface MoreMenuBottomSheetProps {
  * unless an entry has opened a page of its own.
  */
 export function MoreMenuBottomSheet({ onDismissed, selectedTab }: MoreMenuBottomSheetProps): ReactElement {
-  const tabBloc = useBloc('tabBloc');
-  const tutorialBloc = useBloc('tutorialBloc');
-  const services = useServices();
-  const [drag, setDrag] = useState<number | undefined>(undefined);
-  // The drag as the pointer has it, between two renders too.
-  const start = useRef<{ y: number; t: number; height: number; dragging: boolean } | undefined>(undefined);
-  const sheet = useRef<HTMLDivElement>(null);
-  const [opener] = useState(() =>
-    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
-  );
-  useEffect(() => {
-    const node = sheet.current;
-    return () => {
-      const active = document.activeElement;
-      const focusLost = active === null || active === document.body || (node?.contains(active) ?? false);
-      if (focusLost && opener?.isConnected === true) opener.focus({ preventScroll: true });
-    };
-  }, [opener]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key !== 'Escape') return;
-    // The menu is no page of the navigator: Escape closes it rather than going back.
-    event.preventDefault();
-    event.stopPropagation();
-    onDismissed();
-  };
-
-  const act = (tab: AppTab): void => {
-    switch (tab) {
-      case AppTab.share:
-        void shareApp(services);
-        return;
-      case AppTab.tutorial:
-        void tutorialBloc.add(new RestartTutorial());
-        return;
-      default:
-        void tabBloc.add(new UpdateTab(tab));
-    }
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if (event.button !== 0) return;
-    start.current = {
-      y: event.clientY,
-      t: event.timeStamp,
-      height: event.currentTarget.offsetHeight,
-      dragging: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const from = start.current;
-    if (!from) return;
-    const dy = Math.max(0, event.clientY - from.y);
-    if (dy > 4 && !from.dragging) {
-      from.dragging = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    if (from.dragging) setDrag(dy);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>): void => {
-    const from = start.current;
-    start.current = undefined;
-    if (!from?.dragging) return;
-    const dy = Math.max(0, event.clientY - from.y);
-    const speed = dy / Math.max(1, event.timeStamp - from.t);
-    setDrag(undefined);
-    if (dy > from.height * dismissShare || (dy > 20 && speed > flingSpeed)) onDismissed();
-  };
+  const { sheet, drag, onKeyDown, act, onPointerDown, onPointerMove, onPointerEnd } =
+    useMoreMenuBottomSheet(onDismissed);
 
   return (
     <div

@@ -1,20 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { useServices } from '../../app_services';
-import { News } from '../../../blocs/info/info_event';
-import { useBloc, useBlocSelector, useBlocState } from '../../bloc_react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { FilterButton } from '../filter/filter_button';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { useShowInfoText } from '../common/info_text_opener';
 import { SelectableButton } from '../../components/selectable_button';
 import { SubHeadlineComponent } from '../../components/sub_headline_component';
-import { useFilterCountStream } from '../../components/use_filter_count_stream';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { NutrivoRecipeSearchScreen } from '../nutrivo_recipe_search/nutrivo_recipe_search_screen';
 import { DoctorSearchComponent } from './doctor_search_component';
-import { infoArrowEvent, infoChips, infoPageOf, type InfoPage } from './info_pages';
+import { infoChips, type InfoPage } from './info_pages';
 import { NewsFeedComponent } from './news_feed_component';
 import { PreventionGlossary } from './prevention_glossary';
 import styles from './info_screen.module.css';
+import { useInfoScreen } from './use_info_screen';
 
 /**
  * The info tab: news, recipe search, doctor search and the glossary of the
@@ -23,30 +19,8 @@ import styles from './info_screen.module.css';
  * shown again, it starts afresh (its fetches sent again, its fields empty).
  */
 export function InfoScreen(): ReactElement {
-  const infoBloc = useBloc('infoBloc');
-  const page = infoPageOf(useBlocState(infoBloc));
-  const filterBloc = useBloc('preventionsFilterBloc');
-  // The glossary follows the category filter: what its button shows is what the list shows.
-  const category = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
-  const filterCount = useFilterCountStream(filterBloc, () => filterBloc.filterStream);
-  const { analytics } = useServices();
-  const showInfo = useShowInfoText();
-
-  useEffect(() => {
-    void infoBloc.add(new News());
-  }, [infoBloc]);
-
-  // Each sub-page starts at its top.
-  const body = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const scroller = body.current?.parentElement;
-    if (scroller && typeof scroller.scrollTo === 'function') scroller.scrollTo({ top: 0 });
-  }, [page]);
-
-  const step = (direction: 'back' | 'forward'): void => {
-    const event = infoArrowEvent(page, direction);
-    if (event) void infoBloc.add(event);
-  };
+  const { page, filterBloc, category, filterCount, analytics, showInfo, body, step, choose } =
+    useInfoScreen();
 
   const subHeadline =
     page === 'glossary' ? (
@@ -62,9 +36,7 @@ export function InfoScreen(): ReactElement {
 
   return (
     <div className={styles.screen}>
-      <KelvoTabScreen
-        appBar={<InfoAppBar page={page} onChip={(chip) => void infoBloc.add(chip.event())} onStep={step} />}
-      >
+      <KelvoTabScreen appBar={<InfoAppBar page={page} onChip={choose} onStep={step} />}>
         {page === 'recipes' ? null : (
           <div key={page ?? 'initial'} ref={body} className={styles.body}>
             {subHeadline}

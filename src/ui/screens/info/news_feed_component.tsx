@@ -1,71 +1,25 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { FetchNews } from '../../../blocs/medlino_news/medlino_news_event';
-import { FetchingNewsFailure, FetchingNewsSuccess } from '../../../blocs/medlino_news/medlino_news_state';
-import { FetchNutrivoNews } from '../../../blocs/nutrivo_news/nutrivo_news_event';
-import {
-  FetchingNutrivoNewsFailure,
-  FetchingNutrivoNewsSuccess,
-} from '../../../blocs/nutrivo_news/nutrivo_news_state';
-import { AppLogger } from '../../../common/app_logger';
-import type { MedlinoNewsEntry } from '../../../model/medlino_news_entry';
-import type { NutrivoNewsEntry } from '../../../model/nutrivo_news_entry';
-import type { Analytics, AnalyticsParameters } from '../../../platform/analytics/port';
-import { useBloc, useBlocState } from '../../bloc_react';
+import { useState, type ReactElement } from 'react';
+import type { Analytics } from '../../../platform/analytics/port';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { LoadingWidget } from '../../components/loading_widget';
-import { useShowInfoText } from '../common/info_text_opener';
-import type { Navigator } from '../../navigator/navigator';
-import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
-import { HtmlAssetScreen } from '../common/html_asset_screen';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { isKeptImageSource } from '../../utils/html_links';
-import { medlinoArticleHtml, medlinoArticleTitle, nutrivoArticleHtml } from './news_articles';
 import { defaultNewsPortalSettings, type NewsPortalSettings } from './news_portal_settings';
 import styles from './news_feed_component.module.css';
+import { useNewsFeed } from './use_news_feed';
 
 /** What a feed shows when it cannot be loaded. */
 export const newsErrorText = 'News konnten nicht geladen werden.\nBesteht eine Verbindung zum Internet?';
 
-/** The analytics events of the article pages. */
-export const articleViewEvents = {
-  medlino: 'medlino_article_view',
-  nutrivo: 'nutrivo_article_view',
-} as const;
-
-/** At most this many articles of each feed are listed. */
-export const maxArticleRows = 3;
-
 const teaserGrey = KelvoColors.hint;
-const logger = new AppLogger();
 
 export interface NewsFeedComponentProps {
   /** The app's analytics; the article views are reported straight to it. */
   readonly analytics: Analytics;
   /** The portals' addresses and domain names (build settings). */
   readonly portals?: NewsPortalSettings;
-}
-
-function report(analytics: Analytics, name: string, parameters: AnalyticsParameters): void {
-  void analytics.logEvent(name, parameters).catch((error: unknown) => {
-    logger.e(`analytics event ${name} failed: `, error);
-  });
-}
-
-function openArticle(navigator: Navigator, title: string, html: string, baseUrl: string): void {
-  void navigator.push(
-    slideRoute(() => (
-      <HtmlAssetScreen
-        title={title}
-        titleMaxLines={2}
-        htmlString={html}
-        baseUrl={baseUrl}
-        textColor={KelvoColors.grey}
-      />
-    )),
-  );
 }
 
 /**
@@ -78,32 +32,7 @@ export function NewsFeedComponent({
   analytics,
   portals = defaultNewsPortalSettings,
 }: NewsFeedComponentProps): ReactElement {
-  const navigator = useNavigator();
-  const medlinoBloc = useBloc('medlinoNewsBloc');
-  const nutrivoBloc = useBloc('nutrivoNewsBloc');
-  const medlino = useBlocState(medlinoBloc);
-  const nutrivo = useBlocState(nutrivoBloc);
-  const showInfo = useShowInfoText();
-
-  useEffect(() => {
-    void medlinoBloc.add(new FetchNews());
-    void nutrivoBloc.add(new FetchNutrivoNews());
-  }, [medlinoBloc, nutrivoBloc]);
-
-  const showMedlino = (entry: MedlinoNewsEntry): void => {
-    report(analytics, articleViewEvents.medlino, { article_title: entry.title });
-    openArticle(
-      navigator,
-      medlinoArticleTitle(entry),
-      medlinoArticleHtml(entry, portals.medlino),
-      portals.medlino.baseUrl,
-    );
-  };
-
-  const showNutrivo = (entry: NutrivoNewsEntry): void => {
-    report(analytics, articleViewEvents.nutrivo, { article_title: entry.title });
-    openArticle(navigator, entry.title, nutrivoArticleHtml(entry, portals.nutrivo), portals.nutrivo.baseUrl);
-  };
+  const { medlino, nutrivo, showMedlino, showNutrivo, showInfo } = useNewsFeed(analytics, portals);
 
   return (
     <div className={styles.feeds}>
@@ -115,11 +44,11 @@ export function NewsFeedComponent({
           logoName="Medlino"
           logoClassName={styles.medlinoLogo}
           logoHeight="calc(4 * var(--sbh))"
-          onInfo={() => void showInfo('assets/html/medlino/infotext.html', 'Medlino')}
+          onInfo={() => showInfo('assets/html/medlino/infotext.html', 'Medlino')}
         />
-        {medlino instanceof FetchingNewsSuccess ? (
+        {medlino.entries !== undefined ? (
           <ul className={styles.list} data-feed="medlino">
-            {medlino.entries.slice(0, maxArticleRows).map((entry, index) => (
+            {medlino.entries.map((entry, index) => (
               <ArticleRow
                 key={index}
                 title={entry.title}
@@ -130,7 +59,7 @@ export function NewsFeedComponent({
               />
             ))}
           </ul>
-        ) : medlino instanceof FetchingNewsFailure ? (
+        ) : medlino.failed ? (
           <FeedError />
         ) : (
           <FeedLoading />
@@ -144,11 +73,11 @@ export function NewsFeedComponent({
           logo="assets/icons/nutrivo/nutrivo_logo.svg"
           logoName="nutrivo"
           logoClassName={styles.nutrivoLogo}
-          onInfo={() => void showInfo('assets/html/nutrivo/infotext.html', 'nutrivo')}
+          onInfo={() => showInfo('assets/html/nutrivo/infotext.html', 'nutrivo')}
         />
-        {nutrivo instanceof FetchingNutrivoNewsSuccess ? (
+        {nutrivo.entries !== undefined ? (
           <ul className={`${styles.list} ${styles.nutrivoList}`} data-feed="nutrivo">
-            {nutrivo.entries.slice(0, maxArticleRows).map((entry, index) => (
+            {nutrivo.entries.map((entry, index) => (
               <ArticleRow
                 key={index}
                 title={entry.title}
@@ -159,7 +88,7 @@ export function NewsFeedComponent({
               />
             ))}
           </ul>
-        ) : nutrivo instanceof FetchingNutrivoNewsFailure ? (
+        ) : nutrivo.failed ? (
           <FeedError />
         ) : (
           <FeedLoading />

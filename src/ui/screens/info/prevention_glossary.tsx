@@ -1,42 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
-import { map } from 'rxjs';
-import { AnalyticsEventNames, OpenPreventionInfoScreenEvent } from '../../../blocs/analytics/analytics_event';
-import { AppLogger } from '../../../common/app_logger';
+import type { ReactElement } from 'react';
 import type { Category } from '../../../database/models/category';
-import type { Prevention } from '../../../database/models/prevention';
-import { useBloc } from '../../bloc_react';
 import { EdgeClipperComponent } from '../../components/edge_clipper_component';
-import { ListViewWidget, shareLiveRows } from '../../components/list_view_widget';
-import { ListViewModel } from '../../models/list_view_model';
-import { PreventionCategory } from '../../models/prevention_category';
-import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
-import { KelvoColors } from '../../style/kelvo_colors';
-import { HtmlAssetScreen } from '../common/html_asset_screen';
-
-const logger = new AppLogger();
-
-/** A glossary row: the category's icon and name under the prevention's name. */
-export function glossaryRow(prevention: Prevention): ListViewModel<Prevention> {
-  return new ListViewModel({
-    iconAsset: PreventionCategory.getIcon(prevention.category),
-    title: prevention.name,
-    titleMaxLines: 1,
-    item: prevention,
-    active: true,
-    alert: false,
-    subtitle: PreventionCategory.getName(prevention.category),
-    iconShadow: true,
-  });
-}
-
-/** The rows of the preventions of `category` (all of them without one), in the delivered order. */
-export function glossaryRows(
-  preventions: readonly Prevention[],
-  category: Category | undefined,
-): ListViewModel<Prevention>[] {
-  return preventions.filter((p) => category === undefined || p.category === category).map(glossaryRow);
-}
+import { ListViewWidget } from '../../components/list_view_widget';
+import { usePreventionGlossary } from './use_prevention_glossary';
 
 /**
  * The catalogue's preventions as a card list, narrowed to one category when
@@ -45,33 +11,7 @@ export function glossaryRows(
  * chosen category has none.
  */
 export function PreventionGlossary({ category }: { readonly category: Category | undefined }): ReactElement {
-  const navigator = useNavigator();
-  const preventionBloc = useBloc('preventionBloc');
-  const analyticsBloc = useBloc('analyticsBloc');
-  const preventions = useMemo(() => shareLiveRows(preventionBloc.preventions), [preventionBloc]);
-  const rows = useMemo(
-    () => preventions.pipe(map((list) => glossaryRows(list, category))),
-    [preventions, category],
-  );
-
-  const open = (row: ListViewModel<Prevention>): void => {
-    const prevention = row.item;
-    logger.i(`navigating to prevention ${prevention.name}`);
-    void analyticsBloc.add(
-      new OpenPreventionInfoScreenEvent(AnalyticsEventNames.openPreventionInfoScreen, prevention),
-    );
-    const asset = prevention.preventionAsset ?? undefined;
-    void navigator.push(
-      slideRoute(() => (
-        <HtmlAssetScreen
-          title={prevention.name}
-          titleMaxLines={2}
-          {...(asset === undefined ? {} : { asset })}
-          textColor={KelvoColors.grey}
-        />
-      )),
-    );
-  };
+  const { preventions, rows, open } = usePreventionGlossary(category);
 
   return (
     <EdgeClipperComponent stream={preventions}>

@@ -1,21 +1,12 @@
-import { useSingleFlight } from '../../hooks/use_single_flight';
-import { useId, useState, type ReactElement } from 'react';
-import { SetBiometricAuthentication } from '../../../blocs/lock/lock_event';
-import {
-  BiometricIdentificationEnabled,
-  SettingsInitialState,
-  type LockState,
-} from '../../../blocs/lock/lock_state';
-import { GoBackTab } from '../../../blocs/tab/tab_event';
-import { useBloc, useBlocState } from '../../bloc_react';
+import type { ReactElement } from 'react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
 import { SwitchComponent } from '../../components/switch_component';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
-import { BiometricAuth } from '../../utils/biometric_auth';
 import { KelvoScreen } from '../common/kelvo_screen';
 import styles from './ident_settings_screen.module.css';
+import { useIdentSettingsScreen } from './use_ident_settings_screen';
 
 export const IdentSettingsTexts = {
   title: 'Sperrfunktionen',
@@ -36,26 +27,6 @@ export const IdentSettingsColors = {
   track: 'rgb(5 168 156 / 50%)',
 } as const;
 
-/** What the page shows: whether the device can check biometrics and whether the lock is on. */
-export interface IdentSettingsView {
-  readonly canCheckBiometrics: boolean;
-  readonly biometricAuth: boolean;
-}
-
-/**
- * Takes a state of the lock bloc over. An availability the platform could
- * not tell (the check failed) counts as none: the switch is not offered.
- */
-export function takeOverLockState(view: IdentSettingsView, state: LockState): IdentSettingsView {
-  if (state instanceof SettingsInitialState) {
-    return { canCheckBiometrics: state.canCheckBiometrics === true, biometricAuth: state.biometricAuth };
-  }
-  if (state instanceof BiometricIdentificationEnabled) return { ...view, biometricAuth: true };
-  return { ...view, biometricAuth: false };
-}
-
-const initialView: IdentSettingsView = { canCheckBiometrics: false, biometricAuth: false };
-
 /**
  * The lock settings: the app lock by biometric identification, switched on
  * only after the user identified, switched off at once. The home screen
@@ -64,37 +35,8 @@ const initialView: IdentSettingsView = { canCheckBiometrics: false, biometricAut
  * effect at the next start.
  */
 export function IdentSettingsScreen(): ReactElement {
-  const lockBloc = useBloc('lockBloc');
-  const tabBloc = useBloc('tabBloc');
-  const state = useBlocState(lockBloc);
-  const [seen, setSeen] = useState<{ state: LockState; view: IdentSettingsView }>(() => ({
-    state,
-    view: takeOverLockState(initialView, state),
-  }));
-  let view = seen.view;
-  if (seen.state !== state) {
-    view = takeOverLockState(seen.view, state);
-    setSeen({ state, view });
-  }
-  const { canCheckBiometrics, biometricAuth } = view;
-  const labelId = useId();
-  const prompting = useSingleFlight();
-
-  const handleBiometricAuthentication = (): void => {
-    if (biometricAuth) {
-      void lockBloc.add(new SetBiometricAuthentication(false));
-      return;
-    }
-    // One prompt at a time: a second tap while the system asks does nothing.
-    void prompting
-      .run(() => BiometricAuth.authenticate(BiometricAuth.reasons.confirmChange))
-      .then(
-        (authenticated) => {
-          if (authenticated === true) void lockBloc.add(new SetBiometricAuthentication(true));
-        },
-        () => undefined,
-      );
-  };
+  const { canCheckBiometrics, biometricAuth, labelId, handleBiometricAuthentication, goBack } =
+    useIdentSettingsScreen();
 
   return (
     <KelvoScreen
@@ -103,11 +45,7 @@ export function IdentSettingsScreen(): ReactElement {
         <AppBarComponent
           title={IdentSettingsTexts.title}
           leading={
-            <KelvoIconButton
-              asset="assets/icons/misc/backarrow.svg"
-              label="Zurück"
-              onPressed={() => void tabBloc.add(new GoBackTab())}
-            />
+            <KelvoIconButton asset="assets/icons/misc/backarrow.svg" label="Zurück" onPressed={goBack} />
           }
         />
       }
