@@ -79,37 +79,15 @@ function filtered(items: Items, category: Category | undefined): Items {
 const logger = new AppLogger();
 
 /**
- * The appointments tab's state and acts: the list mode (the appointment
- * bloc's, and the one shown last, whose list is kept through the states of
- * a write), the filter (the appointment filter bloc's), the live lists and
- * rows, the banner for a new own appointment, the tutorial's step to the
- * reminder settings, and the tap that opens an appointment's completion page.
+ * The tab's reactions to the blocs: it asks for the list when it appears
+ * and whenever the appointment bloc is back at its start, confirms a new
+ * own appointment with a banner, and opens the reminder settings for the
+ * tutorial's step there.
  */
-export function useAppointmentScreen() {
+function useAppointmentReactions(appointmentBloc: AppointmentBloc): void {
   const navigator = useNavigator();
-  const appointmentBloc = useBloc('appointmentBloc');
-  const filterBloc = useBloc('appointmentsFilterBloc');
   const customAppointmentBloc = useBloc('customAppointmentBloc');
-  const clock = useClock();
-  const preventionStepBloc = useBloc('preventionStepBloc');
   const tutorialBloc = useBloc('tutorialBloc');
-  const showInfoText = useShowInfoText();
-  const state = useBlocState(appointmentBloc);
-  // The chosen profiles by id (the filter may change its list in place) and the category: the page
-  // is drawn again when one of them changes, not on the filter's other states.
-  const profileIds = useBlocSelector(filterBloc, (bloc) => bloc.profiles.map((p) => p.id).join(','));
-  const preventionType = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
-  const profiles = filterBloc.profiles;
-  const filterCount = useFilterCountStream(filterBloc, () => filterBloc.appointmentsFilterStream);
-  const mode = modeOf(state);
-  // The list mode shown last: a completion, ignore or revert passes through other states on its way
-  // back to it, and its list is kept meanwhile.
-  const [listMode, setListMode] = useState<Mode | null>(mode);
-  if (mode !== null && mode !== listMode) setListMode(mode);
-  // In any state but the three modes the area shows the plain text (framed while there are overdue
-  // appointments, else the placeholder), and the list of the mode shown last is kept hidden.
-  const kept = mode === null;
-
   useEffect(() => {
     void appointmentBloc.add(new ShowAppointments());
   }, [appointmentBloc]);
@@ -128,7 +106,22 @@ export function useAppointmentScreen() {
     () => void navigator.pushNamed('/Appointments/Manage'),
     (_p, s) => s instanceof StartNotificationTutorial,
   );
+}
 
+/** The filter as the tab reads it: the chosen profiles, their ids as one text, and the category. */
+interface ListFilter {
+  readonly profiles: readonly Profile[];
+  readonly profileIds: string;
+  readonly preventionType: Category | undefined;
+}
+
+/** The tab's live lists (the overdue one, the one of the mode shown last) and the rows of the latter. */
+function useAppointmentLists(
+  appointmentBloc: AppointmentBloc,
+  listMode: Mode | null,
+  { profiles, profileIds, preventionType }: ListFilter,
+) {
+  const clock = useClock();
   // One live query per list: the overdue one serves the chip's badge and, in the other states, the
   // placeholder; the list of the mode shown last stays subscribed through the states of a write, so
   // the write's change runs it at once and it is there again, with its rows, when the mode returns.
@@ -159,6 +152,44 @@ export function useAppointmentScreen() {
       ),
     [shownItems, clock],
   );
+  return { overdueItems, shownItems, rows };
+}
+
+/**
+ * The appointments tab's state and acts: the list mode (the appointment
+ * bloc's, and the one shown last, whose list is kept through the states of
+ * a write), the filter (the appointment filter bloc's), the live lists and
+ * rows, the banner for a new own appointment, the tutorial's step to the
+ * reminder settings, and the tap that opens an appointment's completion page.
+ */
+export function useAppointmentScreen() {
+  const navigator = useNavigator();
+  const appointmentBloc = useBloc('appointmentBloc');
+  const filterBloc = useBloc('appointmentsFilterBloc');
+  const preventionStepBloc = useBloc('preventionStepBloc');
+  const showInfoText = useShowInfoText();
+  const state = useBlocState(appointmentBloc);
+  // The chosen profiles by id (the filter may change its list in place) and the category: the page
+  // is drawn again when one of them changes, not on the filter's other states.
+  const profileIds = useBlocSelector(filterBloc, (bloc) => bloc.profiles.map((p) => p.id).join(','));
+  const preventionType = useBlocSelector(filterBloc, (bloc) => bloc.preventionType);
+  const profiles = filterBloc.profiles;
+  const filterCount = useFilterCountStream(filterBloc, () => filterBloc.appointmentsFilterStream);
+  const mode = modeOf(state);
+  // The list mode shown last: a completion, ignore or revert passes through other states on its way
+  // back to it, and its list is kept meanwhile.
+  const [listMode, setListMode] = useState<Mode | null>(mode);
+  if (mode !== null && mode !== listMode) setListMode(mode);
+  // In any state but the three modes the area shows the plain text (framed while there are overdue
+  // appointments, else the placeholder), and the list of the mode shown last is kept hidden.
+  const kept = mode === null;
+
+  useAppointmentReactions(appointmentBloc);
+  const { overdueItems, shownItems, rows } = useAppointmentLists(appointmentBloc, listMode, {
+    profiles,
+    profileIds,
+    preventionType,
+  });
   const overdueCount = overdueItems;
 
   const open = async (row: ListViewModel<AppointmentWithPreventionAndProfile>): Promise<void> => {

@@ -12,9 +12,11 @@ import { AppLogger } from '../../../common/app_logger';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import type { CustomAppointment } from '../../../database/models/custom_appointment';
 import type { Profile } from '../../../database/models/profile';
+import type { ProfileAppointmentBloc } from '../../../blocs/profile_appointment/profile_appointment_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
 import { shareLiveRows } from '../../components/list_view_widget';
 import type { ListViewModel } from '../../models/list_view_model';
+import type { Navigator } from '../../navigator/navigator';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { appointmentRow, customAppointmentRow } from '../../utils/appointment_list_rules';
 import { useShowInfoText } from '../common/info_text_opener';
@@ -62,29 +64,11 @@ function modeOf(state: ProfileAppointmentState): Mode | null {
 
 const logger = new AppLogger();
 
-/**
- * The profile appointment page's state and acts: the list the bloc has
- * chosen (history, own series or overdue) with its rows, the chips' scroll
- * place, and what a tap opens: the revert page for a done or ignored
- * appointment, the completion page for an open one, the editor for a
- * series. When the tutorial moves on to the preventions, this page and the
- * one it was opened from close.
- */
-export function useProfileAppointmentScreen(profile: Profile) {
+/** When the tutorial moves on to the preventions, this page and the one it was opened from close. */
+function useLeaveForTutorial(): void {
   const entry = useRouteEntry();
   const navigator = useNavigator();
-  const bloc = useBloc('profileAppointmentBloc');
-  const customAppointmentBloc = useBloc('customAppointmentBloc');
-  const clock = useClock();
   const tutorialBloc = useBloc('tutorialBloc');
-  const showInfoText = useShowInfoText();
-  const state = useBlocState(bloc);
-  const mode = modeOf(state);
-  const dataMode: Mode = mode ?? 'overdue';
-  // The state shown when a chip was tapped last (the history at first).
-  const [previous, setPrevious] = useState<Mode>('history');
-  const chips = useRef<HTMLDivElement>(null);
-
   useBlocListener(
     tutorialBloc,
     () => {
@@ -96,14 +80,12 @@ export function useProfileAppointmentScreen(profile: Profile) {
     },
     (_p, s) => s instanceof StartPreventionTutorial,
   );
+}
 
-  // Shown from its end for the overdue list, and for the own list after the history.
-  const fromEnd = mode === 'overdue' || (mode === 'custom' && previous === 'history');
-  useLayoutEffect(() => {
-    const scroller = chips.current?.firstElementChild;
-    if (scroller instanceof HTMLElement) scroller.scrollLeft = fromEnd ? scroller.scrollWidth : 0;
-  }, [fromEnd]);
-
+/** The profile's live lists: the one of the list mode, its series, the overdue count, and their rows. */
+function useProfileLists(bloc: ProfileAppointmentBloc, profile: Profile, dataMode: Mode) {
+  const customAppointmentBloc = useBloc('customAppointmentBloc');
+  const clock = useClock();
   const appointments = useMemo(() => {
     const list =
       dataMode === 'history' ? bloc.doneAppointments(profile.id) : bloc.alreadyDoneAppointments(profile);
@@ -128,34 +110,77 @@ export function useProfileAppointmentScreen(profile: Profile) {
     [series],
   );
   const overdueCount = useMemo(() => bloc.alreadyDoneAppointments(profile), [bloc, profile]);
+  return { appointments, series, appointmentRows, seriesRows, overdueCount };
+}
+
+/** Opens the page of a tapped row: the completion page of an open appointment, else its revert page. */
+async function openAppointmentOf(
+  navigator: Navigator,
+  bloc: ProfileAppointmentBloc,
+  item: AppointmentWithPreventionAndProfile,
+): Promise<void> {
+  const appointment = item.appointment;
+  if (appointment === null) return;
+  const name = appointmentName(item);
+  if (appointment.doneDate === null && appointment.ignoredAt === null) {
+    logger.i(`navigating to completion screen for ${name}`);
+    void navigator.push(appointmentCompletionRoute({ item, isUpdate: false }));
+    return;
+  }
+  logger.i(`navigating to revert screen for ${name}`);
+  let doneItems: AppointmentWithPreventionAndProfile[] = [];
+  if (appointment.ignoredAt === null) {
+    try {
+      doneItems = await firstValueFrom(bloc.doneAppointments(item.profile.id));
+    } catch (error) {
+      logger.e('reading the history failed: ', error);
+      return;
+    }
+  }
+  void navigator.push(revertRoute({ item, doneItems }));
+}
+
+/**
+ * The profile appointment page's state and acts: the list the bloc has
+ * chosen (history, own series or overdue) with its rows, the chips' scroll
+ * place, and what a tap opens: the revert page for a done or ignored
+ * appointment, the completion page for an open one, the editor for a
+ * series. When the tutorial moves on to the preventions, this page and the
+ * one it was opened from close.
+ */
+export function useProfileAppointmentScreen(profile: Profile) {
+  const navigator = useNavigator();
+  const bloc = useBloc('profileAppointmentBloc');
+  const showInfoText = useShowInfoText();
+  const state = useBlocState(bloc);
+  const mode = modeOf(state);
+  const dataMode: Mode = mode ?? 'overdue';
+  // The state shown when a chip was tapped last (the history at first).
+  const [previous, setPrevious] = useState<Mode>('history');
+  const chips = useRef<HTMLDivElement>(null);
+
+  useLeaveForTutorial();
+
+  // Shown from its end for the overdue list, and for the own list after the history.
+  const fromEnd = mode === 'overdue' || (mode === 'custom' && previous === 'history');
+  useLayoutEffect(() => {
+    const scroller = chips.current?.firstElementChild;
+    if (scroller instanceof HTMLElement) scroller.scrollLeft = fromEnd ? scroller.scrollWidth : 0;
+  }, [fromEnd]);
+
+  const { appointments, series, appointmentRows, seriesRows, overdueCount } = useProfileLists(
+    bloc,
+    profile,
+    dataMode,
+  );
 
   const addSeries = (): void =>
     void navigator.push(customAppointmentAddEditRoute({ series: null, isEditing: false, profile }));
   const editSeries = (row: ListViewModel<CustomAppointment>): void =>
     void navigator.push(customAppointmentAddEditRoute({ series: row.item, isEditing: true, profile }));
 
-  const openAppointment = async (row: ListViewModel<AppointmentWithPreventionAndProfile>): Promise<void> => {
-    const item = row.item;
-    const appointment = item.appointment;
-    if (appointment === null) return;
-    const name = appointmentName(item);
-    if (appointment.doneDate === null && appointment.ignoredAt === null) {
-      logger.i(`navigating to completion screen for ${name}`);
-      void navigator.push(appointmentCompletionRoute({ item, isUpdate: false }));
-      return;
-    }
-    logger.i(`navigating to revert screen for ${name}`);
-    let doneItems: AppointmentWithPreventionAndProfile[] = [];
-    if (appointment.ignoredAt === null) {
-      try {
-        doneItems = await firstValueFrom(bloc.doneAppointments(item.profile.id));
-      } catch (error) {
-        logger.e('reading the history failed: ', error);
-        return;
-      }
-    }
-    void navigator.push(revertRoute({ item, doneItems }));
-  };
+  const openAppointment = (row: ListViewModel<AppointmentWithPreventionAndProfile>): Promise<void> =>
+    openAppointmentOf(navigator, bloc, row.item);
 
   const tap = (event: () => void): void => {
     if (mode !== null) setPrevious(mode);
