@@ -1,17 +1,13 @@
 import type { ReactElement } from 'react';
-import { IgnoreAppointment } from '../../../blocs/appointment/appointment_event';
-import { AppointmentIgnoredState } from '../../../blocs/appointment/appointment_state';
-import { CompletedCustomAppointmentState } from '../../../blocs/custom_appointment/custom_appointment_state';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
-import { useBloc, useBlocListener } from '../../bloc_react';
 import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
-import { useRouteEntry } from '../../navigator/navigator_context';
 import { fadeRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { KelvoOverlayScreen } from '../common/kelvo_overlay_screen';
 import { AppointmentTitleRow, appointmentName, appointmentPageTitle } from './appointment_title_row';
 import styles from './appointment_pages.module.css';
+import { useIgnoreAppointmentScreen } from './use_ignore_appointment_screen';
 
 export const ignoreTexts = {
   question:
@@ -31,29 +27,13 @@ export function IgnoreAppointmentScreen({
 }: {
   readonly item: AppointmentWithPreventionAndProfile;
 }): ReactElement {
-  const entry = useRouteEntry();
-  const appointmentBloc = useBloc('appointmentBloc');
-  const customAppointmentBloc = useBloc('customAppointmentBloc');
-  useBlocListener(
-    appointmentBloc,
-    () => entry.pop(),
-    (_p, s) => s instanceof AppointmentIgnoredState,
-  );
-  useBlocListener(
-    customAppointmentBloc,
-    () => entry.pop(),
-    (_p, s) => s instanceof CompletedCustomAppointmentState,
-  );
-  const ignore = (forOneYear: boolean): void => {
-    if (item.appointment === null) return;
-    void appointmentBloc.add(new IgnoreAppointment(item.appointment, forOneYear));
-  };
+  const { ignore, close } = useIgnoreAppointmentScreen(item);
   return (
     <KelvoOverlayScreen
       appBar={
         <OverlayAppBarComponent.leadingAndTrailingAction
           hideAction
-          onExit={() => entry.pop()}
+          onExit={close}
           title={appointmentPageTitle(item)}
         />
       }

@@ -84,6 +84,23 @@ describe.skipIf(!hasCatalogueImage)('the disclaimer', () => {
     expect(bannerTexts()).toEqual([]);
   });
 
+  it('a double tap on "Weiter" stores the answers and ends the first start once', async () => {
+    await openDisclaimer();
+    fireEvent.click(privacyTick());
+    const from = harness.app.events.length;
+    // Both taps land before the page has gone (it closes after the next paint).
+    fireEvent.click(next());
+    fireEvent.click(next());
+    await waitFor(() => expect(harness.navigator.stack).toHaveLength(1));
+    await harness.settle();
+    const sent = harness.app.events.slice(from).map((event) => event.split('.')[1]);
+    expect(sent).toEqual([
+      'SetPrivacyConditionsAccepted',
+      'SetCrashlyticsAnalyticsAccepted',
+      'WelcomeScreenFinished',
+    ]);
+  });
+
   it('the back action returns to the intro pages and stores nothing', async () => {
     await openDisclaimer();
     fireEvent.click(privacyTick());

@@ -1,45 +1,20 @@
-import { useSingleFlight } from '../../hooks/use_single_flight';
-import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useId, useRef, type ReactElement, type ReactNode } from 'react';
 import { useServices } from '../../app_services';
-import { WelcomeScreenFinished } from '../../../blocs/general_app_control/general_app_control_event';
-import {
-  SetCrashlyticsAnalyticsAccepted,
-  SetPrivacyConditionsAccepted,
-} from '../../../blocs/shared_prefs/shared_prefs_event';
-import { AppLogger } from '../../../common/app_logger';
-import { afterNextPaint } from '../../after_paint';
-import { useBloc } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { assetUrl } from '../../components/asset_url';
 import { useAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { HtmlDataComponent } from '../../components/html_data_component';
 import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { notices } from '../../components/notice_host';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
-import { useRouteEntry } from '../../navigator/navigator_context';
 import { pageGradient } from '../../style/kelvo_colors';
-import { linkNotReachableText } from '../../utils/html_links';
-import { privacyStatementUrl } from '../../utils/publisher_web_site';
 import { KelvoScreen } from '../common/kelvo_screen';
 import styles from './disclaimer_screen.module.css';
+import { DisclaimerTexts, useDisclaimerScreen } from './use_disclaimer_screen';
+
+export { DisclaimerTexts } from './use_disclaimer_screen';
 
 export const disclaimerAsset = 'assets/html/legal_texts/disclaimer.html';
 const launcherIcon = 'assets/icons/launcher/launcher_icon_transparent.png';
-
-export const DisclaimerTexts = {
-  title: 'Disclaimer',
-  updated: 'Zuletzt aktualisiert am 01.04.2020',
-  privacyLink: 'Datenschutzerklärung',
-  privacyRest: ' gelesen und akzeptiert',
-  diagnostics: 'Fehler- & Diagnosedaten zur Verbesserung der App übermitteln',
-  name: 'Kelvora',
-  unknownVersion: 'UNBEKANNT',
-  next: 'Weiter',
-  acceptPrivacy: 'Bitte akzeptiere die Datenschutzerklärung',
-} as const;
-
-const logger = new AppLogger();
 
 /** A row's text: from 20 down to 10 in steps of 1 (times the row scale) until it fits on two lines. */
 function RowText({
@@ -76,57 +51,17 @@ function RowText({
  * the first start; without it only a banner asks for it.
  */
 export function DisclaimerScreen(): ReactElement {
-  const sharedPrefsBloc = useBloc('sharedPrefsBloc');
-  const generalAppControlBloc = useBloc('generalAppControlBloc');
-  const entry = useRouteEntry();
-  const { browserLauncher } = useServices();
-  const [privacyAccepted, setPrivacyAccepted] = useState(false);
-  const [diagnosticsAccepted, setDiagnosticsAccepted] = useState(false);
-  const [version, setVersion] = useState<string>(DisclaimerTexts.unknownVersion);
-  // Claimed once and never given back: the page goes.
-  const finishing = useSingleFlight();
+  const {
+    privacyAccepted,
+    setPrivacyAccepted,
+    diagnosticsAccepted,
+    setDiagnosticsAccepted,
+    version,
+    openPrivacy,
+    onNextPressed,
+  } = useDisclaimerScreen();
   const privacyId = useId();
   const diagnosticsId = useId();
-
-  useEffect(() => {
-    let live = true;
-    sharedPrefsBloc.getVersionNumber().then(
-      (text) => {
-        if (live) setVersion(text);
-      },
-      (error: unknown) => logger.e('reading the version failed: ', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [sharedPrefsBloc]);
-
-  const openPrivacy = (): void => {
-    const url = privacyStatementUrl();
-    browserLauncher.open(url).then(
-      (opened) => {
-        if (!opened) notices.showToast(linkNotReachableText);
-      },
-      (error: unknown) => {
-        logger.e(`Could not launch ${url}: `, error);
-        notices.showToast(linkNotReachableText);
-      },
-    );
-  };
-
-  const onNextPressed = (): void => {
-    if (!privacyAccepted) {
-      notices.showBanner({ message: DisclaimerTexts.acceptPrivacy, iconAsset: FlushBarIcons.error });
-      return;
-    }
-    if (!finishing.start()) return;
-    void sharedPrefsBloc.add(new SetPrivacyConditionsAccepted(true));
-    void sharedPrefsBloc.add(new SetCrashlyticsAnalyticsAccepted(diagnosticsAccepted));
-    afterNextPaint(() => {
-      entry.pop();
-      void generalAppControlBloc.add(new WelcomeScreenFinished());
-    });
-  };
 
   return (
     <KelvoScreen

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
-import { useBloc, useLiveList } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { LoadingWidget } from '../../components/loading_widget';
+import type { PageRoute } from '../../navigator/navigator';
+import { fadeRoute } from '../../navigator/routes';
 import { pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { AchievementTile } from './achievement_tile';
 import styles from './achievement_list_screen.module.css';
+import { useAchievementListScreen } from './use_achievement_list_screen';
 
 /**
  * Every badge of a profile ("Gesundheits-Abzeichen"), earned ones in colour
@@ -13,12 +15,7 @@ import styles from './achievement_list_screen.module.css';
  * while the page is open shows at once.
  */
 export function AchievementListScreen({ profileId }: { readonly profileId: number }): ReactElement {
-  const achievementBloc = useBloc('achievementBloc');
-  const list = useLiveList(
-    () => achievementBloc.achievementsOfProfile(profileId),
-    [achievementBloc, profileId],
-  );
-  const shown = list.data;
+  const { shown } = useAchievementListScreen(profileId);
   return (
     <KelvoScreen
       backgroundGradient={pageGradient}
@@ -41,4 +38,9 @@ export function AchievementListScreen({ profileId }: { readonly profileId: numbe
       )}
     </KelvoScreen>
   );
+}
+
+/** Every badge of the profile `profileId`, on the fading route. */
+export function achievementListRoute(profileId: number): PageRoute {
+  return fadeRoute(() => <AchievementListScreen profileId={profileId} />);
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { useBloc, useLiveList } from '../../bloc_react';
 import { assetUrl } from '../../components/asset_url';
 import { LoadingWidget } from '../../components/loading_widget';
 import { cssVars } from '../../style/css_vars';
 import styles from './achievement_stream.module.css';
+import { useAchievementStream } from './use_achievement_stream';
 
 export interface AchievementStreamProps {
   readonly profileId: number;
@@ -23,13 +23,9 @@ export function AchievementStream({
   widthBlocks,
   heightBlocks,
 }: AchievementStreamProps): ReactElement {
-  const achievementBloc = useBloc('achievementBloc');
-  const latest = useLiveList(
-    () => achievementBloc.watchLatestAchievements(profileId),
-    [achievementBloc, profileId],
-  );
-  if (latest.data === undefined) return <LoadingWidget />;
-  if (latest.data.length === 0) return <div className={styles.strip} data-testid="achievement-strip" />;
+  const { latest } = useAchievementStream(profileId);
+  if (latest === undefined) return <LoadingWidget />;
+  if (latest.length === 0) return <div className={styles.strip} data-testid="achievement-strip" />;
   return (
     <ul
       className={styles.strip}
@@ -37,7 +33,7 @@ export function AchievementStream({
       data-testid="achievement-strip"
       style={cssVars({ '--w-blocks': widthBlocks, '--h-blocks': heightBlocks })}
     >
-      {latest.data.map(({ achievement, achievementsHistory }) => (
+      {latest.map(({ achievement, achievementsHistory }) => (
         <li key={achievementsHistory.id} className={styles.badge}>
           {achievement.imageUrl === null ? null : (
             <img

@@ -10,6 +10,8 @@ import { KelvoText } from '../../components/kelvo_text';
 import { KelvoTextField } from '../../components/kelvo_text_field';
 import { RaisedButtonComponent } from '../../components/raised_button_component';
 import { SwitchComponent } from '../../components/switch_component';
+import type { PageRoute } from '../../navigator/navigator';
+import { fadeRoute } from '../../navigator/routes';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { UIDateFormat } from '../../utils/ui_date_format';
 import { KelvoScreen } from '../common/kelvo_screen';
@@ -150,4 +152,9 @@ export function AddEditProfileScreen(props: AddEditProfileScreenProps): ReactEle
       </div>
     </KelvoScreen>
   );
+}
+
+/** The editor on the fading route the profile pages open it on. */
+export function profileEditorRoute(props: AddEditProfileScreenProps): PageRoute {
+  return fadeRoute(() => <AddEditProfileScreen {...props} />);
 }

@@ -1,23 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { AppLogger } from '../../../common/app_logger';
-import {
-  AppointmentCompletedState,
-  AppointmentIgnoredState,
-  AppointmentRevertedState,
-} from '../../../blocs/appointment/appointment_state';
-import {
-  NotifyHealthRadarCompletion,
-  UpdateHealthRadar,
-} from '../../../blocs/health_radar/health_radar_event';
-import { UpdateFinished } from '../../../blocs/health_radar/health_radar_state';
-import {
-  AppointmentsSavedState,
-  UpdatedAppointmentState,
-} from '../../../blocs/prevention_step/prevention_step_state';
-import { useBloc, useBlocListener } from '../../bloc_react';
+import type { ReactElement } from 'react';
 import { radarRingColors, radarRingNames, radarTrackColor } from './health_radar_colors';
 import type { HealthRadarStatistics, RadarRing } from './health_radar_statistics';
 import styles from './health_radar.module.css';
+import { useHealthRadar } from './use_health_radar';
+
+export { useRadarCounts } from './use_health_radar';
 
 /** The rings from the outside in: radius and category. */
 const rings: readonly (readonly [RadarRing, number])[] = [
@@ -26,15 +13,8 @@ const rings: readonly (readonly [RadarRing, number])[] = [
   ['Dentist', 20],
 ];
 
-const logger = new AppLogger();
 const lineWidth = 7;
 const size = 80;
-
-/** The counts of a radar as its rings show them; redraws whenever a count changes. */
-export function useRadarCounts(radar: HealthRadarStatistics): HealthRadarStatistics {
-  useSyncExternalStore(radar.subscribe, radar.getVersion, radar.getVersion);
-  return radar;
-}
 
 /** What a screen reader says for the radar: every ring's count. */
 export function radarLabel(radar: HealthRadarStatistics): string {
@@ -53,40 +33,7 @@ export function radarLabel(radar: HealthRadarStatistics): string {
  * reports the completion (which leads to the radar badge).
  */
 export function HealthRadar({ radar }: { readonly radar: HealthRadarStatistics }): ReactElement {
-  const healthRadarBloc = useBloc('healthRadarBloc');
-  const appointmentBloc = useBloc('appointmentBloc');
-  const preventionStepBloc = useBloc('preventionStepBloc');
-  useRadarCounts(radar);
-
-  const request = (): void => {
-    void healthRadarBloc.add(new UpdateHealthRadar(radar.profileId, radar.year, radar.statistics));
-  };
-
-  useEffect(() => {
-    void healthRadarBloc.add(new UpdateHealthRadar(radar.profileId, radar.year, radar.statistics));
-  }, [healthRadarBloc, radar]);
-
-  useBlocListener(appointmentBloc, (state) => {
-    if (
-      state instanceof AppointmentCompletedState ||
-      state instanceof AppointmentIgnoredState ||
-      state instanceof AppointmentRevertedState
-    ) {
-      request();
-    }
-  });
-
-  useBlocListener(preventionStepBloc, (state) => {
-    if (state instanceof AppointmentsSavedState || state instanceof UpdatedAppointmentState) request();
-  });
-
-  useBlocListener(healthRadarBloc, (state) => {
-    if (!(state instanceof UpdateFinished) || !radar.isCompleted()) return;
-    logger.i(`Health Radar of Profile ${radar.profileId} is done. Data: ${radar.describe()}`);
-    void healthRadarBloc.add(new NotifyHealthRadarCompletion(radar.profileId));
-  });
-
-  logger.d(`Building Health Radar ${radar.profileId}`);
+  useHealthRadar(radar);
   return (
     <svg
       className={styles.radar}

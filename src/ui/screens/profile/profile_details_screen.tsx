@@ -1,48 +1,23 @@
-import { useClock, useScreenMetrics } from '../../app_services';
-import { useMemo, useState, type ReactElement } from 'react';
-import { map } from 'rxjs';
-import { AppointmentsShowAll, AppointmentsShowDueSoon } from '../../../blocs/appointment/appointment_event';
-import {
-  SetAppointmentFilterPreventionType,
-  SetAppointmentFilterSpecificProfiles,
-} from '../../../blocs/filter/appointments_filter_event';
-import { ProfileAppointmentsShowAlreadyDone } from '../../../blocs/profile_appointment/profile_appointment_event';
-import {
-  InitiateDeleteProfile,
-  RefreshProfileDetails,
-  UpdateProfile,
-} from '../../../blocs/profile/profile_event';
-import {
-  InitiatedProfileDelete,
-  ProfileDetailsUpdated,
-  ProfileUpdated,
-} from '../../../blocs/profile/profile_state';
-import { UpdateTab } from '../../../blocs/tab/tab_event';
+import type { ReactElement } from 'react';
 import { Category } from '../../../database/models/category';
 import type { Profile } from '../../../database/models/profile';
-import { useBloc, useBlocListener } from '../../bloc_react';
 import { AppBarComponent } from '../../components/app_bar_component';
 import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
 import { KelvoIcon } from '../../components/kelvo_icon';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { useShowInfoText } from '../common/info_text_opener';
 import { StreamSizeBadge } from '../../components/stream_size_badge';
-import { useTutorialTarget } from '../../components/tutorial_target_registry';
-import { AppTab } from '../../models/app_tab';
-import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
-import { fadeRoute, plainRoute } from '../../navigator/routes';
+import type { PageRoute } from '../../navigator/navigator';
+import { plainRoute } from '../../navigator/routes';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
-import { AchievementListScreen } from './achievement_list_screen';
 import { AchievementStream } from './achievement_stream';
-import { AddEditProfileScreen } from './add_edit_profile_screen';
-import { HealthRadar, useRadarCounts } from './health_radar';
+import { HealthRadar } from './health_radar';
 import { radarRingNames, radarTextColors } from './health_radar_colors';
 import type { HealthRadarStatistics, RadarRing } from './health_radar_statistics';
 import { ProfileAvatar } from './profile_avatar';
-import { useProfilePageLinks } from './profile_page_links';
 import styles from './profile_details_screen.module.css';
+import { useProfileDetailsScreen } from './use_profile_details_screen';
 
 export interface ProfileDetailsScreenProps {
   readonly profile: Profile;
@@ -71,9 +46,6 @@ const dentist: CategoryCell = {
   icon: 'assets/icons/appointments/dentist.svg',
   category: Category.DENTIST,
 };
-
-const radarInfo = 'assets/html/health_radar/health_radar_info_text.html';
-const badgeInfo = 'assets/html/achievements/health_achievement_subtitle_description.html';
 
 /** A section's bold one-line title with its info button beside it. */
 function SectionHeadline({
@@ -117,75 +89,22 @@ function SectionHeadline({
  * editor closes this page with the editor.
  */
 export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenProps): ReactElement {
-  const profileBloc = useBloc('profileBloc');
-  const tabBloc = useBloc('tabBloc');
-  const appointmentBloc = useBloc('appointmentBloc');
-  const filterBloc = useBloc('appointmentsFilterBloc');
-  const profileAppointmentBloc = useBloc('profileAppointmentBloc');
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const links = useProfilePageLinks();
-  const showInfoText = useShowInfoText();
-  const [shown, setShown] = useState(profile);
-  const clock = useClock();
-  const { blockSizeHorizontal, safeBlockHorizontal } = useScreenMetrics();
-  const [iconSize] = useState(() => blockSizeHorizontal * 10);
-  const [avatarRadius] = useState(() => safeBlockHorizontal * 8);
-  const detailsTarget = useTutorialTarget('profileAppointmentDetails');
-  useRadarCounts(radar);
-
-  useBlocListener(profileBloc, (state) => {
-    if (state instanceof ProfileUpdated) {
-      void profileBloc.add(new RefreshProfileDetails(shown.id));
-    } else if (state instanceof ProfileDetailsUpdated && state.profile.id === shown.id) {
-      setShown(state.profile);
-    } else if (state instanceof InitiatedProfileDelete && state.profile.id === shown.id) {
-      entry.pop();
-    }
-  });
-
-  const overdueCount = useMemo(
-    () => profileAppointmentBloc.alreadyDoneAppointments(shown).pipe(map((list) => list.length)),
-    [profileAppointmentBloc, shown],
-  );
-
-  const edit = (): void => {
-    void navigator.push(
-      fadeRoute(() => (
-        <AddEditProfileScreen
-          isEditing
-          profile={shown}
-          onDelete={(p) => void profileBloc.add(new InitiateDeleteProfile(p))}
-          onSave={(companion) => void profileBloc.add(new UpdateProfile(companion))}
-        />
-      )),
-    );
-  };
-
-  const showAppointments = (): void => {
-    entry.pop();
-    void tabBloc.add(new UpdateTab(AppTab.appointments));
-    void appointmentBloc.add(new AppointmentsShowDueSoon());
-    void filterBloc.add(new SetAppointmentFilterSpecificProfiles([shown]));
-  };
-
-  const showCategory = (category: Category): void => {
-    entry.pop();
-    void tabBloc.add(new UpdateTab(AppTab.appointments));
-    void appointmentBloc.add(new AppointmentsShowAll());
-    void filterBloc.add(new SetAppointmentFilterPreventionType(category));
-    void filterBloc.add(new SetAppointmentFilterSpecificProfiles([shown]));
-  };
-
-  const showOverdue = (): void => {
-    void profileAppointmentBloc.add(new ProfileAppointmentsShowAlreadyDone());
-    const page = links.profileAppointmentPage;
-    if (page !== undefined) void navigator.push(plainRoute(() => page(shown)));
-  };
-
-  const showBadges = (): void => {
-    void navigator.push(fadeRoute(() => <AchievementListScreen profileId={profile.id} />));
-  };
+  const {
+    shown,
+    year,
+    iconSize,
+    avatarRadius,
+    badgeInfoHeight,
+    detailsTarget,
+    overdueCount,
+    edit,
+    showAppointments,
+    showCategory,
+    showOverdue,
+    showBadges,
+    showRadarInfo,
+    showBadgeInfo,
+  } = useProfileDetailsScreen({ profile, radar });
 
   const cell = ({ ring, icon, category }: CategoryCell): ReactElement => (
     <button
@@ -234,10 +153,7 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
           </div>
         </div>
         <div className={styles.gap20} />
-        <SectionHeadline
-          text={`Dein Gesundheits-Radar ${clock.now().year}`}
-          onInfo={() => void showInfoText(radarInfo, 'Gesundheits-Radar')}
-        />
+        <SectionHeadline text={`Dein Gesundheits-Radar ${year}`} onInfo={showRadarInfo} />
         <div className={styles.radarBlock}>
           <div className={styles.radarRow}>
             <div className={styles.cell}>
@@ -253,8 +169,8 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
         <div className={styles.gap20} />
         <SectionHeadline
           text="Deine Gesundheits-Abzeichen"
-          infoHeight={safeBlockHorizontal * 6}
-          onInfo={() => void showInfoText(badgeInfo, 'Deine Gesundheits-Abzeichen')}
+          infoHeight={badgeInfoHeight}
+          onInfo={showBadgeInfo}
         />
         <div className={styles.gap20} />
         <div className={styles.badgeBlock}>
@@ -268,4 +184,9 @@ export function ProfileDetailsScreen({ profile, radar }: ProfileDetailsScreenPro
       </div>
     </KelvoScreen>
   );
+}
+
+/** The details page of `profile` with `radar`, on a standard page route. */
+export function profileDetailsRoute(profile: Profile, radar: HealthRadarStatistics): PageRoute {
+  return plainRoute(() => <ProfileDetailsScreen profile={profile} radar={radar} />);
 }
