@@ -127,6 +127,18 @@ describe.skipIf(!hasCatalogueImage)('backup page: creating a backup', () => {
     expect(logLines.some((l) => l.includes('geheim'))).toBe(false);
   });
 
+  it('a second tap on "Erstellen" while the backup is written sends nothing', async () => {
+    await openPage();
+    fireEvent.click(createButton());
+    fillCreate('geheim1', 'geheim1');
+    press(createForm(), BackupTexts.create);
+    press(createForm(), BackupTexts.create);
+    await waitFor(() => expect(bannerTexts()).toEqual([BackupTexts.created]), { timeout: 3000 });
+    await harness.settle();
+    expect(backupEvents()).toEqual(['BackupBloc.CreateBackup']);
+    expect(bannerTexts()).toEqual([BackupTexts.created]);
+  });
+
   it('a failed backup shows an error banner and keeps the password form', async () => {
     await openPage();
     services.files.failNextWrite = new Error('disk full');

@@ -5,6 +5,7 @@ import { CreateBackup } from '../../../blocs/backup/backup_event';
 import { BackupCreated, BackupCreationFailed } from '../../../blocs/backup/backup_state';
 import { GoBackTab } from '../../../blocs/tab/tab_event';
 import { useBloc, useBlocListener } from '../../bloc_react';
+import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useShowInfoText } from '../common/info_text_opener';
 import { FlushBarIcons } from '../../components/kelvo_flush_bar';
 import { useFormController } from '../../components/kelvo_form';
@@ -40,6 +41,8 @@ export function useBackUpScreen() {
   const [loadExpanded, setLoadExpanded] = useState(false);
   const [exportReady, setExportReady] = useState(false);
   const [createdFile, setCreatedFile] = useState<string | undefined>(undefined);
+  // One backup at a time: a second tap would write the file again and tell of it twice. The flight ends with the write.
+  const creating = useSingleFlight();
   // Measured once, when the page is created.
   const buttonWidth = useBackupButtonWidth();
 
@@ -82,7 +85,7 @@ export function useBackUpScreen() {
 
   const createBackup = (): void => {
     if (!createForm.validate()) return;
-    void backupBloc.add(new CreateBackup(password));
+    void creating.run(() => backupBloc.add(new CreateBackup(password)));
   };
 
   const exportBackup = (): void => {
