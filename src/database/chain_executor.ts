@@ -54,8 +54,28 @@ const openChains = new Set<OpenChain>();
  */
 export function loadInChain<T>(load: () => Promise<T>): Promise<T> {
   const loading = load();
+  inFlight.add(loading);
+  const done = (): void => void inFlight.delete(loading);
+  loading.then(done, done);
   for (const chain of openChains) chain.hold(loading);
   return loading;
+}
+
+/** The loads of `loadInChain` not yet settled. */
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * Whether a load of `loadInChain` is under way: the blocs' work waits for
+ * it without any event, so a check for quiet blocs (the tests' idle) must
+ * wait for `loadsSettled()` too.
+ */
+export function loadsInFlight(): boolean {
+  return inFlight.size > 0;
+}
+
+/** Resolves once no load of `loadInChain` is under way, also those started meanwhile. */
+export async function loadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
 }
 
 /**

@@ -10,6 +10,7 @@ import type { DateTime } from '../../common/date_time';
 import { NotificationTap } from '../../common/notification_tap';
 import { ServiceRegistry } from '../../common/service_registry';
 import type { AppDatabase } from '../../database/app_database';
+import { loadsInFlight, loadsSettled } from '../../database/chain_executor';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryAppVersion } from '../../platform/app_version/memory';
@@ -113,7 +114,11 @@ export async function openAppBlocs(image: Uint8Array, now: DateTime): Promise<Ap
       let quiet = 0;
       while (quiet < 5) {
         await tick();
-        if (events.length === seen) quiet++;
+        // A rule module being loaded holds the blocs' work back without any event.
+        if (loadsInFlight()) {
+          await loadsSettled();
+          quiet = 0;
+        } else if (events.length === seen) quiet++;
         else {
           seen = events.length;
           quiet = 0;
