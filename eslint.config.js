@@ -150,6 +150,7 @@ export default tseslint.config(
       'coverage/**',
       '.e2e-tmp/**',
       'scripts/lint_fixtures/**',
+      'scripts/theme_fixtures/**',
     ],
   },
   js.configs.recommended,
