@@ -8,9 +8,9 @@ import boundaries from 'eslint-plugin-boundaries';
 // - "test": unit tests and their helpers; may import anything.
 // - "adapter": the browser and Node sides of a port (and the database worker and connections).
 // - "entry": the files that build the app and wire adapters and screens together.
-// - "platform-free": the rest of src/, including src/ui/models and src/ui/utils. No React, no DOM,
-//   no Node built-ins.
-// - "kit": the shared pieces of src/ui/components and src/ui/dialogs. They never import a page: they
+// - "platform-free": the rest of src/, including src/ui/models, src/ui/utils and the kit areas'
+//   platform_free/ folders. No React, no DOM, no Node built-ins.
+// - "kit": the shared pieces of src/ui/components (one folder per kit area) and src/ui/dialogs. They never import a page: they
 //   reach pages by named routes or by callbacks handed in.
 // - "page": the pages under src/ui/screens.
 // - "screen": the rest of src/ui (React components: navigator, bindings, styles, ...).
@@ -32,7 +32,9 @@ const adapterFiles = [
   'src/database/sqlite/*.worker.ts',
 ];
 const entryFiles = ['src/main_web.tsx', 'src/web_app.ts'];
-const platformFreeUi = ['src/ui/models/**', 'src/ui/utils/**'];
+// A kit area may keep its platform-free part (rules, keys and geometry the blocs use too) in a
+// platform_free/ folder: src/ui/components/tour/platform_free holds the tour's.
+const platformFreeUi = ['src/ui/models/**', 'src/ui/utils/**', 'src/ui/components/*/platform_free/**'];
 const kitFiles = ['src/ui/components/**', 'src/ui/dialogs/**'];
 
 const fileKinds = [
@@ -150,6 +152,7 @@ export default tseslint.config(
       'coverage/**',
       '.e2e-tmp/**',
       'scripts/lint_fixtures/**',
+      'scripts/theme_fixtures/**',
     ],
   },
   js.configs.recommended,

@@ -29,6 +29,10 @@ const expected: Record<string, readonly string[]> = {
   'src/ui/components/tab_button.tsx': [],
   'src/ui/dialogs/dialog_frame.tsx': [],
   'src/ui/components/testing/kit_host.tsx': [],
+  // A kit area in its own folder, and its platform-free part, which blocs may import.
+  'src/ui/components/tour/coach_card.tsx': [],
+  'src/ui/components/tour/platform_free/tour_step.ts': [],
+  'src/blocs/reads_tour_step.ts': [],
   'src/main_web.tsx': [],
   'catalogue/settings.ts': [],
   'catalogue/build.ts': [],
@@ -50,6 +54,9 @@ const expected: Record<string, readonly string[]> = {
   // The kit reaches pages only by routes and callbacks.
   'src/ui/components/probe_page.tsx': [`2 ${boundary}`],
   'src/ui/dialogs/probe_page.tsx': [`1 ${boundary}`],
+  'src/ui/components/buttons/probe_page.tsx': [`1 ${boundary}`],
+  // The platform-free part of a kit area stays platform-free: no React, not even the rest of its area.
+  'src/ui/components/tour/platform_free/probe_tour_view.ts': [`1 ${boundary}`, `2 ${boundary}`],
 };
 
 describe('import boundaries', () => {

@@ -3,7 +3,6 @@ import { useId, useLayoutEffect, useRef, useState, type MouseEvent, type ReactEl
 import { useBloc, useBlocSelector } from '../bloc_react';
 import { tileLeadingWidth, type ListViewModel } from '../models/list_view_model';
 import { classes, cssVars } from '../style/css_vars';
-import { kelvoShadow } from '../style/kelvo_shadow';
 import { KelvoAutoSizeText } from './kelvo_auto_size_text';
 import { KelvoIcon } from './kelvo_icon';
 import { SharedResizeObserver, useLayoutJobs, type LayoutJob } from './layout_batch';
@@ -29,8 +28,7 @@ export const ListViewTileColors = {
   alertHint: KelvoColors.red,
   hint: KelvoColors.hint,
   /** A row switch that is on (not the accent 0xFF00A89C). */
-  switchTrack: '#05A89C',
-  iconShadow: '#8C8C8CCC',
+  switchTrack: KelvoColors.switchOn,
 } as const;
 
 /**
@@ -83,12 +81,7 @@ export function ListViewTileComponent<T>({
         {model.hasIcon ? (
           <span
             className={styles.iconCircle}
-            style={{
-              boxShadow: kelvoShadow(model.iconShadow ? ListViewTileColors.iconShadow : 'transparent', {
-                x: 1,
-                y: 4,
-              }),
-            }}
+            style={{ boxShadow: model.iconShadow ? 'var(--kelvo-shadow-tile-icon)' : 'none' }}
           >
             <KelvoIcon asset={model.iconAsset} className={styles.icon} />
           </span>

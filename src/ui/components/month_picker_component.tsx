@@ -22,7 +22,7 @@ export interface MonthPickerComponentProps {
   readonly clock: CurrentDateTime;
 }
 
-const disabledArrow = '#9E9E9E';
+const disabledArrow = KelvoColors.mutedGrey;
 
 /**
  * The month pager: a bar with the arrows and the month's name, and below

@@ -12,6 +12,7 @@ import {
   type DockedPosition,
 } from '../utils/docked_floating_action_button_location';
 import styles from './notched_bottom_app_bar.module.css';
+import { KelvoColors } from '../style/kelvo_colors';
 
 /** The bar's height and the room left around the docked button. */
 export const bottomBarHeight = 60;
@@ -102,7 +103,7 @@ export function NotchedBottomAppBar({
         preserveAspectRatio="none"
         aria-hidden="true"
       >
-        <path d={geometry.path} fill="#FFFFFF" data-testid="bottom-bar-shape" />
+        <path d={geometry.path} fill={KelvoColors.white} data-testid="bottom-bar-shape" />
       </svg>
       <div className={styles.content}>{children}</div>
       {button === undefined ? null : (

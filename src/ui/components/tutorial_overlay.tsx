@@ -20,6 +20,7 @@ import type { TutorialTour } from '../utils/tutorial_tour';
 import { CoachMark } from './coach_mark';
 import { tutorialTargets, type TutorialTargetRegistry } from './tutorial_target_registry';
 import styles from './tutorial_overlay.module.css';
+import { KelvoColors } from '../style/kelvo_colors';
 
 /** The shade over the app. */
 export const tutorialShadeOpacity = 0.8;
@@ -285,12 +286,12 @@ function TourStep({
       <svg className={styles.shade} aria-hidden="true" focusable="false">
         <defs>
           <mask id={maskId}>
-            <rect x="0" y="0" width="100%" height="100%" fill="white" />
+            <rect x="0" y="0" width="100%" height="100%" fill={KelvoColors.white} />
             {hole === undefined ? null : (
               <rect
                 className={classes(styles.hole, moving && !reducedMotion && styles.moving)}
                 style={holeStyle(hole)}
-                fill="black"
+                fill={KelvoColors.black}
                 data-tutorial-hole={target.shape}
               />
             )}
@@ -301,7 +302,7 @@ function TourStep({
           y="0"
           width="100%"
           height="100%"
-          fill="black"
+          fill={KelvoColors.black}
           fillOpacity={tutorialShadeOpacity}
           mask={`url(#${maskId})`}
         />

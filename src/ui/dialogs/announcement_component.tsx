@@ -4,6 +4,7 @@ import type { Navigator } from '../navigator/navigator';
 import { dialogRoute } from '../navigator/routes';
 import { AnnouncementDescription, AnnouncementFrame } from './announcement_frame';
 import styles from './announcement.module.css';
+import { KelvoColors } from '../style/kelvo_colors';
 
 export interface AnnouncementComponentProps {
   readonly backgroundColor: string;
@@ -49,7 +50,7 @@ export function showAnnouncementComponent(
 
 /** The health radar's introduction as the home screen shows it. */
 export const healthRadarAnnouncement: AnnouncementComponentProps = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: KelvoColors.white,
   padding: 10,
   announcementKey: 'health_radar',
   title: 'Neu! \n Dein Gesundheits-Radar',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageRoute, RouteEntry, RouteTransition } from './navigator';
+import { KelvoColors } from '../style/kelvo_colors';
 
 type Build<T> = (entry: RouteEntry<T>) => ReactNode;
 
@@ -18,7 +19,7 @@ export interface PopupRouteOptions extends RouteOptions {
 }
 
 /** The veil behind dialogs and sheets. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+export const defaultBarrierColor = KelvoColors.barrier;
 
 function withOptions<T>(route: PageRoute<T>, options: RouteOptions): PageRoute<T> {
   return {

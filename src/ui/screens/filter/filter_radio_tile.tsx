@@ -9,8 +9,8 @@ import styles from './filter_pickers.module.css';
 /** The colours of the filter pickers' tiles. */
 export const FilterTileColors = {
   selected: KelvoColors.accent,
-  border: '#757575',
-  label: '#616161',
+  border: KelvoColors.hint,
+  label: KelvoColors.filterLabel,
 } as const;
 
 /**

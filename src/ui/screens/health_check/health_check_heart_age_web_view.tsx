@@ -3,15 +3,15 @@ import { AppBarFrame, AppBarIcons } from '../../components/app_bar_component';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { KelvoText } from '../../components/kelvo_text';
 import { cssVars } from '../../style/css_vars';
-import { argbToCss } from '../../style/kelvo_colors';
+import { KelvoColors } from '../../style/kelvo_colors';
 import type { BackGuard } from './back_guard';
 import styles from './health_check_heart_age_web_view.module.css';
 import { useHealthCheckHeartAgeWebView } from './use_health_check_heart_age_web_view';
 
 /** The bar's colour. */
-export const webViewBarColor = argbToCss(0xecfddec3);
+export const webViewBarColor = KelvoColors.webViewBar;
 /** Title and exit icon on the light bar (white on it could not be read). */
-export const webViewBarForeground = '#454545';
+export const webViewBarForeground = KelvoColors.darkLabel;
 
 /**
  * The embedded page may run its scripts and keep its own origin (it is

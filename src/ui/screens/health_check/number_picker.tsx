@@ -19,6 +19,7 @@ import {
   slotValue,
 } from './number_strip';
 import styles from './number_picker.module.css';
+import { KelvoColors } from '../../style/kelvo_colors';
 
 export interface NumberPickerProps {
   /** The value in the middle slot, drawn highlighted. */
@@ -139,7 +140,7 @@ function NumberPickerView({ selectedValue, onChanged, label = 'Alter' }: NumberP
                   text={String(value)}
                   fontSize={chosen ? 42.5 : 20}
                   fontWeight={chosen ? 700 : 400}
-                  textColor={chosen ? '#FFFFFF' : '#BDBDBD'}
+                  textColor={chosen ? KelvoColors.white : KelvoColors.pickerUnchosen}
                 />
               </div>
             );

@@ -18,13 +18,13 @@ export const IdentSettingsTexts = {
 } as const;
 
 export const IdentSettingsColors = {
-  label: '#464646',
+  label: KelvoColors.settingsLabel,
   /** Grey that still reads on white (4.6:1). */
   labelUnavailable: KelvoColors.disabled,
   /** The kit's red at full strength, which reads on white (the lighter 0xE5EB1717 did not). */
   notice: KelvoColors.red,
   /** The platform switch's track while on: the thumb's colour at half strength. */
-  track: 'rgb(5 168 156 / 50%)',
+  track: KelvoColors.switchTrackOn,
 } as const;
 
 /**

@@ -23,7 +23,7 @@ export const UnlockTexts = {
   enrolAgain: 'Sperre neu einrichten',
 } as const;
 
-const leaveBorder = '#D21E1E';
+const leaveBorder = KelvoColors.leaveBorder;
 const logger = new AppLogger();
 
 /** What the unlock page may do: unlock, set the lock up again, leave. */

@@ -1,10 +1,11 @@
+import { KelvoColors } from '../../style/kelvo_colors';
 import type { RadarRing } from './health_radar_statistics';
 
 /** The rings' colours (Material accent red, orange and blue). */
 export const radarRingColors: Readonly<Record<RadarRing, string>> = {
-  Vaccination: '#FF5252',
-  Prevention: '#FFAB40',
-  Dentist: '#448AFF',
+  Vaccination: KelvoColors.radarVaccination,
+  Prevention: KelvoColors.radarPrevention,
+  Dentist: KelvoColors.radarDentist,
 };
 
 /**
@@ -13,13 +14,13 @@ export const radarRingColors: Readonly<Record<RadarRing, string>> = {
  * light grey.
  */
 export const radarTextColors: Readonly<Record<RadarRing, string>> = {
-  Vaccination: '#D1190B',
-  Prevention: '#9E5800',
-  Dentist: '#0A6CB9',
+  Vaccination: KelvoColors.radarVaccinationText,
+  Prevention: KelvoColors.radarPreventionText,
+  Dentist: KelvoColors.radarDentistText,
 };
 
 /** The rings' unfilled track: black at 12 %. */
-export const radarTrackColor = 'rgba(0, 0, 0, 0.12)';
+export const radarTrackColor = KelvoColors.divider;
 
 /** The German name of each ring's category. */
 export const radarRingNames: Readonly<Record<RadarRing, string>> = {

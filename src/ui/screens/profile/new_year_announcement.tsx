@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import type { AnnouncementHealthRadarProps } from '../../dialogs/announcement_health_radar';
 import { HealthRadar } from './health_radar';
 import { HealthRadarStatistics } from './health_radar_statistics';
+import { KelvoColors } from '../../style/kelvo_colors';
 
 /** One profile's radar of one year, with statistics of its own for as long as it is shown. */
 function YearHealthRadar({
@@ -21,7 +22,7 @@ export function newYearAnnouncement(
   state: { readonly text: string; readonly profileId: number; readonly year: number },
 ): AnnouncementHealthRadarProps {
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: KelvoColors.white,
     padding: 10,
     announcementKey: `${homeYear}_announcement`,
     title: 'Neujahr',

@@ -1,0 +1,3 @@
+import { firstTourTab } from '../ui/components/tour/platform_free/tour_step';
+
+export const startTab = firstTourTab;

@@ -1,0 +1,3 @@
+import { HomePage } from '../../screens/home/home_page';
+
+export const Page = HomePage;

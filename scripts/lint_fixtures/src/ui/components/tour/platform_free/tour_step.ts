@@ -1,0 +1,3 @@
+import { AppTab } from '../../../models/app_tab';
+
+export const firstTourTab = AppTab.home;

@@ -1,0 +1,1 @@
+export const argbToCss = (argb: number): string => `#${argb.toString(16)}`;

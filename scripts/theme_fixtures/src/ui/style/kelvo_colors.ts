@@ -1,0 +1,1 @@
+export const KelvoColors = { white: '#FFFFFF', black: 'black' } as const;
