@@ -10,7 +10,15 @@ import type { Locator, Page } from '@playwright/test';
 import { contrastFindings } from '../contrast';
 import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 import { reach, tap } from '../finger';
-import { chip, chooseDate, createProfile, declineTutorial, firstStart, settled } from '../journey_steps';
+import {
+  chip,
+  chooseDate,
+  createProfile,
+  declineTutorial,
+  firstStart,
+  reloadHome,
+  settled,
+} from '../journey_steps';
 
 test.use({
   clockAt: '2025-06-15T09:30:00+02:00',
@@ -309,8 +317,17 @@ async function home(page: Page): Promise<void> {
   await expect(page.getByRole('tablist', { name: 'Navigation' })).toBeVisible();
 }
 
-const healthCheck = (page: Page, name: string): Locator =>
-  page.getByTestId('healthCheckScreen').getByRole('listitem').filter({ hasText: name });
+/** The heart-age test taken anonymously, up to its gender question. */
+async function heartAgeGender(page: Page): Promise<void> {
+  await tap(tab(page, 'Checks'), byWheel);
+  await tap(
+    page.getByTestId('healthCheckScreen').getByRole('listitem').filter({ hasText: 'Herzalter-Test' }),
+    byWheel,
+  );
+  await tap(button(page, 'Weiter'), byWheel);
+  await tap(button(page, 'Anonym'), byWheel);
+  await expect(heading(page, 'Welches Geschlecht hast Du?')).toBeVisible();
+}
 
 /**
  * The other pages the journeys visit (at every variant: at 200 % text the overlap and reach checks, at 360
@@ -434,21 +451,12 @@ const journeyPages: readonly {
   })),
   {
     name: 'check-gender',
-    open: async (page) => {
-      await tap(tab(page, 'Checks'), byWheel);
-      await tap(healthCheck(page, 'Herzalter-Test'), byWheel);
-      await tap(button(page, 'Weiter'), byWheel);
-      await tap(button(page, 'Anonym'), byWheel);
-      await expect(heading(page, 'Welches Geschlecht hast Du?')).toBeVisible();
-    },
+    open: heartAgeGender,
   },
   {
     name: 'check-age',
     open: async (page) => {
-      await tap(tab(page, 'Checks'), byWheel);
-      await tap(healthCheck(page, 'Herzalter-Test'), byWheel);
-      await tap(button(page, 'Weiter'), byWheel);
-      await tap(button(page, 'Anonym'), byWheel);
+      await heartAgeGender(page);
       await tap(button(page, 'Frau'), byWheel);
       await tap(button(page, 'Weiter'), byWheel);
       await expect(page.getByRole('slider', { name: 'Alter' })).toBeVisible();
@@ -489,6 +497,8 @@ for (const variant of variants) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.enable');
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: variant.fontSize } });
+    // The kit reads the text scale when the app starts: the next start, with what was stored.
+    await reloadHome(page);
     for (const shown of journeyPages) {
       await shown.open(page);
       await check(page, variant, shown.name);
