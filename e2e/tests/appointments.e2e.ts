@@ -6,7 +6,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppointmentsHost, StoredAppointment } from '../pages/appointments_host';
 import { expect, test } from '../fixtures';
-import { chip, dateSheet, look } from '../journey_steps';
+import { isWhole, tap } from '../finger';
+import { chip, dateSheet, look, settled } from '../journey_steps';
 
 declare const appointmentsHost: AppointmentsHost;
 
@@ -392,4 +393,70 @@ test('switching all reminders off and on: every switch follows, and the choice i
   const flags = await page.evaluate(() => appointmentsHost.reminderFlags());
   expect(Object.values(flags.preventions).every(Boolean)).toBe(true);
   expect(flags.profiles).toEqual({ Anna: false });
+});
+
+/** Whether `inner` lies wholly inside `outer` (to half a pixel). */
+function within(
+  inner: { x: number; y: number; width: number; height: number },
+  outer: { x: number; y: number; width: number; height: number },
+): boolean {
+  return (
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5
+  );
+}
+
+test.describe("a profile's appointments on a narrow phone", () => {
+  test.use({ hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
+  for (const width of [360, 320]) {
+    test(`at ${width} px: the three chips and the overdue count stay in view in every list, the empty own list's button whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await withAnna(page);
+      await page.evaluate(() => appointmentsHost.openProfileAppointments('Anna', 'history'));
+      await expect(page.getByRole('heading', { name: 'Termine: Anna' })).toBeVisible();
+      const chips = page
+        .getByTestId('profileAppointmentHistory')
+        .locator('xpath=ancestor::*[@data-overflows]');
+      const count = page.getByTestId('profileAppointmentOverdue').getByText('10', { exact: true });
+      for (const [name, headlineText] of [
+        ['Historie', 'Historie'],
+        ['Benutzerdefiniert', 'Benutzerdefiniert'],
+        ['Überfällig', 'Termin schon erledigt?'],
+      ] as const) {
+        await tap(chip(page, name));
+        await expect(chip(page, name)).toHaveAttribute('aria-pressed', 'true');
+        await expect(headline(page, headlineText)).toBeVisible();
+        await settled(page);
+        const row = await chips.boundingBox();
+        const badge = await count.boundingBox();
+        if (!row || !badge) throw new Error(`no chip row or count on ${name}`);
+        expect(within(badge, row), `the overdue count in the chip row on ${name}`).toBe(true);
+        expect(within(badge, { x: 0, y: 0, width, height: 740 })).toBe(true);
+        for (const other of ['Historie', 'Benutzerdefiniert', 'Überfällig']) {
+          expect(await isWhole(chip(page, other)), `${other} whole on ${name}`).toBe(true);
+        }
+        if (name === 'Benutzerdefiniert') {
+          // The placeholder's outline, rounded sides and all, lies inside the list area that clips it.
+          const button = page.getByRole('button', { name: 'Ersten Serientermin erstellen' });
+          const placeholder = await button.boundingBox();
+          const area = await button.evaluate((el) => {
+            for (let e = el.parentElement; e !== null; e = e.parentElement) {
+              if (getComputedStyle(e).overflowX !== 'visible') {
+                const r = e.getBoundingClientRect();
+                return { x: r.x, y: r.y, width: r.width, height: r.height };
+              }
+            }
+            return { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+          });
+          if (!placeholder) throw new Error('no placeholder');
+          expect(within(placeholder, area)).toBe(true);
+        }
+      }
+      await look(page, `appointments-profile-${width}.png`, { axe: false });
+    });
+  }
 });

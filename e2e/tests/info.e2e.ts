@@ -4,7 +4,15 @@
 // both portals) are the local fake on 127.0.0.1, served under their hosts.
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import type { InfoHost } from '../pages/info_host';
-import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test, type FakePartner, type PartnerReply } from '../fixtures';
+import {
+  axeRulesOffByDefault,
+  expect,
+  expectNoSeriousA11yFindings,
+  test,
+  type FakePartner,
+  type PartnerReply,
+} from '../fixtures';
+import { isWhole, reach, scrollToEnd } from '../finger';
 import { chip, look, settled } from '../journey_steps';
 
 declare const infoHost: InfoHost;
@@ -167,6 +175,71 @@ test('the info tab opens on the news; chips and arrows step through the pages an
   await screenshot(page, 'info-named-route.png');
   await expectNoSeriousA11yFindings(page, a11y);
   expect(pageErrors).toEqual([]);
+});
+
+/**
+ * The chips' texts as drawn in the row: the part of each the row shows, whether an arrow's box lies
+ * over that part, and which edge cuts it; and whether each edge of the row fades.
+ */
+async function chipTexts(page: Page) {
+  return page.getByRole('group', { name: 'Info' }).evaluate((row) => {
+    const rowBox = row.getBoundingClientRect();
+    const arrows = [...document.querySelectorAll('button[aria-label="Zurück"], button[aria-label="Weiter"]')]
+      .map((b) => b.getBoundingClientRect())
+      .filter((b) => b.width > 0);
+    const mask = getComputedStyle(row).maskImage;
+    const chips = [...row.querySelectorAll('button')].map((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const text = range.getBoundingClientRect();
+      const left = Math.max(text.left, rowBox.left);
+      const right = Math.min(text.right, rowBox.right);
+      const shown = right - left > 0.5;
+      const underArrow = shown && arrows.some((a) => Math.min(right, a.right) - Math.max(left, a.left) > 0.5);
+      const cut = !shown
+        ? 'hidden'
+        : text.left < rowBox.left - 0.5
+          ? 'start'
+          : text.right > rowBox.right + 0.5
+            ? 'end'
+            : 'whole';
+      return { name: button.textContent.trim(), underArrow, cut };
+    });
+    return { chips, fadesAtEnd: row.getAttribute('data-more-after') === 'true' && mask !== 'none' };
+  });
+}
+
+test.describe('the chip row under a finger', () => {
+  test.use({ hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
+  for (const width of [360, 320]) {
+    test(`at ${width} px: no arrow lies over a chip's text, a chip cut at an edge fades out there, and swiping brings both ends in whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openInfo(page);
+      const row = page.getByRole('group', { name: 'Info' });
+      const atRest = await chipTexts(page);
+      expect(atRest.chips.filter((c) => c.underArrow)).toEqual([]);
+      // On the news the row starts at its first chip and more follow (at 360 one is cut): its end fades.
+      expect(atRest.chips.map((c) => c.cut)).not.toContain('start');
+      expect(atRest.chips[0]?.cut).toBe('whole');
+      expect(atRest.fadesAtEnd).toBe(true);
+      await screenshot(page, `info-chips-${width}.png`);
+      await expect(row).toHaveAttribute('data-more-before', 'false');
+
+      await scrollToEnd(row.getByRole('button'));
+      expect(await isWhole(chip(page, 'Glossar'))).toBe(true);
+      await expect(row).toHaveAttribute('data-more-after', 'false');
+      await expect(row).toHaveAttribute('data-more-before', 'true');
+      const atEnd = await chipTexts(page);
+      expect(atEnd.chips.filter((c) => c.underArrow)).toEqual([]);
+      expect(atEnd.chips.at(-1)?.cut).toBe('whole');
+
+      await reach(chip(page, 'News'));
+      await expect.poll(() => isWhole(chip(page, 'News'))).toBe(true);
+      await expect(row).toHaveAttribute('data-more-before', 'false');
+    });
+  }
 });
 
 test('both feeds list three articles at most, with logos and pictures; an article page shows its text and runs nothing', async ({

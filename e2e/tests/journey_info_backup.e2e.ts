@@ -4,7 +4,7 @@
 // offer to its end dialog. What each stored is read back after a reload.
 import type { Locator, Page } from '@playwright/test';
 import { buildTutorialTargets } from '../../src/ui/utils/tutorial_targets';
-import { tap } from '../finger';
+import { tap, wheel } from '../finger';
 import { expect, test } from '../fixtures';
 import {
   chip,
@@ -372,7 +372,10 @@ const tourCards: readonly {
 
 const targets = buildTutorialTargets();
 
-/** The cut-out lies `padding` around the element (a rectangle) or holds it (a circle). */
+/**
+ * The cut-out lies `padding` around the element (a rectangle) or holds it (a circle), and inside the
+ * screen: where that space would reach beyond an edge, the cut-out ends at the edge.
+ */
 async function expectHoleAround(tour: Locator, key: string, shape: 'circle' | 'rectangle', padding: number) {
   const page = tour.page();
   const element = await page.locator(`[data-testid="${key}"]`).first().boundingBox();
@@ -388,29 +391,32 @@ async function expectHoleAround(tour: Locator, key: string, shape: 'circle' | 'r
   const overlay = await tour.boundingBox();
   if (!element || !overlay) throw new Error(`no box for ${key}`);
   const e = { x: element.x - overlay.x, y: element.y - overlay.y, w: element.width, h: element.height };
-  if (shape === 'rectangle') {
-    expect(hole.x).toBeCloseTo(e.x - padding, 0);
-    expect(hole.y).toBeCloseTo(e.y - padding, 0);
-    expect(hole.width).toBeCloseTo(e.w + 2 * padding, 0);
-  } else {
-    expect(hole.x + hole.width / 2).toBeCloseTo(e.x + e.w / 2, 0);
-    expect(hole.y + hole.height / 2).toBeCloseTo(e.y + e.h / 2, 0);
-    expect(hole.width).toBeCloseTo(Math.max(e.w, e.h) + 2 * padding, 0);
-  }
+  // Beyond each edge of the element: the padding, or for a circle its radius beyond the element's centre.
+  const radius = Math.max(e.w, e.h) / 2 + padding;
+  const reach =
+    shape === 'rectangle'
+      ? { left: e.x - padding, top: e.y - padding, right: e.x + e.w + padding, bottom: e.y + e.h + padding }
+      : {
+          left: e.x + e.w / 2 - radius,
+          top: e.y + e.h / 2 - radius,
+          right: e.x + e.w / 2 + radius,
+          bottom: e.y + e.h / 2 + radius,
+        };
+  expect(hole.x).toBeCloseTo(Math.max(0, reach.left), 0);
+  expect(hole.y).toBeCloseTo(Math.max(0, reach.top), 0);
+  expect(hole.x + hole.width).toBeCloseTo(Math.min(overlay.width, reach.right), 0);
+  expect(hole.y + hole.height).toBeCloseTo(Math.min(overlay.height, reach.bottom), 0);
 }
 
-/**
- * Where the card lies: below or above the cut-out, 20 away from it; and
- * whether the table's side has room for it (20 free to the screen's edge).
- */
-async function cardPlace(tour: Locator, wanted: 'below' | 'above'): Promise<{ side: string; room: boolean }> {
+/** Where the card lies: below or above the cut-out, 20 away from it; and whether it keeps 20 from the screen's edges. */
+async function cardPlace(tour: Locator): Promise<{ side: string; inside: boolean }> {
   const card = await tour.locator('[data-coach-mark]').boundingBox();
   const hole = await tour.locator('[data-tutorial-hole]').evaluate((rect: SVGRectElement) => {
     const style = getComputedStyle(rect);
     return { y: parseFloat(style.y), height: parseFloat(style.height) };
   });
   const overlay = await tour.boundingBox();
-  if (!card || !overlay) return { side: 'none', room: true };
+  if (!card || !overlay) return { side: 'none', inside: false };
   const top = card.y - overlay.y;
   const side =
     Math.abs(top - (hole.y + hole.height + 20)) < 2
@@ -418,11 +424,12 @@ async function cardPlace(tour: Locator, wanted: 'below' | 'above'): Promise<{ si
       : Math.abs(top + card.height - (hole.y - 20)) < 2
         ? 'above'
         : 'apart';
-  const room =
-    wanted === 'above'
-      ? hole.y - 20 - card.height >= 20
-      : hole.y + hole.height + 20 + card.height <= overlay.height - 20;
-  return { side, room };
+  const inside =
+    top >= 19.5 &&
+    top + card.height <= overlay.height - 19.5 &&
+    card.x - overlay.x >= 19.5 &&
+    card.x + card.width <= overlay.x + overlay.width - 19.5;
+  return { side, inside };
 }
 
 const tourOffer = 'Wir haben ein Tutorial vorbereitet!';
@@ -448,7 +455,7 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
 
   const tour = page.getByRole('dialog', { name: 'Hilfesystem' });
   const card = tour.locator('[data-coach-mark]');
-  const places: Record<string, { side: string; room: boolean }> = {};
+  const places: Record<string, { side: string; inside: boolean }> = {};
   expect(tourCards.map((c) => c.step)).toEqual(targets.map((t) => t.identifier));
   for (const [index, { step, heading, behind }] of tourCards.entries()) {
     const target = targets[index]!;
@@ -473,16 +480,26 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
       timeout: 5_000,
     });
     if (target.card.kind !== 'fixed') {
-      places[step] = await cardPlace(tour, target.card.kind);
+      places[step] = await cardPlace(tour);
     } else {
       // The reminder list's card sits at its fraction of the screen height from the top.
       const box = await card.boundingBox();
       const overlay = await tour.boundingBox();
       expect(box && overlay ? box.y - overlay.y : -1).toBeCloseTo(target.card.topFraction * 740, 0);
     }
-    if (behind !== undefined) {
-      await behind(page);
+    // The first card (its cut-out in the screen's corner), the first of each layer, the card cut to its room.
+    if (behind !== undefined || index === 0 || step === 'HealthScreen') {
+      await behind?.(page);
       await look(page, `jtour-${String(index + 1).padStart(2, '0')}-${step}`);
+    }
+    if (step === 'HealthScreen') {
+      // Its text, cut to the room above the first check, scrolls inside the card under a finger's wheel.
+      const text = card.locator('[data-coach-mark-text] > *');
+      expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
+      const box = await text.boundingBox();
+      if (!box) throw new Error('no card text');
+      await wheel(page, box.x + box.width / 2, box.y + box.height / 2, 0, box.height);
+      await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     }
     const last = index === tourCards.length - 1;
     await expect(card.getByRole('button')).toHaveText(['Überspringen', last ? 'Fertig' : 'Weiter']);
@@ -492,18 +509,13 @@ test('the tour: offered after the first profile, its 21 cards across the shell, 
     await tap(main);
   }
 
-  // Cards go where the table puts them (below or above), and to the other side only when there is no room.
+  // Cards go where the table puts them (below or above), each wholly on the screen. The first health
+  // check lies too high for all of its card above it: the card keeps its side, its text cut to the room.
   for (const target of targets) {
     const place = places[target.identifier];
     if (place === undefined || target.card.kind === 'fixed') continue;
-    const other = target.card.kind === 'above' ? 'below' : 'above';
-    expect([target.identifier, place.side]).toEqual([
-      target.identifier,
-      place.room ? target.card.kind : other,
-    ]);
+    expect([target.identifier, place]).toEqual([target.identifier, { side: target.card.kind, inside: true }]);
   }
-  // The first health check lies too high for its card above it.
-  expect(places['HealthScreen']).toEqual({ side: 'below', room: false });
 
   await expect(tour).toHaveCount(0);
   const end = page.getByRole('dialog', { name: "Das war's von uns!" });

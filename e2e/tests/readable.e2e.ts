@@ -10,7 +10,15 @@ import type { Locator, Page } from '@playwright/test';
 import { contrastFindings } from '../contrast';
 import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 import { reach, tap } from '../finger';
-import { chooseDate, settled } from '../journey_steps';
+import {
+  chip,
+  chooseDate,
+  createProfile,
+  declineTutorial,
+  firstStart,
+  reloadHome,
+  settled,
+} from '../journey_steps';
 
 test.use({
   clockAt: '2025-06-15T09:30:00+02:00',
@@ -294,6 +302,209 @@ for (const variant of variants) {
     await tap(button(page, 'Weiter'), byWheel);
     await expect(page.getByText('Profil wählen')).toBeVisible();
     await check(page, variant, 'check-profile-choice');
+  });
+}
+
+/** Back to the home screen: the system's back until no page lies over it. */
+async function home(page: Page): Promise<void> {
+  const layers = page.locator('[data-navigator] > *');
+  for (let i = 0; i < 6 && (await layers.count()) > 1; i++) {
+    const before = await layers.count();
+    await page.goBack();
+    await expect(layers).toHaveCount(before - 1);
+    await settled(page);
+  }
+  await expect(page.getByRole('tablist', { name: 'Navigation' })).toBeVisible();
+}
+
+/** The heart-age test taken anonymously, up to its gender question. */
+async function heartAgeGender(page: Page): Promise<void> {
+  await tap(tab(page, 'Checks'), byWheel);
+  await tap(
+    page.getByTestId('healthCheckScreen').getByRole('listitem').filter({ hasText: 'Herzalter-Test' }),
+    byWheel,
+  );
+  await tap(button(page, 'Weiter'), byWheel);
+  await tap(button(page, 'Anonym'), byWheel);
+  await expect(heading(page, 'Welches Geschlecht hast Du?')).toBeVisible();
+}
+
+/**
+ * The other pages the journeys visit (at every variant: at 200 % text the overlap and reach checks, at 360
+ * the screenshots of each, scrolled to the end too), each opened from the home screen by finger (in this order: the
+ * revert page finds the appointment the ignore page moved into the history) and left by the back action.
+ */
+const journeyPages: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  /** The page's last control, for a second look at its end. */
+  readonly last?: (page: Page) => Locator;
+  /** How the page is left when the back action is not the way (default: back to the home screen). */
+  readonly leave?: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'reminders',
+    open: async (page) => {
+      await tap(tab(page, /Termine$/), byWheel);
+      await tap(button(page, 'Erinnerungen verwalten'), byWheel);
+      await expect(heading(page, 'Erinnerungen')).toBeVisible();
+    },
+    last: (page) => page.getByRole('switch').last(),
+  },
+  {
+    name: 'appointments-filter',
+    open: async (page) => {
+      await tap(tab(page, /Termine$/), byWheel);
+      await tap(button(page, 'Filter'), byWheel);
+      await expect(heading(page, 'Filter')).toBeVisible();
+    },
+  },
+  {
+    name: 'series-editor',
+    open: async (page) => {
+      await tap(tab(page, /Termine$/), byWheel);
+      await tap(button(page, 'Hinzufügen'), byWheel);
+      await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
+    },
+    last: (page) => button(page, 'Speichern'),
+  },
+  {
+    name: 'ignore',
+    open: async (page) => {
+      await tap(tab(page, /Termine$/), byWheel);
+      await tap(chip(page, 'Überfällig'), byWheel);
+      await tap(page.getByRole('list', { name: 'Überfällig' }).getByRole('listitem').first(), byWheel);
+      await tap(button(page, 'Ignorieren'), byWheel);
+      await expect(button(page, 'für 1 Jahr')).toBeVisible();
+    },
+    leave: async (page) => {
+      await tap(button(page, 'für 1 Jahr'), byWheel);
+      await expect(button(page, 'für 1 Jahr')).toBeHidden();
+      await home(page);
+    },
+  },
+  {
+    name: 'revert',
+    open: async (page) => {
+      await tap(tab(page, /Profile$/), byWheel);
+      await tap(page.getByTestId('profile-tile').getByRole('button', { name: 'Mia', exact: true }), byWheel);
+      await tap(button(page, 'Details'), byWheel);
+      await expect(heading(page, 'Termine: Mia')).toBeVisible();
+      await tap(chip(page, 'Historie'), byWheel);
+      await tap(page.getByRole('list', { name: 'Historie' }).getByRole('listitem').first(), byWheel);
+      await expect(button(page, 'Rückgängig machen')).toBeVisible();
+    },
+  },
+  {
+    name: 'info-recipes',
+    open: async (page) => {
+      await tap(tab(page, 'Info'), byWheel);
+      await tap(chip(page, 'Rezeptsuche'), byWheel);
+      await expect(heading(page, 'REZEPTSUCHE')).toBeVisible();
+    },
+  },
+  {
+    name: 'info-doctor-search',
+    open: async (page) => {
+      await tap(tab(page, 'Info'), byWheel);
+      await tap(chip(page, 'Arztsuche'), byWheel);
+      await expect(page.getByTestId('infoDoctorSearchTab')).toBeVisible();
+    },
+  },
+  {
+    name: 'info-glossary',
+    open: async (page) => {
+      await tap(tab(page, 'Info'), byWheel);
+      await tap(chip(page, 'Glossar'), byWheel);
+      await expect(page.getByRole('list', { name: 'Glossar' }).getByRole('listitem').first()).toBeVisible();
+    },
+    last: (page) => page.getByRole('list', { name: 'Glossar' }).getByRole('listitem').last(),
+  },
+  {
+    name: 'prevention-page',
+    open: async (page) => {
+      await tap(tab(page, 'Info'), byWheel);
+      await tap(chip(page, 'Glossar'), byWheel);
+      const first = page.getByRole('list', { name: 'Glossar' }).getByRole('listitem').first();
+      await tap(first.getByRole('button').first(), byWheel);
+      await expect(page.locator('[data-navigator] > *')).toHaveCount(2);
+      await expect(page.getByRole('heading', { level: 1 }).last()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['Sicherung', 'Sicherungskopie laden'],
+      ['Sperrfunktionen', undefined],
+      ['Impressum', 'Open-Source Lizenzen'],
+    ] as const
+  ).map(([entry, lastButton]) => ({
+    name: `more-${entry.toLowerCase()}`,
+    open: async (page: Page) => {
+      await tap(tab(page, 'Mehr'), byWheel);
+      await tap(
+        page.getByRole('dialog', { name: 'Mehr' }).getByRole('button', { name: entry, exact: true }),
+        byWheel,
+      );
+      await expect(heading(page, entry)).toBeVisible();
+    },
+    ...(lastButton === undefined ? {} : { last: (page: Page) => button(page, lastButton) }),
+  })),
+  {
+    name: 'check-gender',
+    open: heartAgeGender,
+  },
+  {
+    name: 'check-age',
+    open: async (page) => {
+      await heartAgeGender(page);
+      await tap(button(page, 'Frau'), byWheel);
+      await tap(button(page, 'Weiter'), byWheel);
+      await expect(page.getByRole('slider', { name: 'Alter' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tour-card',
+    open: async (page) => {
+      await tap(tab(page, 'Mehr'), byWheel);
+      await tap(
+        page.getByRole('dialog', { name: 'Mehr' }).getByRole('button', { name: 'Hilfesystem' }),
+        byWheel,
+      );
+      const offer = page.getByRole('dialog', { name: 'Wir haben ein Tutorial vorbereitet!' });
+      await tap(offer.getByRole('button', { name: 'Gerne' }), byWheel);
+      const tour = page.getByRole('dialog', { name: 'Hilfesystem' });
+      await expect(tour).toHaveAttribute('data-tutorial-target', 'found');
+      await expect(tour.locator('[data-coach-mark] h3')).toBeVisible();
+    },
+    leave: async (page) => {
+      await tap(
+        page.getByRole('dialog', { name: 'Hilfesystem' }).getByRole('button', { name: 'Überspringen' }),
+        byWheel,
+      );
+      await expect(page.getByRole('dialog', { name: 'Hilfesystem' })).toHaveCount(0);
+    },
+  },
+];
+
+for (const variant of variants) {
+  test(`the journeys' other pages are readable and whole at ${variant.name}`, async ({ page }) => {
+    test.setTimeout(300_000);
+    // Set up at the default size as the journeys do, then the user's larger text and the variant's screen.
+    await firstStart(page);
+    await createProfile(page, 'Mia', { year: 1988, month: 6, day: 20 }, 'Frau');
+    await declineTutorial(page);
+    await page.setViewportSize({ width: variant.width, height: variant.height });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: variant.fontSize } });
+    // The kit reads the text scale when the app starts: the next start, with what was stored.
+    await reloadHome(page);
+    for (const shown of journeyPages) {
+      await shown.open(page);
+      await check(page, variant, shown.name);
+      if (shown.last) await checkScrolledToEnd(page, variant, shown.name, shown.last(page));
+      await (shown.leave ?? home)(page);
+    }
   });
 }
 

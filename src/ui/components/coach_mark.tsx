@@ -24,17 +24,18 @@ export interface CoachMarkProps {
  * The card of the guided tour next to the highlighted element: its HTML text
  * in the accent colour, then, at the end of a row, "Überspringen" and the
  * accent-filled main button. Corner radius 15; 20 free left, top and right.
+ * A text cut to the room beside its element fades out at its end while more follows.
  */
 export const CoachMark = forwardRef<HTMLDivElement, CoachMarkProps>(
   function CoachMark(props, ref): ReactElement {
     return (
       <div ref={ref} className={classes(styles.card, props.className)} style={props.style} data-coach-mark="">
-        <div id={props.textId} className={styles.text}>
+        <div id={props.textId} className={styles.text} data-coach-mark-text="">
           <HtmlDataComponent
             asset={props.textAsset}
             textColor={KelvoColors.accent}
             padding={0}
-            gradientFactionOnEnd={0}
+            gradientFactionOnEnd={0.15}
           />
         </div>
         <div className={styles.buttons}>

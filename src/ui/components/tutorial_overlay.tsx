@@ -1,4 +1,4 @@
-import { autoUpdate, flip, offset, shift, useFloating, type Placement } from '@floating-ui/react';
+import { autoUpdate, offset, shift, useFloating, type Placement } from '@floating-ui/react';
 import {
   useCallback,
   useEffect,
@@ -13,8 +13,17 @@ import {
   type RefObject,
 } from 'react';
 import { usePrefersReducedMotion } from '../navigator/reduced_motion';
-import { classes } from '../style/css_vars';
-import { highlightHole, isPointable, sameBox, type Box, type Hole } from '../utils/tutorial_geometry';
+import { classes, cssVars } from '../style/css_vars';
+import {
+  cardSide,
+  clampHole,
+  highlightHole,
+  isPointable,
+  sameBox,
+  type Box,
+  type CardNeeds,
+  type Hole,
+} from '../utils/tutorial_geometry';
 import { tutorialSkipLabel, type TutorialTarget } from '../utils/tutorial_targets';
 import type { TutorialTour } from '../utils/tutorial_tour';
 import { CoachMark } from './coach_mark';
@@ -149,6 +158,36 @@ function useRecentlyChanged(step: number, ms: number): boolean {
   return !(changedAt.step === step && changedAt.over);
 }
 
+/**
+ * What the card in `box` needs upright, once its text is there: all of it, and its least (its
+ * buttons, the text's heading and two lines after it).
+ */
+function measureCardNeeds(box: HTMLElement): CardNeeds | undefined {
+  const card = box.querySelector<HTMLElement>('[data-coach-mark]');
+  const text = card?.querySelector<HTMLElement>('[data-coach-mark-text]');
+  const content = text?.querySelector<HTMLElement>('[data-html-content]');
+  if (!card || !text || !content) return undefined;
+  const height = (el: Element): number => el.getBoundingClientRect().height;
+  const around = height(card) - height(text);
+  const textMax = parseFloat(getComputedStyle(text).maxHeight);
+  const all = Math.min(height(content), Number.isFinite(textMax) ? textMax : Infinity);
+  const style = getComputedStyle(content);
+  const line = parseFloat(style.lineHeight) || 1.4 * parseFloat(style.fontSize);
+  const heading = content.querySelector('h1, h2, h3, h4, h5, h6');
+  const headingEnd =
+    heading === null
+      ? 0
+      : heading.getBoundingClientRect().bottom -
+        content.getBoundingClientRect().top +
+        parseFloat(getComputedStyle(heading).marginBottom);
+  return { full: around + all, least: around + Math.min(all, headingEnd + 2 * line) };
+}
+
+function sameNeeds(a: CardNeeds | undefined, b: CardNeeds | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return Math.abs(a.full - b.full) < 0.5 && Math.abs(a.least - b.least) < 0.5;
+}
+
 function holeStyle(hole: Hole): CSSProperties {
   return {
     x: `${hole.x}px`,
@@ -156,7 +195,7 @@ function holeStyle(hole: Hole): CSSProperties {
     width: `${hole.width}px`,
     height: `${hole.height}px`,
     rx: `${hole.rx}px`,
-    ry: `${hole.rx}px`,
+    ry: `${hole.ry}px`,
   };
 }
 
@@ -202,17 +241,24 @@ function TourStep({
   const textId = `${maskId}-text`;
 
   const box = measure?.box;
-  const hole = box === undefined ? undefined : highlightHole(box, target.shape, target.padding);
+  // Inside the screen: a circle round a button in its corner is not cut straight by the edge.
+  const hole =
+    box === undefined || measure === undefined
+      ? undefined
+      : clampHole(highlightHole(box, target.shape, target.padding), measure.width, measure.height);
 
-  const placement: Placement = target.card.kind === 'above' ? 'top' : 'bottom';
+  // The card's side: the table's while it holds the card's least; its text is cut to the room there.
+  const [needs, setNeeds] = useState<CardNeeds>();
+  const wanted = target.card.kind === 'above' ? 'above' : 'below';
+  const fit =
+    hole === undefined || measure === undefined || needs === undefined
+      ? undefined
+      : cardSide(wanted, hole, measure.height, cardSpace, needs);
+  const placement: Placement = (fit?.side ?? wanted) === 'above' ? 'top' : 'bottom';
   const { refs, floatingStyles, isPositioned } = useFloating({
     placement,
     strategy: 'absolute',
-    middleware: [
-      offset(cardSpace),
-      flip({ padding: cardSpace, fallbackPlacements: [placement === 'top' ? 'bottom' : 'top'] }),
-      shift({ padding: cardSpace }),
-    ],
+    middleware: [offset(cardSpace), shift({ padding: cardSpace })],
     whileElementsMounted: autoUpdate,
   });
 
@@ -242,20 +288,55 @@ function TourStep({
     target.card.kind === 'fixed' ? target.card.topFraction * (measure?.height ?? 0) : undefined;
   const floating = fixedTop === undefined && hole !== undefined;
   const cardStyle: CSSProperties | undefined =
-    fixedTop !== undefined ? { top: `${fixedTop}px` } : floating ? floatingStyles : undefined;
+    fixedTop !== undefined
+      ? { top: `${fixedTop}px` }
+      : floating
+        ? cssVars({ '--card-room': fit === undefined ? undefined : `${fit.room}px` }, floatingStyles)
+        : undefined;
   const cardShown = floating
     ? isPositioned
     : measure !== undefined && (box !== undefined || !waitingForElement);
 
   // The main button takes the focus when a card shows, so a keyboard or screen reader follows the tour.
   const mainRef = useRef<HTMLDivElement>(null);
+  const [cardNode, setCardNode] = useState<HTMLDivElement | null>(null);
   const cardRef = useCallback(
     (node: HTMLDivElement | null) => {
       mainRef.current = node;
+      setCardNode(node);
       refs.setFloating(floating ? node : null);
     },
     [floating, refs],
   );
+  // Measured again whenever the card or its text changes size (the text comes in after the card).
+  useLayoutEffect(() => {
+    if (cardNode === null) return;
+    const read = (): void => {
+      const next = measureCardNeeds(cardNode);
+      setNeeds((previous) => (sameNeeds(previous, next) ? previous : next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(cardNode);
+    const content = (): void => {
+      const text = cardNode.querySelector('[data-html-content]');
+      if (text !== null) observer.observe(text);
+    };
+    content();
+    const added =
+      typeof MutationObserver === 'undefined'
+        ? undefined
+        : new MutationObserver(() => {
+            content();
+            read();
+          });
+    added?.observe(cardNode, { childList: true, subtree: true });
+    return () => {
+      added?.disconnect();
+      observer.disconnect();
+    };
+  }, [cardNode]);
   useEffect(() => {
     if (!cardShown) return;
     const button = mainRef.current?.querySelector<HTMLElement>('[data-coach-mark-main]');

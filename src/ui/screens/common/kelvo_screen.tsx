@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { KelvoGradient } from '../../components/kelvo_gradient';
 import styles from './screen_frames.module.css';
 
@@ -19,6 +19,20 @@ export function KelvoScreen({
   backgroundColor,
   backgroundGradient,
 }: KelvoScreenProps): ReactElement {
+  // While the body scrolls (large text, a low screen) a keyboard can reach and move it, even when it holds no
+  // control of its own (the lock settings with their switch unavailable).
+  const body = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const measure = (): void => setScrolls(el.scrollHeight - el.clientHeight > 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [children]);
   return (
     <KelvoGradient
       backgroundGradientColor={backgroundGradient ?? null}
@@ -26,7 +40,9 @@ export function KelvoScreen({
       className={styles.screen}
     >
       {appBar}
-      <div className={styles.body}>{children}</div>
+      <div ref={body} className={styles.body} tabIndex={scrolls ? 0 : undefined}>
+        {children}
+      </div>
     </KelvoGradient>
   );
 }

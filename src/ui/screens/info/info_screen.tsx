@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FilterButton } from '../filter/filter_button';
 import { KelvoIconButton } from '../../components/kelvo_icon_button';
 import { SelectableButton } from '../../components/selectable_button';
@@ -69,6 +69,28 @@ function InfoAppBar({
   readonly onStep: (direction: 'back' | 'forward') => void;
 }): ReactElement {
   const chips = useRef<HTMLDivElement>(null);
+  // Whether chips lie beyond the row's start or end: that edge fades, so a chip cut there fades out
+  // before the arrow beside it rather than run into it.
+  const [beyond, setBeyond] = useState({ before: false, after: false });
+  const measure = useCallback(() => {
+    const el = chips.current;
+    if (!el) return;
+    const position = Math.abs(el.scrollLeft);
+    const before = position > 1;
+    const after = el.scrollWidth - el.clientWidth - position > 1;
+    setBeyond((previous) =>
+      previous.before === before && previous.after === after ? previous : { before, after },
+    );
+  }, []);
+  useLayoutEffect(() => {
+    const el = chips.current;
+    measure();
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, [measure]);
 
   // The chosen chip is scrolled into the row's view (the row is wider than the bar).
   useEffect(() => {
@@ -90,7 +112,15 @@ function InfoAppBar({
           />
         )}
       </div>
-      <div ref={chips} className={styles.chips} role="group" aria-label="Info">
+      <div
+        ref={chips}
+        className={styles.chips}
+        role="group"
+        aria-label="Info"
+        data-more-before={beyond.before}
+        data-more-after={beyond.after}
+        onScroll={measure}
+      >
         <div className={styles.chipRow}>
           {infoChips.map((chip) => (
             <SelectableButton
