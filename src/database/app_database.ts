@@ -234,6 +234,14 @@ export class AppDatabase {
     this.chains?.beginChain();
   }
 
+  /**
+   * Rolls the open chain back whole (see `ChainingExecutor.rollBackChain`);
+   * false when none is open.
+   */
+  rollBackChain(cause: unknown): boolean {
+    return this.chains?.rollBackChain(cause) ?? false;
+  }
+
   /** Resolves once the chains begun so far have committed. */
   chainsSettled(): Promise<void> {
     return this.chains?.chainsSettled() ?? Promise.resolve();

@@ -6,7 +6,11 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { AppDatabase } from './app_database';
 import { ChainRolledBackError, ChainingExecutor, loadInChain, nextTask } from './chain_executor';
 import { openMemoryConnection } from './sqlite/memory_connection';
+import { LocalEngineChannel } from './sqlite/local_engine_channel';
 import { openNodeConnection } from './sqlite/node_connection';
+import { QueuedConnection } from './sqlite/queued_connection';
+import { SqliteEngine } from './sqlite/sqlite_engine';
+import { FaultyChannel } from './testing/faulty_channel';
 import { openSchemaConnection } from './testing/memory_database';
 
 let directory: string;
@@ -71,13 +75,27 @@ describe('a chain of writes', () => {
     expect(await namesOnDisk()).toEqual(['Anna', 'Ben']);
   });
 
-  it('rolls back a failing batch inside it to where the batch began, and commits the rest', async () => {
+  it('rolls back whole when a batch inside it fails; a transaction body that throws goes back to its savepoint only', async () => {
     db.beginChain();
     await db.write(insertProfile('Anna'));
-    await expect(db.batch([{ sql: insertProfile('Ben') }, { sql: insertProfile('Anna') }])).rejects.toThrow(
+    // A body that fails without a failed statement: only what it wrote goes.
+    await expect(
+      db.executor.transaction(async (tx) => {
+        await tx.run(insertProfile('Ben'));
+        throw new Error('changed its mind');
+      }),
+    ).rejects.toThrow('changed its mind');
+    await db.write(insertProfile('Clara'));
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual(['Anna', 'Clara']);
+
+    db.beginChain();
+    await db.write(insertProfile('Dora'));
+    // A failed statement of a batch: the chain goes back whole, and its rest fails.
+    await expect(db.batch([{ sql: insertProfile('Emil') }, { sql: insertProfile('Anna') }])).rejects.toThrow(
       /UNIQUE/,
     );
-    await db.write(insertProfile('Clara'));
+    await expect(db.write(insertProfile('Fritz'))).rejects.toBeInstanceOf(ChainRolledBackError);
     await db.chainsSettled();
     expect(await namesOnDisk()).toEqual(['Anna', 'Clara']);
   });
@@ -167,6 +185,67 @@ describe('a chain that waits for a module it loads', () => {
     await expect(loadInChain(() => Promise.reject(new Error('gone')))).rejects.toThrow('gone');
     await db.write(insertProfile('Anna'));
     expect(await namesOnDisk()).toEqual(['Anna']);
+  });
+});
+
+describe('a chain with a statement that fails', () => {
+  /** The schema in memory behind a channel that fails the statement the test arms. */
+  async function faultyDatabase(): Promise<{ memory: AppDatabase; channel: FaultyChannel }> {
+    const schema = await openSchemaConnection();
+    const engine = await SqliteEngine.openMemory(await schema.exportImage());
+    await schema.close();
+    const channel = new FaultyChannel(new LocalEngineChannel(engine));
+    const memory = new AppDatabase(new QueuedConnection(channel), '/tmp');
+    await memory.select('SELECT 1');
+    return { memory, channel };
+  }
+
+  const names = async (memory: AppDatabase) =>
+    (await memory.select('SELECT name FROM profiles ORDER BY id')).map((r) => r['name']);
+
+  // The second write of the chain fails: alone (a constraint, a lost worker), or after
+  // SQLite rolled the transaction back by itself (a full disk), run as a statement, in a
+  // batch or in a nested transaction.
+  it.each(
+    (['statement', 'transaction'] as const).flatMap((fault) =>
+      (['write', 'batch', 'transaction'] as const).map((via) => ({ fault, via })),
+    ),
+  )('$fault failure, issued as a $via: nothing of the chain is stored', async ({ fault, via }) => {
+    const { memory, channel } = await faultyDatabase();
+    try {
+      const issue = (name: string): Promise<unknown> =>
+        via === 'write'
+          ? memory.write(insertProfile(name))
+          : via === 'batch'
+            ? memory.batch([{ sql: insertProfile(name) }])
+            : memory.executor.transaction((tx) => tx.run(insertProfile(name)));
+      memory.beginChain();
+      channel.arm(2, fault);
+      await memory.write(insertProfile('Anna'));
+      // The failed call gets its own error; what the chain issues after it, the rollback.
+      await expect(issue('Ben')).rejects.toThrow(/SQLITE_/);
+      await expect(memory.write(insertProfile('Clara'))).rejects.toBeInstanceOf(ChainRolledBackError);
+      await memory.chainsSettled();
+      // Clara did not run on her own after SQLite had rolled back: nothing is stored.
+      expect(await names(memory)).toEqual([]);
+
+      memory.beginChain();
+      await memory.write(insertProfile('Dora'));
+      await memory.chainsSettled();
+      expect(await names(memory)).toEqual(['Dora']);
+    } finally {
+      await memory.close();
+    }
+  });
+
+  it('is rolled back whole on request, with its rest failing', async () => {
+    db.beginChain();
+    await db.write(insertProfile('Anna'));
+    expect(db.rollBackChain(new Error('stopped'))).toBe(true);
+    await expect(db.write(insertProfile('Ben'))).rejects.toBeInstanceOf(ChainRolledBackError);
+    await db.chainsSettled();
+    expect(await namesOnDisk()).toEqual([]);
+    expect(db.rollBackChain(new Error('no chain'))).toBe(false);
   });
 });
 

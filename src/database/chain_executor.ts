@@ -33,10 +33,13 @@ export const nextTask: NextTask = (callback) => {
 
 const logger = new AppLogger();
 
-/** A statement of a chain that was rolled back because a wait the chain held failed. */
+/**
+ * A statement of a chain that was rolled back because a wait the chain held
+ * or a statement of it failed (the cause).
+ */
 export class ChainRolledBackError extends Error {
   constructor(cause: unknown) {
-    super('The chain of writes was rolled back: a wait inside it failed', { cause });
+    super('The chain of writes was rolled back: a wait or a statement inside it failed', { cause });
     this.name = 'ChainRolledBackError';
   }
 }
@@ -87,9 +90,15 @@ export async function loadsSettled(): Promise<void> {
  * each other in microtasks and wait only for their statements, so the
  * chain's last write has been issued by then. A wait for something off the
  * database (a module the chain's work loads) counts as pending while it is
- * held (`hold`, through `loadInChain`); when it fails, the chain's
- * statements still to run fail with it and the whole transaction is rolled
- * back.
+ * held (`hold`, through `loadInChain`).
+ *
+ * When a held wait or a statement of the chain fails, the chain is rolled
+ * back whole: the failed call rejects with its own error, every statement
+ * of the chain still to run or issued until the chain ends fails with
+ * `ChainRolledBackError`, and the transaction is rolled back. So no part of
+ * the chain is stored without the rest, and after an error on which SQLite
+ * has already rolled the transaction back by itself (a full disk, an I/O
+ * error) no later statement of the chain runs outside a transaction.
  */
 class OpenChain {
   private readonly session: Promise<SqlSession>;
@@ -97,7 +106,7 @@ class OpenChain {
   private pending = 0;
   private issued = 0;
   private checking = false;
-  /** Why the chain is rolled back: a held wait failed. */
+  /** Why the chain is rolled back: a held wait or a statement failed. */
   private failure: { readonly cause: unknown } | undefined;
   private end!: () => void;
   /** Settles when the transaction has committed (or failed to). */
@@ -133,7 +142,7 @@ class OpenChain {
           failed(error);
           this.finish();
         } else if (this.failure) {
-          logger.e('a chain of writes was rolled back, a wait inside it failed: ', error);
+          logger.e('a chain of writes was rolled back, a wait or a statement inside it failed: ', error);
         } else {
           logger.e('committing a chain of writes failed: ', error);
         }
@@ -162,6 +171,31 @@ class OpenChain {
     );
   }
 
+  /**
+   * The transaction's session as the chain's jobs see it: a statement that
+   * fails rolls the chain back, and once it is, no statement runs.
+   */
+  private guard(tx: SqlSession): SqlSession {
+    const statement = <R>(run: () => Promise<R>): Promise<R> => {
+      if (this.failure) return Promise.reject(new ChainRolledBackError(this.failure.cause));
+      return run().catch((error: unknown) => {
+        this.failure ??= { cause: error };
+        throw error;
+      });
+    };
+    return {
+      all: (sql, params) => statement(() => tx.all(sql, params)),
+      run: (sql, params) => statement(() => tx.run(sql, params)),
+      exec: (sql) => statement(() => tx.exec(sql)),
+      execute: (sql, params) => statement(() => tx.execute(sql, params)),
+    };
+  }
+
+  /** Rolls the chain back whole, as a failed statement does; `cause` is what its statements fail with. */
+  rollBack(cause: unknown): void {
+    this.failure ??= { cause };
+  }
+
   /** Runs `work` inside the transaction, after every statement issued before it. */
   job<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
     this.pending++;
@@ -170,7 +204,7 @@ class OpenChain {
       .then(() => this.session)
       .then((tx) => {
         if (this.failure) throw new ChainRolledBackError(this.failure.cause);
-        return work(tx);
+        return work(this.guard(tx));
       });
     this.tail = result.then(
       () => this.settled(),
@@ -219,7 +253,9 @@ class OpenChain {
  * before the chain's first write.
  *
  * Inside a chain, a nested transaction or batch runs under a savepoint: all
- * or none of it, as outside.
+ * or none of it, as outside. A statement of it that fails rolls the whole
+ * chain back, as any failed statement of the chain does; a body that fails
+ * otherwise (it throws) goes back to its savepoint, and the chain goes on.
  */
 export class ChainingExecutor implements DatabaseExecutor {
   private chain: OpenChain | undefined;
@@ -250,6 +286,16 @@ export class ChainingExecutor implements DatabaseExecutor {
     });
     this.chain = chain;
     this.lastCommit = chain.committed;
+  }
+
+  /**
+   * Rolls the open chain back whole, as a failed statement of it would: its
+   * statements still to run or issued until it ends fail with
+   * `ChainRolledBackError` (caused by `cause`). False when no chain is open.
+   */
+  rollBackChain(cause: unknown): boolean {
+    this.chain?.rollBack(cause);
+    return this.chain !== undefined;
   }
 
   /** Resolves once no chain is open any more and the last one has committed (or failed to). */
@@ -295,15 +341,22 @@ export class ChainingExecutor implements DatabaseExecutor {
   }
 }
 
-/** Runs `work` under a savepoint of the open transaction: rolled back to it when `work` fails. */
+/**
+ * Runs `work` under a savepoint of the chain's transaction: rolled back to it
+ * when `work` fails. When a statement failed, the chain is rolled back whole
+ * and the savepoint's own statements fail as well: the caller gets the
+ * error of `work` all the same.
+ */
 async function underSavepoint<T>(tx: SqlSession, work: () => Promise<T>): Promise<T> {
   await tx.exec('SAVEPOINT chain_step');
   let result: T;
   try {
     result = await work();
   } catch (error) {
-    await tx.exec('ROLLBACK TO chain_step');
-    await tx.exec('RELEASE chain_step');
+    await tx
+      .exec('ROLLBACK TO chain_step')
+      .then(() => tx.exec('RELEASE chain_step'))
+      .catch(() => undefined);
     throw error;
   }
   await tx.exec('RELEASE chain_step');

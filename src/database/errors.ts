@@ -1,3 +1,5 @@
+import { ChainRolledBackError } from './chain_executor';
+
 /** A look-up that expects exactly one row found none or several. */
 export class StateError extends Error {
   constructor(message: string) {
@@ -97,10 +99,11 @@ function messageChain(error: unknown): string[] {
 
 /**
  * Gives a constraint failure of SQLite its own error class so callers can
- * tell a taken name from other failures; any other error is returned as it is.
+ * tell a taken name from other failures; any other error is returned as it is
+ * (a statement of a rolled-back chain too, whatever failed in the chain).
  */
 export function translateSqliteError(error: unknown): unknown {
-  if (error instanceof ConstraintError) return error;
+  if (error instanceof ConstraintError || error instanceof ChainRolledBackError) return error;
   for (const text of messageChain(error)) {
     const unique = /UNIQUE constraint failed: ([^\n]+)/.exec(text);
     if (unique?.[1] !== undefined) {

@@ -17,6 +17,16 @@ export class ProfileDao {
     this.db.beginChain();
   }
 
+  /** Rolls the open chain back whole (`AppDatabase.rollBackChain`); false when none is open. */
+  rollBackChain(cause: unknown): boolean {
+    return this.db.rollBackChain(cause);
+  }
+
+  /** Resolves once the chains begun so far have ended: committed, or rolled back whole. */
+  chainsSettled(): Promise<void> {
+    return this.db.chainsSettled();
+  }
+
   private get profiles(): AppDatabase['profiles'] {
     return this.db.profiles;
   }

@@ -65,6 +65,7 @@ async function run(...events: CustomAppointmentEvent[]): Promise<{ names: string
 
 /** The series' undone entries. */
 async function openEntries(series: CustomAppointment): Promise<Appointment[]> {
+  await f.db.chainsSettled();
   const rows = await f.db.select(
     'SELECT id FROM appointments WHERE custom_appointment = ? AND done_date IS NULL;',
     [series.id],

@@ -123,7 +123,7 @@ export interface LinkingBlocDeps {
   readonly appointmentsFilterBloc: AppointmentsFilterBloc;
   readonly tutorialBloc: TutorialBloc;
   readonly profileDao: Pick<ProfileDao, 'getProfileById' | 'getAllProfiles'> &
-    Partial<Pick<ProfileDao, 'beginChain'>>;
+    Partial<Pick<ProfileDao, 'beginChain' | 'chainsSettled' | 'rollBackChain'>>;
   readonly achievementBloc: AchievementBloc;
   readonly healthCheckBloc: HealthCheckBloc;
   readonly healthRadarBloc: HealthRadarBloc;
@@ -166,7 +166,10 @@ interface Deletion {
  * - a deletion is all or nothing: each step hands over what it removed,
  *   and when a later step fails (its bloc publishes a failure, or the row
  *   cannot be deleted) the series, appointments and badges are stored
- *   again as they were and the appointments get their reminders back;
+ *   again as they were (the deletion's chain is rolled back whole) and the
+ *   appointments get their reminders back;
+ * - a new profile's reminders are requested once its chain is stored: a
+ *   chain rolled back leaves no appointments to remind of;
  * - a completion cancels the done appointment's reminder itself, whether
  *   or not a follow-up gets stored;
  * - a reverted appointment, open again, gets its reminder requested anew;
@@ -505,6 +508,8 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
         void this.tabBloc.add(new UpdateTab(AppTab.appointments));
       }
       void this.appointmentBloc.add(new ShowCompletionScreenForNewProfile(profileId));
+      // Rolled back, the chain leaves no profile: the read fails and nothing is scheduled.
+      await this.profileDao.chainsSettled?.();
       const profile = await this.profileDao.getProfileById(profileId);
       void this.add(new TriggerNotificationScheduling(appointments, profile));
     });
@@ -561,24 +566,33 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
   }
 
   /**
-   * Puts back what a stopped deletion removed, each step waiting for the one
-   * before: the series first (their entries refer to them), then the
-   * appointments in one batch, then the badge progress; then every restored
-   * appointment is handed to the reminders again (the notification bloc
-   * schedules those that want one). A failure is logged by the bloc that
-   * stores, and the rest still goes on.
+   * Puts back what a stopped deletion removed. While its chain is open (it
+   * is, unless the data access object has no chains), the chain is rolled
+   * back whole, which leaves everything stored as it was, also when the
+   * step stopped because a statement of it failed; the rest waits for its
+   * end. Without a chain, the steps' rows are stored again, each step
+   * waiting for the one before: the series first (their entries refer to
+   * them), then the appointments in one batch, then the badge progress. A
+   * failure is logged by the bloc that stores, and the rest still goes on.
+   * Then every restored appointment is handed to the reminders again (the
+   * notification bloc schedules those that want one).
    */
   private async restore(d: Deletion): Promise<void> {
     const { profile, series, appointments, badges } = d;
     try {
-      if (series !== undefined && series.length > 0) {
-        await this.customAppointmentBloc.add(new RestoreCustomAppointmentsOfProfile(profile.id, series));
-      }
-      if (appointments !== undefined && appointments.length > 0) {
-        await this.preventionStepBloc.add(new RestoreAppointmentsForProfile(profile, appointments));
-      }
-      if (badges !== undefined && badges.length > 0) {
-        await this.achievementBloc.add(new RestoreAchievementsForProfile(profile.id, badges));
+      const stopped = new Error(`deleting profile ${profile.id} stopped at its ${d.step}`);
+      if (this.profileDao.rollBackChain?.(stopped) === true) {
+        await this.profileDao.chainsSettled?.();
+      } else {
+        if (series !== undefined && series.length > 0) {
+          await this.customAppointmentBloc.add(new RestoreCustomAppointmentsOfProfile(profile.id, series));
+        }
+        if (appointments !== undefined && appointments.length > 0) {
+          await this.preventionStepBloc.add(new RestoreAppointmentsForProfile(profile, appointments));
+        }
+        if (badges !== undefined && badges.length > 0) {
+          await this.achievementBloc.add(new RestoreAchievementsForProfile(profile.id, badges));
+        }
       }
       if (appointments !== undefined && appointments.length > 0) {
         const owner = await this.profileDao.getProfileById(profile.id);

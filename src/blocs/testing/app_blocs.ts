@@ -11,6 +11,7 @@ import { NotificationTap } from '../../common/notification_tap';
 import { ServiceRegistry } from '../../common/service_registry';
 import type { AppDatabase } from '../../database/app_database';
 import { loadsInFlight, loadsSettled } from '../../database/chain_executor';
+import type { EngineChannel } from '../../database/sqlite/engine_channel';
 import { MemoryAnalytics } from '../../platform/analytics/memory';
 import { MemoryAppLifecycle } from '../../platform/app_lifecycle/memory';
 import { MemoryAppVersion } from '../../platform/app_version/memory';
@@ -52,8 +53,13 @@ function tick(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
-export async function openAppBlocs(image: Uint8Array, now: DateTime): Promise<AppBlocs> {
-  const { db, clock } = await openCatalogueDatabase(image, now);
+/** `channel` wraps the database engine's channel (see `openCatalogueDatabase`). */
+export async function openAppBlocs(
+  image: Uint8Array,
+  now: DateTime,
+  channel?: (engine: EngineChannel) => EngineChannel,
+): Promise<AppBlocs> {
+  const { db, clock } = await openCatalogueDatabase(image, now, channel);
   const registry = ServiceRegistry.instance;
   registry.clear();
   registry.register(CurrentDateTime, () => clock);

@@ -125,11 +125,14 @@ export async function storeEntry(f: AppointmentFixture, spec: EntryFixture): Pro
 
 /** The stored row with this id. */
 export async function stored(f: AppointmentFixture, id: number): Promise<Appointment> {
+  // What is stored once the chains have ended: a failed chain refuses reads until its end.
+  await f.db.chainsSettled();
   return (await f.dao.getAppointmentWithPreventionAndProfileById(id)).appointment as Appointment;
 }
 
 /** Whether a row with this id is stored. */
 export async function exists(f: AppointmentFixture, id: number): Promise<boolean> {
+  await f.db.chainsSettled();
   return (await f.db.select('SELECT id FROM appointments WHERE id = ?;', [id])).length === 1;
 }
 

@@ -8,17 +8,23 @@ import { Gender } from '../../database/models/gender';
 import type { Profile } from '../../database/models/profile';
 import { ProfilesCompanion } from '../../database/models/profiles_companion';
 import { Value } from '../../database/models/value';
-import { openMemoryConnection } from '../../database/sqlite/memory_connection';
+import type { EngineChannel } from '../../database/sqlite/engine_channel';
+import { LocalEngineChannel } from '../../database/sqlite/local_engine_channel';
+import { QueuedConnection } from '../../database/sqlite/queued_connection';
+import { SqliteEngine } from '../../database/sqlite/sqlite_engine';
 
 /** Where the catalogue image lies, relative to this folder's tests. */
 export const catalogueAssetUrl = new URL('../../../assets/database/kelvo_database.sqlite', import.meta.url);
 
+/** `channel` wraps the engine's channel (a test's fault injection). */
 export async function openCatalogueDatabase(
   image: Uint8Array,
   now: DateTime,
+  channel: (engine: EngineChannel) => EngineChannel = (engine) => engine,
 ): Promise<{ db: AppDatabase; clock: FixedDateTime }> {
   const clock = new FixedDateTime(now);
-  const connection = await openMemoryConnection(image);
+  const engine = await SqliteEngine.openMemory(image);
+  const connection = new QueuedConnection(channel(new LocalEngineChannel(engine)));
   return { db: new AppDatabase(connection, '/tmp', { clock }), clock };
 }
 
