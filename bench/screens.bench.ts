@@ -3,7 +3,8 @@
 // - the tap on "Speichern" on the completion page until the appointment list,
 //   updated and shown (not hidden, nor under another page), is painted, for a
 //   family of six with ten years of history
-//   (stored through the real blocs by the bench page e2e/pages/bench_host);
+//   (stored through the real blocs by the bench page e2e/pages/bench_host),
+//   with reduced motion (see the big family's below);
 // - a tab tap on the home screen until the tab's page is painted (the first
 //   frame of its slide in);
 // - the first start (a fresh profile) until the splash's texts are painted;
@@ -194,7 +195,11 @@ async function timedCompletion(page: Page, listName: string): Promise<number> {
 async function measureHome(page: Page, server: StaticServer): Promise<HomeFigures> {
   const seeded = await openList(page, server, false);
   const completion: number[] = [];
+  // The completions with reduced motion, as the big family's: with motion the list below the leaving
+  // page waits (inert) for the slide to end, and the figure would be the slide's length.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   for (let i = 0; i < completions; i++) completion.push(await timedCompletion(page, 'Alle'));
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
 
   const tab: number[] = [];
   for (let round = 0; round < tabRounds; round++) {

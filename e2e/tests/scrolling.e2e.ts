@@ -146,7 +146,13 @@ for (const listPage of listPages) {
       if (listPage.fitsTallScreen !== true || size.height < 740)
         expect(await isWhole(rows.last())).toBe(false);
 
+      // Rows out of sight are not drawn until they come near: meanwhile they take the height they will have.
+      const list = page.getByRole('list', { name: listPage.list, exact: true });
+      const height = (): Promise<number> => list.evaluate((l) => l.getBoundingClientRect().height);
+      const heightBefore = await height();
+
       await scrollToEnd(rows, { by: 'swipe' });
+      expect(Math.abs((await height()) - heightBefore)).toBeLessThan(1);
       if (size.width === 360) await settledScreenshot(page, `scrolling-${listPage.name}-end.png`);
       await reach(rows.first(), { by: 'swipe' });
       await scrollToEnd(rows, { by: 'wheel' });

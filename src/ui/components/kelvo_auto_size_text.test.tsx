@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppServicesProvider, type AppServices } from '../app_services';
 import { memoryServices } from '../testing/memory_services';
 import { autoSizeJob, KelvoAutoSizeText, type AutoSizeFit } from './kelvo_auto_size_text';
@@ -42,6 +42,7 @@ function textElement(text: string, boxWidth: number, log: string[]): HTMLElement
 
 afterEach(() => {
   document.body.replaceChildren();
+  vi.unstubAllGlobals();
 });
 
 describe('fitting one-line texts by their widths', () => {
@@ -112,5 +113,44 @@ describe('a fitted kit text on a page', () => {
     rerender(page('Berta'));
     expect(reads).toBeGreaterThan(afterMount);
     unmount();
+  });
+
+  it('in a card list it is fitted once its resize observer first tells its size (it is drawn), else at once', async () => {
+    const notices: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element): void {
+          notices.push(() => {
+            this.callback([{ target } as unknown as ResizeObserverEntry], this);
+          });
+        }
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    // Fresh modules, so that the texts' shared observer is made from the stub.
+    vi.resetModules();
+    const { AppServicesProvider: Services } = await import('../app_services');
+    const { KelvoAutoSizeText: Text } = await import('./kelvo_auto_size_text');
+    const { LayoutBatch: Batch, LayoutBatchContext: InList } = await import('./layout_batch');
+    const { container } = render(
+      <Services services={memoryServices()}>
+        <Text text="Allein" fontSize={14} maxLines={1} />
+        <InList value={new Batch()}>
+          <Text text="In der Liste" fontSize={14} maxLines={1} />
+        </InList>
+      </Services>,
+    );
+    const [alone, inList] = [...container.querySelectorAll('span')];
+    // Past the end of the task, where a batch not flushed by its list runs its jobs.
+    await Promise.resolve();
+    expect([alone?.dataset['fontSize'], inList?.dataset['fontSize']]).toEqual(['14', undefined]);
+
+    act(() => {
+      for (const notice of notices) notice();
+    });
+    expect(inList?.dataset['fontSize']).toBe('14');
   });
 });

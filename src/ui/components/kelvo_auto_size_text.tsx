@@ -9,7 +9,13 @@ import {
 } from 'react';
 import { classes, cssVars } from '../style/css_vars';
 import { autoSizeSteps, chooseOneLineSize } from './auto_size';
-import { SharedResizeObserver, runLayoutJobs, useLayoutJobs, type LayoutJob } from './layout_batch';
+import {
+  SharedResizeObserver,
+  runLayoutJobs,
+  useFitsWhenDrawn,
+  useLayoutJobs,
+  type LayoutJob,
+} from './layout_batch';
 import type { KelvoFontWeight } from './kelvo_text';
 import {
   canvasTextWidths,
@@ -212,6 +218,7 @@ export function useAutoSizeText(
   content: unknown,
 ): void {
   const schedule = useLayoutJobs();
+  const whenDrawn = useFitsWhenDrawn();
   const { start, min, scale, maxLines, cut, lineHeight } = fit;
   useLayoutEffect(() => {
     const el = ref.current;
@@ -223,7 +230,8 @@ export function useAutoSizeText(
       autoSizeJob(el, { start, min, scale: scale(), maxLines, cut, lineHeight }, (width) => {
         lastWidth = width;
       });
-    schedule(job());
+    // In a card list the observer's first notice fits it (its width is not known yet).
+    if (!whenDrawn) schedule(job());
     mounted.add(job);
     watchFonts();
     const stop = resizes.observe(el, () => {
@@ -236,7 +244,7 @@ export function useAutoSizeText(
       mounted.delete(job);
       stop();
     };
-  }, [ref, start, min, scale, maxLines, cut, lineHeight, content, schedule]);
+  }, [ref, start, min, scale, maxLines, cut, lineHeight, content, schedule, whenDrawn]);
 }
 
 /**

@@ -54,6 +54,17 @@ export function useLayoutJobs(): (job: LayoutJob) => void {
   );
 }
 
+/**
+ * Whether a text in a card list waits to be fitted until it is first drawn. Each fitted text has a resize
+ * observer, whose first notice comes in the frame that first lays the text out, before that frame is
+ * painted; a card out of sight is skipped (see the list's style) and its texts fitted only once it comes
+ * near the screen, instead of one forced layout per card. Outside a list, or without resize observers,
+ * a text is fitted at once.
+ */
+export function useFitsWhenDrawn(): boolean {
+  return useContext(LayoutBatchContext) !== null && typeof ResizeObserver !== 'undefined';
+}
+
 type ResizeHandler = () => LayoutJob | undefined;
 
 /**

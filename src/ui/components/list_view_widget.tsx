@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { shareReplay, type Observable } from 'rxjs';
 import { useBloc, useBlocSelector, useLiveList } from '../bloc_react';
 import { cardKey, cardPlace, sameShownRow, type ListViewModel } from '../models/list_view_model';
@@ -77,6 +85,18 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   // The tiles measure their texts together, after all of them are in the document.
   const [layoutBatch] = useState(() => new LayoutBatch());
   useLayoutEffect(() => layoutBatch.flush());
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const listRefs = useCallback(
+    (element: HTMLUListElement | null) => {
+      listRef.current = element;
+      const release = listTarget(element);
+      return () => {
+        listRef.current = null;
+        release?.();
+      };
+    },
+    [listTarget],
+  );
   // The rows and the tap handler of the latest drawing, for the taps on tiles kept from before.
   const latestRef = useRef<{ rows: ReadonlyMap<string, ListViewModel<T>>; onTap: typeof onTap }>({
     rows: new Map(),
@@ -95,6 +115,7 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   useLayoutEffect(() => {
     latestRef.current = { rows: byKey, onTap };
   });
+  useCardHeightEstimate(listRef, keyed[0]?.key);
   const tap = useCallback((key: string): void => {
     const model = latestRef.current.rows.get(key);
     if (model !== undefined) latestRef.current.onTap(model);
@@ -109,7 +130,7 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   return (
     <LayoutBatchContext value={layoutBatch}>
       {/* Focusable, so that the page scrolls by keyboard (Page Down, Space, arrows) from the list itself. */}
-      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listTarget} tabIndex={0}>
+      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listRefs} tabIndex={0}>
         {keyed.map(({ row, key }, index) => {
           const Card = cardForPlace(cardPlace(index, list.length));
           return (
@@ -128,6 +149,26 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
       </ul>
     </LayoutBatchContext>
   );
+}
+
+/**
+ * Keeps the list's `--card-h` at the height its first card was drawn with: the height a card that has not
+ * been drawn yet takes (cards out of sight are skipped, see the list's style). Watched again when the first
+ * card is another one.
+ */
+function useCardHeightEstimate(listRef: RefObject<HTMLUListElement | null>, firstKey: string | undefined): void {
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const first = list?.firstElementChild;
+    if (!list || !first || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize[0]?.blockSize ?? 0;
+      const value = `${String(height)}px`;
+      if (height > 0 && list.style.getPropertyValue('--card-h') !== value) list.style.setProperty('--card-h', value);
+    });
+    observer.observe(first);
+    return () => observer.disconnect();
+  }, [listRef, firstKey]);
 }
 
 /**
