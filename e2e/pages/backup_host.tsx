@@ -13,7 +13,7 @@ import { DateTime } from '../../src/common/date_time';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
+import { KelvoGradient } from '../../src/ui/components/text/kelvo_gradient';
 import { lazyPage } from '../../src/ui/navigator/lazy_page';
 import {
   LazyBackUpScreen,

@@ -8,14 +8,17 @@ import { CurrentDateTime, CurrentDateTimeImpl } from '../../src/common/current_d
 import { DateTime } from '../../src/common/date_time';
 import { ServiceRegistry } from '../../src/common/service_registry';
 import { Category } from '../../src/database/models/category';
-import { showDatePickerSheet, type DatePickerSheetProps } from '../../src/ui/components/date_picker_sheet';
-import { KelvoForm, useFormController } from '../../src/ui/components/kelvo_form';
-import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
-import { KelvoIcon } from '../../src/ui/components/kelvo_icon';
-import { KelvoSearchTextField } from '../../src/ui/components/kelvo_search_text_field';
-import { KelvoText } from '../../src/ui/components/kelvo_text';
-import { KelvoTextField } from '../../src/ui/components/kelvo_text_field';
-import { RaisedButtonComponent } from '../../src/ui/components/raised_button_component';
+import {
+  showDatePickerSheet,
+  type DatePickerSheetProps,
+} from '../../src/ui/components/pickers/date_picker_sheet';
+import { KelvoForm, useFormController } from '../../src/ui/components/fields/kelvo_form';
+import { KelvoGradient } from '../../src/ui/components/text/kelvo_gradient';
+import { KelvoIcon } from '../../src/ui/components/text/kelvo_icon';
+import { KelvoSearchTextField } from '../../src/ui/components/fields/kelvo_search_text_field';
+import { KelvoText } from '../../src/ui/components/text/kelvo_text';
+import { KelvoTextField } from '../../src/ui/components/fields/kelvo_text_field';
+import { RaisedButtonComponent } from '../../src/ui/components/buttons/raised_button_component';
 import {
   SearchResultItem,
   SearchResultTypeItem,

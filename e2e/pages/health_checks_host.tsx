@@ -16,7 +16,7 @@ import { Value } from '../../src/database/models/value';
 import { WebErrorHook } from '../../src/platform/crash_reporter/web';
 import { App, browserServices, createAppNavigator } from '../../src/ui/app';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
-import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
+import { KelvoGradient } from '../../src/ui/components/text/kelvo_gradient';
 import type { RouteTable } from '../../src/ui/navigator/app_routes';
 import { plainRoute } from '../../src/ui/navigator/routes';
 import { appRouteTable } from '../../src/ui/route_table';

@@ -3,7 +3,7 @@
 // pages: over the page gradient. The browser tests drive it and read back
 // through `window.infoHost` what the app reported and published.
 import type { BlocContainer } from '../../src/blocs/bloc_container';
-import { KelvoGradient } from '../../src/ui/components/kelvo_gradient';
+import { KelvoGradient } from '../../src/ui/components/text/kelvo_gradient';
 import { InfoScreen } from '../../src/ui/screens/info/info_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { startWebApp } from '../../src/web_app';

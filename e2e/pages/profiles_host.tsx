@@ -15,9 +15,9 @@ import { AppointmentWithPreventionAndProfile } from '../../src/database/models/a
 import type { Category } from '../../src/database/models/category';
 import { CurrentDateTimeImpl } from '../../src/common/current_date_time';
 import { useBloc, useBlocState } from '../../src/ui/bloc_react';
-import { NavigationTabIcon } from '../../src/ui/components/navigation_tab_icon';
-import { NotchedBottomAppBar } from '../../src/ui/components/notched_bottom_app_bar';
-import { TabBarSelector } from '../../src/ui/components/tab_bar_selector';
+import { NavigationTabIcon } from '../../src/ui/components/app_bars/navigation_tab_icon';
+import { NotchedBottomAppBar } from '../../src/ui/components/app_bars/notched_bottom_app_bar';
+import { TabBarSelector } from '../../src/ui/components/app_bars/tab_bar_selector';
 import {
   healthRadarAnnouncement,
   showAnnouncementComponent,

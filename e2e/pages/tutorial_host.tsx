@@ -8,7 +8,7 @@ import { DateTime } from '../../src/common/date_time';
 import { Gender } from '../../src/database/models/gender';
 import { ProfilesCompanion } from '../../src/database/models/profiles_companion';
 import { Value } from '../../src/database/models/value';
-import { tutorialTargets } from '../../src/ui/components/tutorial_target_registry';
+import { tutorialTargets } from '../../src/ui/components/tour/tutorial_target_registry';
 import { HomeScreen } from '../../src/ui/screens/home/home_screen';
 import { SizeConfig } from '../../src/ui/style/size_config';
 import { startWebApp } from '../../src/web_app';

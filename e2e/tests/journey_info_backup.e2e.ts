@@ -3,7 +3,7 @@
 // pages, the encrypted backup and its restore, and the guided tour from its
 // offer to its end dialog. What each stored is read back after a reload.
 import type { Locator, Page } from '@playwright/test';
-import { buildTutorialTargets } from '../../src/ui/utils/tutorial_targets';
+import { buildTutorialTargets } from '../../src/ui/components/tour/platform_free/tutorial_targets';
 import { tap, wheel } from '../finger';
 import { expect, test } from '../fixtures';
 import {

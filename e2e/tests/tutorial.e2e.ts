@@ -5,7 +5,7 @@
 // after it, and the browser's back on a card; what the tour stored is read
 // back after a reload.
 import type { Locator, Page } from '@playwright/test';
-import { buildTutorialTargets } from '../../src/ui/utils/tutorial_targets';
+import { buildTutorialTargets } from '../../src/ui/components/tour/platform_free/tutorial_targets';
 import type { TutorialHost } from '../pages/tutorial_host';
 import { expect, test } from '../fixtures';
 import * as shared from '../journey_steps';

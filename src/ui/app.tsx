@@ -9,8 +9,8 @@ import { BlocProvider, useBlocContainer } from './bloc_react/bloc_provider';
 import { AppServicesProvider, type AppServices } from './app_services';
 
 export { browserServices } from './app_services';
-import { NoticeHost } from './components/notice_host';
-import { TutorialHost } from './components/tutorial_starters';
+import { NoticeHost } from './components/dialog_parts/notice_host';
+import { TutorialHost } from './components/tour/tutorial_starters';
 import { ErrorBoundary } from './error_boundary';
 import { AnalyticsRouteObserver } from './navigator/analytics_route_observer';
 import type { RouteTable } from './navigator/app_routes';

@@ -11,7 +11,7 @@ import type { ImagePicker } from '../platform/image_picker/port';
 import type { Share } from '../platform/share/port';
 import type { StoragePersistence } from '../platform/storage_persistence/port';
 import type { SystemSettings } from '../platform/system_settings/port';
-import { fetchAssetText } from './components/asset_text';
+import { fetchAssetText } from './components/text/asset_text';
 import { SizeConfig } from './style/size_config';
 import type { SizeMetrics } from './style/size_metrics';
 import { appWebPageUrl } from './utils/app_web_page';

@@ -12,7 +12,7 @@ import type { Profile } from '../../database/models/profile';
 import { ProfilesCompanion } from '../../database/models/profiles_companion';
 import { Value } from '../../database/models/value';
 import { AppTab } from '../../ui/models/app_tab';
-import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { TutorialScreens } from '../../ui/components/tour/platform_free/tutorial_screens';
 import { CreateAchievementsForProfile } from '../achievement/achievement_event';
 import { CheckForYearlyAnnouncement } from '../announcement/announcement_event';
 import { ShowYearlyAnnouncement } from '../announcement/announcement_state';

@@ -8,7 +8,7 @@ import type { Profile } from '../../database/models/profile';
 import type { ProfileDao } from '../../database/profile_dao';
 import type { Preferences } from '../../platform/preferences/port';
 import { AppTab } from '../../ui/models/app_tab';
-import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { TutorialScreens } from '../../ui/components/tour/platform_free/tutorial_screens';
 import type { AchievementBloc } from '../achievement/achievement_bloc';
 import {
   CreateAchievementsForProfile,

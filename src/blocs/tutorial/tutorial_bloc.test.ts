@@ -6,7 +6,7 @@ import { Profile } from '../../database/models/profile';
 import { ProfileDao } from '../../database/profile_dao';
 import { openTestDatabase } from '../../database/testing/memory_database';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { TutorialScreens } from '../../ui/components/tour/platform_free/tutorial_screens';
 import { recordStates } from '../testing/bloc_recording';
 import { TutorialBloc, tutorialSeenKey } from './tutorial_bloc';
 import {

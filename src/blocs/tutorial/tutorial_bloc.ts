@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { Profile } from '../../database/models/profile';
 import type { ProfileDao } from '../../database/profile_dao';
 import type { Preferences } from '../../platform/preferences/port';
-import { TutorialScreens } from '../../ui/models/tutorial_screens';
+import { TutorialScreens } from '../../ui/components/tour/platform_free/tutorial_screens';
 import { PreferenceKeys } from '../preference_keys';
 import { unawaited } from '../unawaited';
 import {

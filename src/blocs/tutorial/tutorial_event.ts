@@ -1,5 +1,5 @@
 import { BlocValue } from '../../bloc/equality';
-import type { TutorialScreens } from '../../ui/models/tutorial_screens';
+import type { TutorialScreens } from '../../ui/components/tour/platform_free/tutorial_screens';
 
 /** Events of the guided tour; each compares by its class only. */
 export abstract class TutorialEvent extends BlocValue {}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../components/asset_url';
+import { assetUrl } from '../components/text/asset_url';
 import type { Navigator } from '../navigator/navigator';
 import { dialogRoute } from '../navigator/routes';
 import { AnnouncementDescription, AnnouncementFrame } from './announcement_frame';

@@ -1,7 +1,7 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { AnnouncementShown } from '../../blocs/announcement/announcement_event';
 import { useBloc } from '../bloc_react';
-import { KelvoResponsiveText } from '../components/kelvo_responsive_text';
+import { KelvoResponsiveText } from '../components/text/kelvo_responsive_text';
 import { cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
 import { DialogFrame } from './dialog_frame';

@@ -1,11 +1,11 @@
 import { useId, type ReactElement } from 'react';
-import { KelvoResponsiveText } from '../components/kelvo_responsive_text';
-import { KelvoText } from '../components/kelvo_text';
+import { KelvoResponsiveText } from '../components/text/kelvo_responsive_text';
+import { KelvoText } from '../components/text/kelvo_text';
 import type { Navigator } from '../navigator/navigator';
 import { dialogRoute } from '../navigator/routes';
 import { classes, cssVars } from '../style/css_vars';
 import { KelvoColors } from '../style/kelvo_colors';
-import buttonStyles from '../components/buttons.module.css';
+import buttonStyles from '../components/buttons/buttons.module.css';
 import { DialogFrame } from './dialog_frame';
 import { NotchedDialogBox } from './notched_dialog_box';
 import styles from './custom_dialog.module.css';

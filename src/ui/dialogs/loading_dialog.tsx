@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
-import { KelvoResponsiveText } from '../components/kelvo_responsive_text';
-import { LoadingWidget } from '../components/loading_widget';
+import { KelvoResponsiveText } from '../components/text/kelvo_responsive_text';
+import { LoadingWidget } from '../components/text/loading_widget';
 import type { Navigator, RouteEntry } from '../navigator/navigator';
 import { dialogRoute } from '../navigator/routes';
 import { DialogFrame } from './dialog_frame';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { halfCircleClipPath } from '../components/custom_half_circle_clipper';
-import { KelvoIcon } from '../components/kelvo_icon';
+import { halfCircleClipPath } from '../components/dialog_parts/custom_half_circle_clipper';
+import { KelvoIcon } from '../components/text/kelvo_icon';
 import styles from './custom_dialog.module.css';
 
 /** The white box of the dialogs, cut by the half-circle notch, with the round icon sitting in it. */

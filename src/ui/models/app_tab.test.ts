@@ -1,7 +1,11 @@
 import { expect, it } from 'vitest';
 import { AppTab, appTabIndex, appTabText, appTabValues } from './app_tab';
 import { NavigationTab } from './navigation_tab';
-import { TutorialScreens, tutorialScreensText, tutorialScreensValues } from './tutorial_screens';
+import {
+  TutorialScreens,
+  tutorialScreensText,
+  tutorialScreensValues,
+} from '../components/tour/platform_free/tutorial_screens';
 
 it('keeps the tabs in their fixed order with their text form', () => {
   expect(appTabValues).toEqual([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tutorialFirstCardKey } from '../utils/tutorial_keys';
+import { tutorialFirstCardKey } from '../components/tour/platform_free/tutorial_keys';
 import {
   cardKey,
   cardPlace,

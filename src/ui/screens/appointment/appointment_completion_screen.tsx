@@ -1,8 +1,8 @@
 import { type ReactElement } from 'react';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import type { PreventionStep } from '../../../database/models/prevention_step';
-import { FlatButtonComponent } from '../../components/flat_button_component';
-import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
+import { FlatButtonComponent } from '../../components/buttons/flat_button_component';
+import { OverlayAppBarComponent } from '../../components/app_bars/overlay_app_bar_component';
 import { fadeRoute } from '../../navigator/routes';
 import { KelvoOverlayScreen } from '../common/kelvo_overlay_screen';
 import { AppointmentTitleRow, appointmentPageTitle } from './appointment_title_row';

@@ -1,11 +1,11 @@
 import { type ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
 import { FilterButton } from '../filter/filter_button';
-import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { ListViewWidget } from '../../components/list_view_widget';
-import { SelectableButton } from '../../components/selectable_button';
-import { SubHeadlineComponent } from '../../components/sub_headline_component';
-import { SwitchComponent } from '../../components/switch_component';
+import { KelvoIconButton } from '../../components/buttons/kelvo_icon_button';
+import { ListViewWidget } from '../../components/cards/list_view_widget';
+import { SelectableButton } from '../../components/buttons/selectable_button';
+import { SubHeadlineComponent } from '../../components/text/sub_headline_component';
+import { SwitchComponent } from '../../components/buttons/switch_component';
 
 import { KelvoScreen } from '../common/kelvo_screen';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';

@@ -4,13 +4,13 @@ import {
   AppointmentsShowAlreadyDone,
   AppointmentsShowDueSoon,
 } from '../../../blocs/appointment/appointment_event';
-import { AppBarComponent } from '../../components/app_bar_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
 import { AppointmentFilterButton } from '../filter/appointment_filter_button';
-import { EdgeClipperComponent } from '../../components/edge_clipper_component';
-import { KelvoText } from '../../components/kelvo_text';
-import { ListViewWidget } from '../../components/list_view_widget';
-import { SelectableButton } from '../../components/selectable_button';
-import { SubHeadlineComponent } from '../../components/sub_headline_component';
+import { EdgeClipperComponent } from '../../components/cards/edge_clipper_component';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { ListViewWidget } from '../../components/cards/list_view_widget';
+import { SelectableButton } from '../../components/buttons/selectable_button';
+import { SubHeadlineComponent } from '../../components/text/sub_headline_component';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { customAppointmentAddEditRoute } from './custom_appointment_add_edit_screen';
 import styles from './appointment_lists.module.css';

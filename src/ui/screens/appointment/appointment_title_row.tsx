@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
-import { KelvoIcon } from '../../components/kelvo_icon';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
 import { useShowInfoText } from '../common/info_text_opener';
 import { PreventionCategory } from '../../models/prevention_category';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { classes } from '../../style/css_vars';
 import { UIString } from '../../utils/ui_string';
-import buttonStyles from '../../components/buttons.module.css';
+import buttonStyles from '../../components/buttons/buttons.module.css';
 import styles from './appointment_pages.module.css';
 
 /** The name the answer pages show: the series' name, else the prevention's. */

@@ -1,10 +1,10 @@
 import { type ReactElement, type ReactNode } from 'react';
 import type { CustomAppointment } from '../../../database/models/custom_appointment';
 import type { Profile } from '../../../database/models/profile';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoForm } from '../../components/kelvo_form';
-import { KelvoTextField } from '../../components/kelvo_text_field';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoForm } from '../../components/fields/kelvo_form';
+import { KelvoTextField } from '../../components/fields/kelvo_text_field';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { AppointmentRepeatCycle } from '../../models/appointment_repeat_cycle';
 import { PreventionCategory } from '../../models/prevention_category';
 import { fadeRoute } from '../../navigator/routes';

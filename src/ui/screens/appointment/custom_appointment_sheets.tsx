@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 import type { Profile } from '../../../database/models/profile';
 import { useBloc, useLiveList } from '../../bloc_react';
-import { KelvoBottomPicker } from '../../components/kelvo_bottom_picker';
-import { LoadingWidget } from '../../components/loading_widget';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { KelvoBottomPicker } from '../../components/pickers/kelvo_bottom_picker';
+import { LoadingWidget } from '../../components/text/loading_widget';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { DialogFrame } from '../../dialogs/dialog_frame';
 import { BottomPickerModel } from '../../models/bottom_picker_model';
 import type { Navigator } from '../../navigator/navigator';
@@ -11,7 +11,7 @@ import { useRouteEntry } from '../../navigator/navigator_context';
 import { sheetRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { customAppointmentFormTexts as texts } from '../../utils/custom_appointment_form_rules';
-import pickerStyles from '../../components/kelvo_bottom_picker.module.css';
+import pickerStyles from '../../components/pickers/kelvo_bottom_picker.module.css';
 import styles from './custom_appointment_add_edit_screen.module.css';
 
 const profileEntry = (profile: Profile): BottomPickerModel<Profile> =>

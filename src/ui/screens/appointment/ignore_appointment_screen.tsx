@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
-import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { OverlayAppBarComponent } from '../../components/app_bars/overlay_app_bar_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { fadeRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { KelvoOverlayScreen } from '../common/kelvo_overlay_screen';

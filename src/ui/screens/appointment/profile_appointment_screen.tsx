@@ -5,14 +5,14 @@ import {
   ProfileAppointmentsShowOwn,
 } from '../../../blocs/profile_appointment/profile_appointment_event';
 import type { Profile } from '../../../database/models/profile';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { EdgeClipperComponent } from '../../components/edge_clipper_component';
-import { KelvoFadingEdgeScroll } from '../../components/kelvo_fading_edge_scroll';
-import { KelvoText } from '../../components/kelvo_text';
-import { ListViewWidget } from '../../components/list_view_widget';
-import { PlaceholderButton } from '../../components/placeholder_button';
-import { SelectableButton } from '../../components/selectable_button';
-import { SubHeadlineComponent } from '../../components/sub_headline_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { EdgeClipperComponent } from '../../components/cards/edge_clipper_component';
+import { KelvoFadingEdgeScroll } from '../../components/text/kelvo_fading_edge_scroll';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { ListViewWidget } from '../../components/cards/list_view_widget';
+import { PlaceholderButton } from '../../components/buttons/placeholder_button';
+import { SelectableButton } from '../../components/buttons/selectable_button';
+import { SubHeadlineComponent } from '../../components/text/sub_headline_component';
 import { fadeRoute } from '../../navigator/routes';
 import { KelvoScreen } from '../common/kelvo_screen';
 import { pageGradient } from '../../style/kelvo_colors';

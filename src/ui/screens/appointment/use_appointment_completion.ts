@@ -23,7 +23,7 @@ import type { DateTime } from '../../../common/date_time';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
 import type { Analytics } from '../../../platform/analytics/port';
 import { useBloc, useBlocListener } from '../../bloc_react';
-import { showDatePickerSheet } from '../../components/date_picker_sheet';
+import { showDatePickerSheet } from '../../components/pickers/date_picker_sheet';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';

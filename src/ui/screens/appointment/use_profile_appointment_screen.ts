@@ -14,7 +14,7 @@ import type { CustomAppointment } from '../../../database/models/custom_appointm
 import type { Profile } from '../../../database/models/profile';
 import type { ProfileAppointmentBloc } from '../../../blocs/profile_appointment/profile_appointment_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
-import { shareLiveRows } from '../../components/list_view_widget';
+import { shareLiveRows } from '../../components/cards/list_view_widget';
 import type { ListViewModel } from '../../models/list_view_model';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import { useEnclosingForm } from '../../components/kelvo_form';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { useEnclosingForm } from '../../components/fields/kelvo_form';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { classes } from '../../style/css_vars';
 import { BackupTexts, fileValidator } from './backup_texts';
 import styles from './back_up_screen.module.css';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoTextField } from '../../components/kelvo_text_field';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoTextField } from '../../components/fields/kelvo_text_field';
 import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './back_up_screen.module.css';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoText } from '../../components/kelvo_text';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { Expandable } from '../../expandable/expandable';
 import { pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';

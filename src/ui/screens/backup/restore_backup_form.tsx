@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useScreenMetrics } from '../../app_services';
-import { KelvoForm } from '../../components/kelvo_form';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { KelvoForm } from '../../components/fields/kelvo_form';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { BackupFileField } from './backup_file_field';
 import { BackupPasswordField } from './backup_password_field';

@@ -7,9 +7,9 @@ import { GoBackTab } from '../../../blocs/tab/tab_event';
 import { useBloc, useBlocListener } from '../../bloc_react';
 import { useSingleFlight } from '../../hooks/use_single_flight';
 import { useShowInfoText } from '../common/info_text_opener';
-import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { useFormController } from '../../components/kelvo_form';
-import { notices } from '../../components/notice_host';
+import { FlushBarIcons } from '../../components/dialog_parts/kelvo_flush_bar';
+import { useFormController } from '../../components/fields/kelvo_form';
+import { notices } from '../../components/dialog_parts/notice_host';
 import { BackupTexts, shownFileName } from './backup_texts';
 import { useBackupButtonWidth } from './restore_backup_form';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { OverlayAppBarComponent } from '../../components/overlay_app_bar_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { OverlayAppBarComponent } from '../../components/app_bars/overlay_app_bar_component';
 import { KelvoOverlayScreen } from './kelvo_overlay_screen';
 import styles from './screen_frames.module.css';
 

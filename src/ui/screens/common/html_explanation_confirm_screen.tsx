@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import type { Navigator, RouteEntry } from '../../navigator/navigator';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';

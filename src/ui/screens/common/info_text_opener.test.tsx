@@ -16,8 +16,8 @@ import { memoryServices } from '../../testing/memory_services';
 import { useShowInfoText } from './info_text_opener';
 
 // DOMPurify does not work under happy-dom; the allow-list pass stands in for it.
-vi.mock('../../components/html_sanitizer', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../components/html_sanitizer')>();
+vi.mock('../../components/html/html_sanitizer', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../components/html/html_sanitizer')>();
   return { ...actual, sanitizeHtml: actual.enforceAllowList };
 });
 

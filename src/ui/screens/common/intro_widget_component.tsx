@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../../components/asset_url';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { LottieAnimation } from '../../components/lottie_animation';
+import { assetUrl } from '../../components/text/asset_url';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
+import { LottieAnimation } from '../../components/text/lottie_animation';
 import { classes } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import buttonStyles from '../../components/buttons.module.css';
+import buttonStyles from '../../components/buttons/buttons.module.css';
 import type { SwipeScreensStructure } from './swipe_screens_structure';
 import styles from './swipe_screens.module.css';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { KelvoGradient } from '../../components/kelvo_gradient';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
 import styles from './screen_frames.module.css';
 
 export interface KelvoScreenProps {

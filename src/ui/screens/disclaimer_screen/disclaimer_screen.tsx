@@ -1,11 +1,11 @@
 import { useCallback, useId, useRef, type ReactElement, type ReactNode } from 'react';
 import { useServices } from '../../app_services';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { assetUrl } from '../../components/asset_url';
-import { useAutoSizeText } from '../../components/kelvo_auto_size_text';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { assetUrl } from '../../components/text/asset_url';
+import { useAutoSizeText } from '../../components/text/kelvo_auto_size_text';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import styles from './disclaimer_screen.module.css';

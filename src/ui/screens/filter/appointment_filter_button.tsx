@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { AppointmentsFilterBloc } from '../../../blocs/filter/appointments_filter_bloc';
 import { useNavigator } from '../../navigator/navigator_context';
 import { openPreventionFilter } from './appointment_filter_screen';
-import { FilterIconWithBadge } from '../../components/filter_icon_with_badge';
+import { FilterIconWithBadge } from '../../components/buttons/filter_icon_with_badge';
 
 export interface AppointmentFilterButtonProps {
   /** The number of active filters: the category plus the chosen profiles (`appointmentsFilterStream`). */

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
+import { KelvoIconButton } from '../../components/buttons/kelvo_icon_button';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
 import { useRouteEntry } from '../../navigator/navigator_context';
 import { classes } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
-import barStyles from '../../components/app_bar.module.css';
+import barStyles from '../../components/app_bars/app_bar.module.css';
 
 export const filterCloseIcon = 'assets/icons/misc/exit.svg';
 export const filterResetIcon = 'assets/icons/misc/replay.svg';

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { PreventionTypeFilterBloc } from '../../../blocs/filter/prevention_type_filter_bloc';
 import { useNavigator } from '../../navigator/navigator_context';
 import { openPreventionFilter } from './filter_screen';
-import { FilterIconWithBadge } from '../../components/filter_icon_with_badge';
+import { FilterIconWithBadge } from '../../components/buttons/filter_icon_with_badge';
 
 export interface FilterButtonProps {
   /** The number of active filters (the bloc's `filterStream`). */

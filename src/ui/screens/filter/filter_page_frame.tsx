@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatButtonComponent } from '../../components/flat_button_component';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
+import { FlatButtonComponent } from '../../components/buttons/flat_button_component';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
 import { classes } from '../../style/css_vars';
 import { FilterAppBar } from './filter_app_bar';
 import { KelvoColors } from '../../style/kelvo_colors';

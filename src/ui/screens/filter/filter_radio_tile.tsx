@@ -1,6 +1,6 @@
 import { useScreenMetrics } from '../../app_services';
 import { useId, type ReactElement } from 'react';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
 import { classes, cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { filterGridAspectRatio } from '../../utils/filter_picker_rules';

@@ -18,7 +18,7 @@ import { RecipeDuration } from '../../../database/models/recipe_duration';
 import { useBloc } from '../../bloc_react';
 import { AppointmentFilterButton } from './appointment_filter_button';
 import { FilterButton } from './filter_button';
-import { useFilterCountStream } from '../../components/use_filter_count_stream';
+import { useFilterCountStream } from '../common/use_filter_count_stream';
 import { useNavigator } from '../../navigator/navigator_context';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';

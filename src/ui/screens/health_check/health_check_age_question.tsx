@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { KelvoText } from '../../components/kelvo_text';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { NumberPicker } from './number_picker';
 import styles from './health_check_person_questions.module.css';
 import { useAgeQuestion } from './use_health_check_questions';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { HealthCheckEndResult } from '../../../database/models/health_check_end_result';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { classes } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { endResultThresholds } from '../../utils/health_check_rules';

@@ -1,9 +1,9 @@
 import { useScreenMetrics } from '../../app_services';
 import type { ReactElement } from 'react';
 import { Gender } from '../../../database/models/gender';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoText } from '../../components/kelvo_text';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { genderPickerPadding } from '../../utils/health_check_rules';

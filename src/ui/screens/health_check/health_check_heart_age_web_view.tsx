@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppBarFrame, AppBarIcons } from '../../components/app_bar_component';
-import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { KelvoText } from '../../components/kelvo_text';
+import { AppBarFrame, AppBarIcons } from '../../components/app_bars/app_bar_component';
+import { KelvoIconButton } from '../../components/buttons/kelvo_icon_button';
+import { KelvoText } from '../../components/text/kelvo_text';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import type { BackGuard } from './back_guard';

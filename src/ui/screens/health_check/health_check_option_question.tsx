@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
 import type { HealthCheckResult } from '../../../database/models/health_check_result';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { cssVars } from '../../style/css_vars';
 import { optionGrid, optionQuestionLayout } from '../../utils/health_check_rules';
 import { HealthCheckQuestionFrame } from './health_check_question_frame';

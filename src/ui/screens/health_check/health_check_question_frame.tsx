@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
-import { HtmlDataComponent } from '../../components/html_data_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
 import { cssVars } from '../../style/css_vars';
 import type { QuestionLayout } from '../../utils/health_check_rules';
 import { HealthCheckProgressIndicator } from './health_check_progress_indicator';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { HealthCheckResult } from '../../../database/models/health_check_result';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { answerThresholds } from '../../utils/health_check_rules';
 import { HealthCheckProgressIndicator } from './health_check_progress_indicator';

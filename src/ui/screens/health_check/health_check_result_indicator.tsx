@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { KelvoIcon } from '../../components/kelvo_icon';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
 import { trafficLight, trafficLightAsset, trafficLightLabel } from '../../utils/health_check_rules';
 import styles from './health_check_results.module.css';
 

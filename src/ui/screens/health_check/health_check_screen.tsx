@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { ListViewWidget } from '../../components/list_view_widget';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { ListViewWidget } from '../../components/cards/list_view_widget';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import styles from './health_check_screen.module.css';
 import { useHealthCheckScreen } from './use_health_check_screen';

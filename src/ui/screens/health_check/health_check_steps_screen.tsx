@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoGradient } from '../../components/kelvo_gradient';
-import { LoadingWidget } from '../../components/loading_widget';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
+import { LoadingWidget } from '../../components/text/loading_widget';
 import { HealthCheckAgeQuestion } from './health_check_age_question';
 import { HealthCheckEndResultScreen } from './health_check_end_result_screen';
 import { HealthCheckGenderQuestion } from './health_check_gender_question';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { KelvoGradient } from '../../components/kelvo_gradient';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
 import { HealthCheckScreen } from './health_check_screen';
 import styles from './health_check_screen.module.css';
 

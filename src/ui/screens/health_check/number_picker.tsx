@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type WheelEvent,
 } from 'react';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
 import { usePrefersReducedMotion } from '../../navigator/reduced_motion';
 import { classes, cssVars } from '../../style/css_vars';
 import {

@@ -1,9 +1,9 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { Gender } from '../../../database/models/gender';
-import { HtmlDataComponent } from '../../components/html_data_component';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoText } from '../../components/kelvo_text';
-import { RaisedButtonIconComponent } from '../../components/raised_button_icon_component';
+import { HtmlDataComponent } from '../../components/html/html_data_component';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { RaisedButtonIconComponent } from '../../components/buttons/raised_button_icon_component';
 import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './select_profile_screen.module.css';
 import { useSelectProfileScreen } from './use_select_profile_screen';

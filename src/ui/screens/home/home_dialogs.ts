@@ -6,7 +6,7 @@ import { ChooseTutorialLayer, SkipTutorial } from '../../../blocs/tutorial/tutor
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { AppTab } from '../../models/app_tab';
-import { TutorialScreens } from '../../models/tutorial_screens';
+import { TutorialScreens } from '../../components/tour/platform_free/tutorial_screens';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { openNewProfile } from './hosted_pages';
 import type { Navigator } from '../../navigator/navigator';

@@ -9,7 +9,7 @@ import { DateTime } from '../../../common/date_time';
 import { Gender } from '../../../database/models/gender';
 import { ProfilesCompanion } from '../../../database/models/profiles_companion';
 import { Value } from '../../../database/models/value';
-import { notices } from '../../components/notice_host';
+import { notices } from '../../components/dialog_parts/notice_host';
 import { AppTab } from '../../models/app_tab';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';

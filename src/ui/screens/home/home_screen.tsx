@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { KelvoGradient } from '../../components/kelvo_gradient';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { NavigationTabIcon } from '../../components/navigation_tab_icon';
-import { NotchedBottomAppBar } from '../../components/notched_bottom_app_bar';
-import { TabBarSelector } from '../../components/tab_bar_selector';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { NavigationTabIcon } from '../../components/app_bars/navigation_tab_icon';
+import { NotchedBottomAppBar } from '../../components/app_bars/notched_bottom_app_bar';
+import { TabBarSelector } from '../../components/app_bars/tab_bar_selector';
 import { AppTab } from '../../models/app_tab';
 import { NavigationTab } from '../../models/navigation_tab';
 import { KelvoColors } from '../../style/kelvo_colors';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
-import { NavigationTabIcon } from '../../components/navigation_tab_icon';
+import { KelvoAutoSizeText } from '../../components/text/kelvo_auto_size_text';
+import { NavigationTabIcon } from '../../components/app_bars/navigation_tab_icon';
 import { DialogFrame } from '../../dialogs/dialog_frame';
 import { Expandable } from '../../expandable/expandable';
 import { AppTab } from '../../models/app_tab';

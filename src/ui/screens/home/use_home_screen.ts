@@ -36,7 +36,7 @@ import {
   type TutorialState,
 } from '../../../blocs/tutorial/tutorial_state';
 import { useBloc, useBlocListener } from '../../bloc_react';
-import { useStartTutorial } from '../../components/tutorial_starters';
+import { useStartTutorial } from '../../components/tour/tutorial_starters';
 import { healthRadarAnnouncement, showAnnouncementComponent } from '../../dialogs/announcement_component';
 import { showAnnouncementHealthRadar } from '../../dialogs/announcement_health_radar';
 import { newYearAnnouncement } from '../profile/new_year_announcement';

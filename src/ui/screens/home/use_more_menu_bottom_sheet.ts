@@ -4,7 +4,7 @@ import { UpdateTab } from '../../../blocs/tab/tab_event';
 import { RestartTutorial } from '../../../blocs/tutorial/tutorial_event';
 import { AppLogger } from '../../../common/app_logger';
 import { useBloc } from '../../bloc_react';
-import { notices } from '../../components/notice_host';
+import { notices } from '../../components/dialog_parts/notice_host';
 import { AppTab } from '../../models/app_tab';
 
 export const MoreMenuTexts = {

@@ -1,7 +1,7 @@
 import type { ReactElement, SyntheticEvent } from 'react';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoSearchTextField } from '../../components/kelvo_search_text_field';
-import { assetUrl } from '../../components/asset_url';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoSearchTextField } from '../../components/fields/kelvo_search_text_field';
+import { assetUrl } from '../../components/text/asset_url';
 import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './doctor_search_component.module.css';
 import { useDoctorSearch } from './use_doctor_search';

@@ -3,7 +3,7 @@
 import type { RouteTable } from '../../navigator/app_routes';
 import { lazyPage } from '../../navigator/lazy_page';
 import { slideRoute } from '../../navigator/routes';
-import { KelvoGradient } from '../../components/kelvo_gradient';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
 import styles from './info_screen.module.css';
 
 /** The info tab's page, loaded on demand; the home screen's tab view shows it as it is. */

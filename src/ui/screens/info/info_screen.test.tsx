@@ -12,7 +12,7 @@ import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import type { AppServices } from '../../app_services';
-import { notices } from '../../components/notice_host';
+import { notices } from '../../components/dialog_parts/notice_host';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
 import { servicesFor, TestProviders } from '../../testing/test_providers';

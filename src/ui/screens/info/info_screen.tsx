@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FilterButton } from '../filter/filter_button';
-import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { SelectableButton } from '../../components/selectable_button';
-import { SubHeadlineComponent } from '../../components/sub_headline_component';
+import { KelvoIconButton } from '../../components/buttons/kelvo_icon_button';
+import { SelectableButton } from '../../components/buttons/selectable_button';
+import { SubHeadlineComponent } from '../../components/text/sub_headline_component';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { NutrivoRecipeSearchScreen } from '../nutrivo_recipe_search/nutrivo_recipe_search_screen';
 import { DoctorSearchComponent } from './doctor_search_component';

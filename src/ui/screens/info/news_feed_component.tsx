@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import type { Analytics } from '../../../platform/analytics/port';
-import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { LoadingWidget } from '../../components/loading_widget';
+import { KelvoAutoSizeText } from '../../components/text/kelvo_auto_size_text';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
+import { LoadingWidget } from '../../components/text/loading_widget';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { isKeptImageSource } from '../../utils/html_links';
 import { defaultNewsPortalSettings, type NewsPortalSettings } from './news_portal_settings';

@@ -1,6 +1,6 @@
 import { AppLogger } from '../../../common/app_logger';
 import type { BrowserLauncher } from '../../../platform/browser_launch/port';
-import type { Notices } from '../../components/notice_host';
+import type { Notices } from '../../components/dialog_parts/notice_host';
 import { linkNotReachableText } from '../../utils/html_links';
 
 const logger = new AppLogger();

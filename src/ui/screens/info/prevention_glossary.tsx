@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Category } from '../../../database/models/category';
-import { EdgeClipperComponent } from '../../components/edge_clipper_component';
-import { ListViewWidget } from '../../components/list_view_widget';
+import { EdgeClipperComponent } from '../../components/cards/edge_clipper_component';
+import { ListViewWidget } from '../../components/cards/list_view_widget';
 import { usePreventionGlossary } from './use_prevention_glossary';
 
 /**

@@ -17,8 +17,8 @@ import {
   type DoctorSearchState,
 } from '../../../blocs/doctor_search/doctor_search_state';
 import { useBloc, useBlocListener } from '../../bloc_react';
-import { FlushBarIcons } from '../../components/kelvo_flush_bar';
-import { useNotices } from '../../components/notice_host';
+import { FlushBarIcons } from '../../components/dialog_parts/kelvo_flush_bar';
+import { useNotices } from '../../components/dialog_parts/notice_host';
 import { SearchResultItem, SearchResultTypeItem, type SearchListItem } from '../../models/search_list_item';
 import { useNavigator } from '../../navigator/navigator_context';
 import { confirmLeavingApp, leaveAppDescriptions } from '../common/leave_app_dialog';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useServices } from '../../app_services';
 import { News } from '../../../blocs/info/info_event';
 import { useBloc, useBlocSelector, useBlocState } from '../../bloc_react';
-import { useFilterCountStream } from '../../components/use_filter_count_stream';
+import { useFilterCountStream } from '../common/use_filter_count_stream';
 import { useShowInfoText } from '../common/info_text_opener';
 import { infoArrowEvent, infoPageOf, type infoChips } from './info_pages';
 

@@ -5,7 +5,7 @@ import { AppLogger } from '../../../common/app_logger';
 import type { Category } from '../../../database/models/category';
 import type { Prevention } from '../../../database/models/prevention';
 import { useBloc } from '../../bloc_react';
-import { shareLiveRows } from '../../components/list_view_widget';
+import { shareLiveRows } from '../../components/cards/list_view_widget';
 import { ListViewModel } from '../../models/list_view_model';
 import { PreventionCategory } from '../../models/prevention_category';
 import { useNavigator } from '../../navigator/navigator_context';

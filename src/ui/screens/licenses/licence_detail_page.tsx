@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoGradient } from '../../components/kelvo_gradient';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
 import styles from './licences.module.css';
 
 export interface LicenceDetailPageProps {

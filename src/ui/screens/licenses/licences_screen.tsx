@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useServices } from '../../app_services';
 import { AppLogger } from '../../../common/app_logger';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoGradient } from '../../components/kelvo_gradient';
-import { KelvoText } from '../../components/kelvo_text';
-import { LoadingWidget } from '../../components/loading_widget';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
+import { KelvoText } from '../../components/text/kelvo_text';
+import { LoadingWidget } from '../../components/text/loading_widget';
 import { ossLicensesAsset, parseOssLicenses, licenceTitle, type Package } from '../../models/oss_licenses';
 import { useNavigator } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { KelvoGradient } from '../../components/kelvo_gradient';
+import { KelvoGradient } from '../../components/text/kelvo_gradient';
 import styles from './lock_screens.module.css';
 import { useAuthenticatingScreen } from './use_authenticating_screen';
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { KelvoResponsiveText } from '../../components/kelvo_responsive_text';
-import { SwitchComponent } from '../../components/switch_component';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoIconButton } from '../../components/buttons/kelvo_icon_button';
+import { KelvoResponsiveText } from '../../components/text/kelvo_responsive_text';
+import { SwitchComponent } from '../../components/buttons/switch_component';
 import { KelvoColors, pageGradient } from '../../style/kelvo_colors';
 import { KelvoScreen } from '../common/kelvo_screen';
 import styles from './ident_settings_screen.module.css';

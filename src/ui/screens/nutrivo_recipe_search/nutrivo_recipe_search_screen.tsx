@@ -1,8 +1,8 @@
 import type { ReactElement, SyntheticEvent } from 'react';
-import { assetUrl } from '../../components/asset_url';
-import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { SelectableButton } from '../../components/selectable_button';
+import { assetUrl } from '../../components/text/asset_url';
+import { KelvoAutoSizeText } from '../../components/text/kelvo_auto_size_text';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { SelectableButton } from '../../components/buttons/selectable_button';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { RecipeFilterButton } from './recipe_filter_button';

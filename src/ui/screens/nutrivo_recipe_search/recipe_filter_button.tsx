@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Observable } from 'rxjs';
 import type { RecipeSearchFilterBloc } from '../../../blocs/recipe_search_filter/recipe_search_filter_bloc';
-import { FilterIconWithBadge } from '../../components/filter_icon_with_badge';
+import { FilterIconWithBadge } from '../../components/buttons/filter_icon_with_badge';
 import { useNavigator } from '../../navigator/navigator_context';
 import { openRecipeSearchFilter } from '../filter/filter_recipe_search_screen';
 

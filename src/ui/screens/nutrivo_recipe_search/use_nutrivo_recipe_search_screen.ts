@@ -9,8 +9,8 @@ import { LaunchSearchPageState } from '../../../blocs/nutrivo_recipe_search/nutr
 import { FetchSuggestions } from '../../../blocs/recipe_suggestions/recipe_suggestions_event';
 import { FetchSuggestionsSuccess } from '../../../blocs/recipe_suggestions/recipe_suggestions_state';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../bloc_react';
-import { useNotices } from '../../components/notice_host';
-import { useFilterCountStream } from '../../components/use_filter_count_stream';
+import { useNotices } from '../../components/dialog_parts/notice_host';
+import { useFilterCountStream } from '../common/use_filter_count_stream';
 import { useNavigator } from '../../navigator/navigator_context';
 import { confirmLeavingApp, leaveAppDescriptions } from '../common/leave_app_dialog';
 import { openPartnerPage } from '../info/partner_page_launch';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { LoadingWidget } from '../../components/loading_widget';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { LoadingWidget } from '../../components/text/loading_widget';
 import type { PageRoute } from '../../navigator/navigator';
 import { fadeRoute } from '../../navigator/routes';
 import { pageGradient } from '../../style/kelvo_colors';

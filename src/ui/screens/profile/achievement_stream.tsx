@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../../components/asset_url';
-import { LoadingWidget } from '../../components/loading_widget';
+import { assetUrl } from '../../components/text/asset_url';
+import { LoadingWidget } from '../../components/text/loading_widget';
 import { cssVars } from '../../style/css_vars';
 import styles from './achievement_stream.module.css';
 import { useAchievementStream } from './use_achievement_stream';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../../components/asset_url';
+import { assetUrl } from '../../components/text/asset_url';
 import { classes } from '../../style/css_vars';
 import { UIString } from '../../utils/ui_string';
 import styles from './achievement_tile.module.css';

@@ -7,7 +7,7 @@ import { Gender } from '../../../database/models/gender';
 import type { Profile } from '../../../database/models/profile';
 import type { ProfilesCompanion } from '../../../database/models/profiles_companion';
 import { MemoryImagePicker } from '../../../platform/image_picker/memory';
-import { notices } from '../../components/notice_host';
+import { notices } from '../../components/dialog_parts/notice_host';
 import type { Navigator } from '../../navigator/navigator';
 import { fadeRoute } from '../../navigator/routes';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { LoadingWidget } from '../../components/loading_widget';
+import { LoadingWidget } from '../../components/text/loading_widget';
 import { ProfileTile } from './profile_tile';
 import { SwipeToDelete } from './swipe_to_delete';
 import styles from './icon_list_view.module.css';

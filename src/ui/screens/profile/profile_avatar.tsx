@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Gender } from '../../../database/models/gender';
 import type { Profile } from '../../../database/models/profile';
-import { KelvoAvatar } from '../../components/kelvo_avatar';
-import { KelvoIcon } from '../../components/kelvo_icon';
+import { KelvoAvatar } from '../../components/text/kelvo_avatar';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
 import { KelvoColors } from '../../style/kelvo_colors';
 
 /** The gender icon a profile without a picture shows. */

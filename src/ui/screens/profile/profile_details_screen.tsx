@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Category } from '../../../database/models/category';
 import type { Profile } from '../../../database/models/profile';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { KelvoAutoSizeText } from '../../components/kelvo_auto_size_text';
-import { KelvoIcon } from '../../components/kelvo_icon';
-import { KelvoIconButton } from '../../components/kelvo_icon_button';
-import { StreamSizeBadge } from '../../components/stream_size_badge';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { KelvoAutoSizeText } from '../../components/text/kelvo_auto_size_text';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
+import { KelvoIconButton } from '../../components/buttons/kelvo_icon_button';
+import { StreamSizeBadge } from '../../components/text/stream_size_badge';
 import type { PageRoute } from '../../navigator/navigator';
 import { plainRoute } from '../../navigator/routes';
 import { cssVars } from '../../style/css_vars';

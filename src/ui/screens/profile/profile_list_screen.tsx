@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppBarComponent } from '../../components/app_bar_component';
-import { EdgeClipperComponent } from '../../components/edge_clipper_component';
-import { PlaceholderButton } from '../../components/placeholder_button';
+import { AppBarComponent } from '../../components/app_bars/app_bar_component';
+import { EdgeClipperComponent } from '../../components/cards/edge_clipper_component';
+import { PlaceholderButton } from '../../components/buttons/placeholder_button';
 import { KelvoTabScreen } from '../common/kelvo_tab_screen';
 import { IconListView } from './icon_list_view';
 import styles from './profile_list_screen.module.css';

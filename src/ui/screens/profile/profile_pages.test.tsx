@@ -5,7 +5,7 @@ import { AppLogger } from '../../../common/app_logger';
 import { DateTime } from '../../../common/date_time';
 import { Category } from '../../../database/models/category';
 import type { Profile } from '../../../database/models/profile';
-import { notices } from '../../components/notice_host';
+import { notices } from '../../components/dialog_parts/notice_host';
 import { AppTab } from '../../models/app_tab';
 import type { Navigator } from '../../navigator/navigator';
 import { fadeRoute } from '../../navigator/routes';

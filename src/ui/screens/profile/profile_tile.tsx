@@ -1,7 +1,7 @@
 import { useScreenMetrics } from '../../app_services';
 import { useState, type ReactElement } from 'react';
 import type { Profile } from '../../../database/models/profile';
-import { useTutorialTarget } from '../../components/tutorial_target_registry';
+import { useTutorialTarget } from '../../components/tour/tutorial_target_registry';
 import { useNavigator } from '../../navigator/navigator_context';
 import { fadeRoute } from '../../navigator/routes';
 import { UIString } from '../../utils/ui_string';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { KelvoIcon } from '../../components/kelvo_icon';
+import { KelvoIcon } from '../../components/text/kelvo_icon';
 import { cssVars } from '../../style/css_vars';
 import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './swipe_to_delete.module.css';

@@ -4,7 +4,7 @@ import { InitiateDeleteProfile } from '../../../blocs/profile/profile_event';
 import { ProfileDeleted, ProfileDeleteFailed } from '../../../blocs/profile/profile_state';
 import type { Profile } from '../../../database/models/profile';
 import { useBloc, useBlocListener, useLiveList } from '../../bloc_react';
-import { useNotices } from '../../components/notice_host';
+import { useNotices } from '../../components/dialog_parts/notice_host';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { useNavigator } from '../../navigator/navigator_context';
 import { askProfileDeletion } from './use_profile_editor';

@@ -20,7 +20,7 @@ import {
 import { UpdateTab } from '../../../blocs/tab/tab_event';
 import type { Category } from '../../../database/models/category';
 import { useBloc, useBlocListener } from '../../bloc_react';
-import { useTutorialTarget } from '../../components/tutorial_target_registry';
+import { useTutorialTarget } from '../../components/tour/tutorial_target_registry';
 import { AppTab } from '../../models/app_tab';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { plainRoute } from '../../navigator/routes';

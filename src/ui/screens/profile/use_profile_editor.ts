@@ -19,10 +19,13 @@ import { ProfilesCompanion } from '../../../database/models/profiles_companion';
 import { Value } from '../../../database/models/value';
 import type { ImageSource } from '../../../platform/image_picker/port';
 import { useBloc, useBlocListener, useLiveList } from '../../bloc_react';
-import { showDatePickerSheet } from '../../components/date_picker_sheet';
-import { useFormController } from '../../components/kelvo_form';
-import { useNotices } from '../../components/notice_host';
-import { openBottomPickerDialog, type PhotoSheetHandle } from '../../components/open_bottom_picker_dialog';
+import { showDatePickerSheet } from '../../components/pickers/date_picker_sheet';
+import { useFormController } from '../../components/fields/kelvo_form';
+import { useNotices } from '../../components/dialog_parts/notice_host';
+import {
+  openBottomPickerDialog,
+  type PhotoSheetHandle,
+} from '../../components/pickers/open_bottom_picker_dialog';
 import { showCustomDialog } from '../../dialogs/custom_dialog';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';

@@ -8,7 +8,7 @@ import {
   SwitchToProfileDetails,
 } from '../../../blocs/tutorial/tutorial_state';
 import { useBloc, useBlocListener } from '../../bloc_react';
-import { useNotices } from '../../components/notice_host';
+import { useNotices } from '../../components/dialog_parts/notice_host';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
 import { plainRoute } from '../../navigator/routes';

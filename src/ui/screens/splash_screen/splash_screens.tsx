@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { assetUrl } from '../../components/asset_url';
+import { assetUrl } from '../../components/text/asset_url';
 import { useSplashScreens } from './use_splash_screens';
 import './splash_screens.css';
 

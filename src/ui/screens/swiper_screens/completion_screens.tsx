@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Category } from '../../../database/models/category';
 import type { AppointmentWithPreventionAndProfile } from '../../../database/models/appointment_with_prevention_and_profile';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { completionQuestionText } from '../../utils/completion_question_text';
 import { SwipeScreens, type SwipeScreensState } from '../common/swipe_screens';

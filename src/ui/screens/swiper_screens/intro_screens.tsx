@@ -1,6 +1,6 @@
 import { useScreenMetrics } from '../../app_services';
 import { useState, type ReactElement } from 'react';
-import { RaisedButtonComponent } from '../../components/raised_button_component';
+import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
 import { slideRoute } from '../../navigator/routes';
