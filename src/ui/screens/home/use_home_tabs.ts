@@ -116,7 +116,13 @@ function useHomeMoreMenu(tabBloc: TabBloc, tabs: readonly AppTab[], state: HomeT
     setMoreMenuOpen(false);
   };
 
-  useMoreAreaBack({ tabBloc, tabs, currentTab: state.currentTab, moreMenuOpen: state.moreMenuOpen, closeMenu });
+  useMoreAreaBack({
+    tabBloc,
+    tabs,
+    currentTab: state.currentTab,
+    moreMenuOpen: state.moreMenuOpen,
+    closeMenu,
+  });
 
   const onMoreToggled = (open: boolean): void => {
     const isOpen = current.current.moreMenuOpen;
