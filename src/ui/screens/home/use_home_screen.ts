@@ -1,5 +1,4 @@
 import { askForRating, offerProfile, offerTutorialDialog } from './home_dialogs';
-import { AppLogger } from '../../../common/app_logger';
 import { useEffect, useRef, useState } from 'react';
 import { useServices, useClock } from '../../app_services';
 import {
@@ -26,6 +25,7 @@ import {
   ShowRatingDialog,
   type SharedPrefsState,
 } from '../../../blocs/shared_prefs/shared_prefs_state';
+import type { TabBloc } from '../../../blocs/tab/tab_bloc';
 import { UpdateTab } from '../../../blocs/tab/tab_event';
 import { StartTutorial } from '../../../blocs/tutorial/tutorial_event';
 import {
@@ -40,30 +40,20 @@ import { useStartTutorial } from '../../components/tour/tutorial_starters';
 import { healthRadarAnnouncement, showAnnouncementComponent } from '../../dialogs/announcement_component';
 import { showAnnouncementHealthRadar } from '../../dialogs/announcement_health_radar';
 import { newYearAnnouncement } from '../profile/new_year_announcement';
-import { useMoreAreaBack } from './more_area_back';
+import { useHomeTabs, type HomeTabState } from './use_home_tabs';
 import { AppTab } from '../../models/app_tab';
-import { HomeTabModel } from '../../models/home_tab_model';
 import { TabBarModel } from '../../models/tab_bar_model';
 import { useNavigator } from '../../navigator/navigator_context';
-import { prefersReducedMotion } from '../../navigator/reduced_motion';
 import { afterNextPaint } from '../../after_paint';
-import { preloadMorePages, preloadTabPages } from './home_tab_pages';
+import { preloadTabPages } from './home_tab_pages';
 import { completionPageRoute } from './hosted_pages';
 import { takeTappedReminder } from './tapped_reminders';
 import { newProfileQuestionsRoute } from './hosted_pages';
 
-const logger = new AppLogger();
-
-/** How long the tab view takes from one page to another. */
-export const tabChangeMs = 300;
 /** How long after the tutorial offer was accepted the coach marks start. */
 export const tourDelayMs = 500;
 
-/** The tab view's place: the page shown and, while it moves, the page it comes from. */
-export interface TabViewPlace {
-  readonly index: number;
-  readonly from?: number;
-}
+export { tabChangeMs, type TabViewPlace } from './use_home_tabs';
 
 /**
  * The home page's state and acts: the tab view's place, which follows
@@ -74,137 +64,47 @@ export interface TabViewPlace {
  * home screen sees it first).
  */
 export function useHomeScreen() {
-  const linkingBloc = useBloc('linkingBloc');
-  const announcementBloc = useBloc('announcementBloc');
   const tabBloc = useBloc('tabBloc');
-  const appointmentBloc = useBloc('appointmentBloc');
-  const sharedPrefsBloc = useBloc('sharedPrefsBloc');
-  const notificationBloc = useBloc('notificationBloc');
-  const tutorialBloc = useBloc('tutorialBloc');
   const lockBloc = useBloc('lockBloc');
-  const profileBloc = useBloc('profileBloc');
-  const navigator = useNavigator();
-  const { ratingPrompt } = useServices();
-  const startTutorial = useStartTutorial();
-  const tabs = tabBloc.tabs;
-
   const clock = useClock();
   // The year when the page was created.
   const [year] = useState(() => clock.now().year);
   const [initialTab] = useState(() => tabBloc.state);
-  const [currentTab, setCurrentTabState] = useState(initialTab);
-  const [lastBottomTab, setLastBottomTabState] = useState<AppTab | undefined>(initialTab);
-  const [moreMenuOpen, setMoreMenuOpenState] = useState(false);
-  const [tutorialActive, setTutorialActive] = useState(false);
-  const [place, setPlace] = useState<TabViewPlace>(() => ({
-    index: HomeTabModel.initialIndexOf(initialTab),
-  }));
 
-  // What the listeners read: the values as last set, also between two states of one frame.
-  const current = useRef<{ currentTab: AppTab; lastBottomTab: AppTab | undefined; moreMenuOpen: boolean }>({
-    currentTab: initialTab,
-    lastBottomTab: initialTab,
-    moreMenuOpen: false,
-  });
-  const shownIndex = useRef(place.index);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const tourTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const ratingOpen = useRef(true);
+  const home = useHomeTabs(tabBloc, lockBloc, initialTab);
+  useHomeAnnouncements(year);
+  useHomeNewProfileQuestions();
+  useHomeRatingPrompt();
+  const tutorialActive = useHomeTour(tabBloc, home);
+  useHomeStart(year, initialTab);
 
-  const setCurrentTab = (tab: AppTab): void => {
-    current.current.currentTab = tab;
-    setCurrentTabState(tab);
+  // ---- what the page shows ----
+  const { tabs, currentTab, moreMenuOpen } = home;
+  const shownTab = moreMenuOpen ? AppTab.more : currentTab;
+  const onMoreArea = shownTab === AppTab.more || !tabs.includes(currentTab);
+  const dockedPosition = TabBarModel.dockedPosition(currentTab, tabs, moreMenuOpen);
+
+  return {
+    tabs,
+    place: home.place,
+    currentTab,
+    lastBottomTab: home.lastBottomTab,
+    moreMenuOpen,
+    tutorialActive,
+    shownTab,
+    onMoreArea,
+    dockedPosition,
+    closeMenu: home.closeMenu,
+    onMoreToggled: home.onMoreToggled,
+    openMenuFromButton: home.openMenuFromButton,
   };
-  const setLastBottomTab = (tab: AppTab | undefined): void => {
-    current.current.lastBottomTab = tab;
-    setLastBottomTabState(tab);
-  };
-  const setMoreMenuOpen = (open: boolean): void => {
-    current.current.moreMenuOpen = open;
-    setMoreMenuOpenState(open);
-  };
+}
 
-  /** The page index of a tab; the lock settings page also needs the lock bloc's settings. */
-  const indexForSelectedTab = (tab: AppTab): number | undefined => {
-    const index = HomeTabModel.pageIndexOf(tab);
-    if (index === undefined) logger.e(`no page for the tab ${tab}`);
-    if (tab === AppTab.settings) void lockBloc.add(new OpenSettings());
-    return index;
-  };
-
-  /** The tab view settled on page `index`. */
-  const settle = (index: number): void => {
-    setPlace({ index });
-    setLastBottomTab(HomeTabModel.barTabOfPage(index, tabs));
-  };
-
-  /** Moves the tab view to page `index` (with its animation). */
-  const animateTo = (index: number | undefined): void => {
-    if (index === undefined || index === shownIndex.current) return;
-    const from = shownIndex.current;
-    shownIndex.current = index;
-    clearTimeout(settleTimer.current);
-    setLastBottomTab(undefined);
-    if (prefersReducedMotion()) {
-      settle(index);
-      return;
-    }
-    setPlace({ index, from });
-    settleTimer.current = setTimeout(() => settle(index), tabChangeMs);
-  };
-
-  const closeMenu = (): void => {
-    void tabBloc.add(new UpdateTab(current.current.lastBottomTab ?? AppTab.more));
-    setMoreMenuOpen(false);
-  };
-
-  useMoreAreaBack({ tabBloc, tabs, currentTab, moreMenuOpen, closeMenu });
-
-  const onMoreToggled = (open: boolean): void => {
-    const isOpen = current.current.moreMenuOpen;
-    if (isOpen && !open) closeMenu();
-    else if (open !== isOpen) {
-      setMoreMenuOpen(open);
-      if (open) preloadMorePages();
-    }
-  };
-
-  const openMenuFromButton = (): void => {
-    if (current.current.moreMenuOpen) {
-      closeMenu();
-      return;
-    }
-    setMoreMenuOpen(true);
-    preloadMorePages();
-    void tabBloc.add(new UpdateTab(AppTab.more));
-  };
-
-  const offerTutorial = async (): Promise<void> => {
-    if (!(await offerTutorialDialog(navigator, tutorialBloc))) return;
-    clearTimeout(tourTimer.current);
-    tourTimer.current = setTimeout(() => void startTutorial(), tourDelayMs);
-  };
-
-  // ---- the tabs ----
-  useBlocListener(tabBloc, (tab: AppTab) => {
-    const reaction = HomeTabModel.reactionTo(tab, current.current.currentTab, tabs);
-    switch (reaction.kind) {
-      case 'fromMore':
-        animateTo(indexForSelectedTab(tab));
-        setCurrentTab(tab);
-        return;
-      case 'more':
-        setCurrentTab(AppTab.more);
-        return;
-      case 'toTab':
-        animateTo(indexForSelectedTab(tab));
-        setCurrentTab(tab);
-        setMoreMenuOpen(false);
-        return;
-    }
-  });
-
-  // ---- announcements ----
+/** The health-radar announcement and the New-Year greeting (with next year's notification). */
+function useHomeAnnouncements(year: number): void {
+  const announcementBloc = useBloc('announcementBloc');
+  const notificationBloc = useBloc('notificationBloc');
+  const navigator = useNavigator();
   useBlocListener(announcementBloc, (state: AnnouncementState) => {
     if (state instanceof ShowAnnouncement) {
       void showAnnouncementComponent(navigator, healthRadarAnnouncement);
@@ -215,8 +115,13 @@ export function useHomeScreen() {
       void showAnnouncementHealthRadar(navigator, newYearAnnouncement(year, state));
     }
   });
+}
 
-  // ---- the questions after a new profile ----
+/** The questions after a new profile, or the tutorial where none are needed. */
+function useHomeNewProfileQuestions(): void {
+  const appointmentBloc = useBloc('appointmentBloc');
+  const tutorialBloc = useBloc('tutorialBloc');
+  const navigator = useNavigator();
   useBlocListener(appointmentBloc, (state: AppointmentState) => {
     if (state instanceof ShowCompletionScreensForNewProfileState) {
       navigator.popUntilFirst();
@@ -225,8 +130,14 @@ export function useHomeScreen() {
       void tutorialBloc.add(new StartTutorial());
     }
   });
+}
 
-  // ---- the rating prompt, until the first decision ----
+/** The rating prompt, until the first decision. */
+function useHomeRatingPrompt(): void {
+  const sharedPrefsBloc = useBloc('sharedPrefsBloc');
+  const navigator = useNavigator();
+  const { ratingPrompt } = useServices();
+  const ratingOpen = useRef(true);
   useBlocListener(sharedPrefsBloc, (state: SharedPrefsState) => {
     if (!ratingOpen.current) return;
     if (state instanceof DontShowRatingDialog) {
@@ -236,8 +147,29 @@ export function useHomeScreen() {
       void askForRating(navigator, ratingPrompt, sharedPrefsBloc);
     }
   });
+}
 
-  // ---- the tutorial ----
+/**
+ * The tutorial: its offer (the coach marks start `tourDelayMs` after a yes),
+ * the offer of a first profile, and whether the coach marks are on. Any
+ * tutorial state closes the more menu; a skip goes back to the last bar tab.
+ */
+function useHomeTour(tabBloc: TabBloc, tabState: HomeTabState): boolean {
+  const tutorialBloc = useBloc('tutorialBloc');
+  const profileBloc = useBloc('profileBloc');
+  const navigator = useNavigator();
+  const startTutorial = useStartTutorial();
+  const [tutorialActive, setTutorialActive] = useState(false);
+  const tourTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tourTimer.current), []);
+  const { current, setMoreMenuOpen } = tabState;
+
+  const offerTutorial = async (): Promise<void> => {
+    if (!(await offerTutorialDialog(navigator, tutorialBloc))) return;
+    clearTimeout(tourTimer.current);
+    tourTimer.current = setTimeout(() => void startTutorial(), tourDelayMs);
+  };
+
   useBlocListener(tutorialBloc, (state: TutorialState) => {
     if (current.current.moreMenuOpen) setMoreMenuOpen(false);
     if (state instanceof TutorialStopped) {
@@ -254,8 +186,22 @@ export function useHomeScreen() {
       setTutorialActive(true);
     }
   });
+  return tutorialActive;
+}
 
-  // ---- the start, once per home screen ----
+/**
+ * The start, once per home screen: the app's checks, the lock settings if the
+ * page opens on them, a tapped reminder's completion page, and the preload of
+ * the tab pages.
+ */
+function useHomeStart(year: number, initialTab: AppTab): void {
+  const linkingBloc = useBloc('linkingBloc');
+  const announcementBloc = useBloc('announcementBloc');
+  const tabBloc = useBloc('tabBloc');
+  const appointmentBloc = useBloc('appointmentBloc');
+  const sharedPrefsBloc = useBloc('sharedPrefsBloc');
+  const lockBloc = useBloc('lockBloc');
+  const navigator = useNavigator();
   useEffect(() => {
     void linkingBloc.add(new TriggerAchievementCreationForAllProfiles());
     void announcementBloc.add(new CheckForAnnouncement('health_radar'));
@@ -271,32 +217,8 @@ export function useHomeScreen() {
     void sharedPrefsBloc.add(new CheckForRating());
     // The checks tab's page (and the HTML view it shows) is there before its first tap.
     afterNextPaint(preloadTabPages);
-    return () => {
-      tapped.unsubscribe();
-      clearTimeout(settleTimer.current);
-      clearTimeout(tourTimer.current);
-    };
+    return () => tapped.unsubscribe();
     // The start runs once per home screen; the blocs and the page stack live for the run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // ---- what the page shows ----
-  const shownTab = moreMenuOpen ? AppTab.more : currentTab;
-  const onMoreArea = shownTab === AppTab.more || !tabs.includes(currentTab);
-  const dockedPosition = TabBarModel.dockedPosition(currentTab, tabs, moreMenuOpen);
-
-  return {
-    tabs,
-    place,
-    currentTab,
-    lastBottomTab,
-    moreMenuOpen,
-    tutorialActive,
-    shownTab,
-    onMoreArea,
-    dockedPosition,
-    closeMenu,
-    onMoreToggled,
-    openMenuFromButton,
-  };
 }
