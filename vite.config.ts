@@ -1,6 +1,6 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   appBuildDefines,
@@ -123,6 +123,8 @@ export default defineConfig({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     ...appBuildDefines(buildSettings),
   },
+  // rxjs as ES2015 classes rather than its ES5 build: the same code, smaller, without tslib's helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The SQLite build loads its own wasm file; pre-bundling would break the lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
