@@ -125,6 +125,7 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
     axe = error instanceof Error ? error.message : String(error);
   }
   expect.soft(axe, `axe on ${name}`).toBe('');
+  expect.soft(await cutHeadings(page), `headings running out of their box on ${name}`).toEqual([]);
   if (variant.fontSize > 16) {
     expect.soft(await overlappingControls(page), `overlapping controls on ${name}`).toEqual([]);
     const controls = page.locator(
@@ -151,6 +152,31 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
     }
     expect.soft(unreachable, `controls a finger cannot reach on ${name}`).toEqual([]);
   }
+}
+
+/**
+ * The headings of the page on top whose text runs out of their own box or
+ * the screen sideways (a word too long for the bar at large text): a text
+ * must wrap or shrink, never be cut.
+ */
+async function cutHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-entry]')].filter((el) => !el.inert);
+    const top: ParentNode = layers.at(-1) ?? document;
+    const cut: string[] = [];
+    for (const heading of top.querySelectorAll<HTMLElement>('h1, h2')) {
+      const box = heading.getBoundingClientRect();
+      if (box.width === 0 || heading.closest('[hidden], [aria-hidden="true"]') !== null) continue;
+      const text = document.createRange();
+      text.selectNodeContents(heading);
+      const drawn = text.getBoundingClientRect();
+      if (drawn.left < box.left - 1 || drawn.right > box.right + 1 || drawn.right > window.innerWidth + 1)
+        cut.push(
+          `"${heading.textContent.trim().slice(0, 40)}" ${drawn.width.toFixed(0)} px in ${box.width.toFixed(0)}`,
+        );
+    }
+    return cut;
+  });
 }
 
 /** Swipes the page's main scrolling area to its end and checks it again. */
