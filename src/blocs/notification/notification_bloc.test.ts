@@ -520,6 +520,30 @@ describe('reminders of appointments that no longer want one', () => {
     expect(pendingIds(device)).toEqual([kept.id]);
   });
 
+  it('reads each profile and prevention once per sweep, and cancels by each one\'s switch', async () => {
+    const run = start(device);
+    const own = [
+      await stored(device, { prevention: 8, due: fromNow(60) }),
+      await stored(device, { prevention: 8, due: fromNow(61) }),
+    ];
+    const done = await stored(device, { prevention: 8, due: fromNow(62) });
+    const bens = await stored(device, { profile: 2, prevention: 8, due: fromNow(63) });
+    for (const a of [...own, done, bens]) await schedule(device, run, a);
+    await device.db.select('UPDATE profiles SET notification_active = 0 WHERE id = 2');
+    const preventionReads = vi.spyOn(NotificationDao.prototype, 'getPreventionById');
+    const profileReads = vi.spyOn(NotificationDao.prototype, 'getProfileById');
+    try {
+      await device.db.replace(device.db.appointments, changedAppointment(done, { doneDate: fixtureNow }));
+      await settle();
+      expect(pendingIds(device)).toEqual(own.map((a) => a.id));
+      expect(preventionReads.mock.calls).toEqual([[8]]);
+      expect(profileReads.mock.calls.sort()).toEqual([[1], [2]]);
+    } finally {
+      preventionReads.mockRestore();
+      profileReads.mockRestore();
+    }
+  });
+
   it('cancels the reminder of a deleted appointment', async () => {
     const run = start(device);
     const appointment = await stored(device, { due: fromNow(60) });

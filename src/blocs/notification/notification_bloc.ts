@@ -61,7 +61,7 @@ import {
   reminderBody,
   sharedReminderId,
 } from './notification_texts';
-import { isClosed, ReminderPasses } from './reminder_passes';
+import { isClosed, ReminderPasses, type SwitchRows } from './reminder_passes';
 
 const dayMs = 86_400_000;
 
@@ -133,6 +133,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   private readonly stopLifecycle: () => void;
   private writesSubscription: Subscription | undefined;
   private readonly passes: ReminderPasses;
+  /** The switches' rows as stored now, each read when asked for. */
+  private readonly storedRows: SwitchRows;
 
   constructor(
     private readonly notifications: LocalNotifications,
@@ -143,6 +145,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   ) {
     super(new InitialNotificationState());
     this.preferences = platform.preferences;
+    this.storedRows = {
+      prevention: (id) => this.notificationDao.getPreventionById(id),
+      profile: (id) => this.notificationDao.getProfileById(id),
+    };
     this.currentDateTime = platform.currentDateTime ?? ServiceRegistry.instance.get(CurrentDateTime);
     this.switchLoaded = this.loadStoredSwitch();
     this.passes = new ReminderPasses({
@@ -153,7 +159,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       switchLoaded: this.switchLoaded,
       overdueReminderDelayDays: this.overdueReminderDelayDays,
       allOff: () => this.allOff,
-      reminderEnabled: (appointment) => this._reminderEnabled(appointment),
+      switchRows: this.storedRows,
+      reminderEnabled: (appointment, rows) => this._reminderEnabled(appointment, rows),
       scheduleOne: (appointment, profile, emit) =>
         this._processScheduleNotificationEvent(appointment, profile, emit),
       inReminderZone: (date) => this._convertDateTimeToTZDateTime(date),
@@ -293,10 +300,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   /**
    * Whether the switches let this appointment be reminded of: the global
    * one, its profile's and, for a catalogue appointment, its prevention's.
-   * The rows are read as they are stored now. A missing prevention or
-   * profile row fails.
+   * The rows are read as they are stored now (a sweep reads each once, see
+   * `readEachOnce`). A missing prevention or profile row fails.
    */
-  async _reminderEnabled(appointment: Appointment): Promise<boolean> {
+  async _reminderEnabled(appointment: Appointment, rows: SwitchRows = this.storedRows): Promise<boolean> {
     const preventionOff = (id: number) =>
       this.logger.i(
         `the notifications for the prevention ${id} of the appointment ${appointment.toString()} are deactivated`,
@@ -310,13 +317,13 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       return false;
     }
     if (appointment.prevention !== null) {
-      const prevention = await this.notificationDao.getPreventionById(appointment.prevention);
+      const prevention = await rows.prevention(appointment.prevention);
       if (!prevention.localReminderEnabled) {
         preventionOff(appointment.prevention);
         return false;
       }
     }
-    const owner = await this.notificationDao.getProfileById(appointment.profile);
+    const owner = await rows.profile(appointment.profile);
     if (!owner.notificationActive) {
       this.logger.i(
         `the notifications for the profile ${owner.id} of the appointment ${appointment.toString()} are deactivated`,

@@ -5,6 +5,7 @@ import type { DateTime } from '../../common/date_time';
 import { Duration } from '../../common/duration';
 import type { TZDateTime } from '../../common/tz_date_time';
 import type { Appointment } from '../../database/models/appointment';
+import type { Prevention } from '../../database/models/prevention';
 import type { Profile } from '../../database/models/profile';
 import type { NotificationDao } from '../../database/notification_dao';
 import type { LocalNotifications } from '../../platform/local_notifications/port';
@@ -38,6 +39,34 @@ export type ReminderPassesDao = Pick<
   | 'getAppointmentsByIds'
 >;
 
+/** Where the reminder switches are read: the prevention and the profile rows. */
+export interface SwitchRows {
+  prevention(id: number): Promise<Prevention>;
+  profile(id: number): Promise<Profile>;
+}
+
+/**
+ * `rows` reading each row once: for one pass over many reminders, which
+ * sees the switches as they were stored when it first needed them. A
+ * failed read fails every reminder of that row alike.
+ */
+export function readEachOnce(rows: SwitchRows): SwitchRows {
+  const preventions = new Map<number, Promise<Prevention>>();
+  const profiles = new Map<number, Promise<Profile>>();
+  const once = <T>(read: Map<number, Promise<T>>, id: number, load: () => Promise<T>): Promise<T> => {
+    let row = read.get(id);
+    if (row === undefined) {
+      row = load();
+      read.set(id, row);
+    }
+    return row;
+  };
+  return {
+    prevention: (id) => once(preventions, id, () => rows.prevention(id)),
+    profile: (id) => once(profiles, id, () => rows.profile(id)),
+  };
+}
+
 /** What the passes use of the notification bloc that owns them. */
 export interface ReminderPassesHost {
   readonly notifications: LocalNotifications;
@@ -51,8 +80,13 @@ export interface ReminderPassesHost {
   readonly overdueReminderDelayDays: number;
   /** Whether the user switched all reminders off. */
   allOff(): boolean;
-  /** Whether the switches let this appointment be reminded of; fails on a missing prevention or profile. */
-  reminderEnabled(appointment: Appointment): Promise<boolean>;
+  /** The stored rows the switches are read from. */
+  readonly switchRows: SwitchRows;
+  /**
+   * Whether the switches let this appointment be reminded of, read from
+   * `rows`; fails on a missing prevention or profile.
+   */
+  reminderEnabled(appointment: Appointment, rows: SwitchRows): Promise<boolean>;
   /** The processing of one appointment's reminder, with its states. */
   scheduleOne(appointment: Appointment, profile: Profile, emit: Emitter<NotificationState>): Promise<void>;
   /** The same instant in the zone reminders are handed over in. */
@@ -110,6 +144,8 @@ export class ReminderPasses {
     if (ids.length === 0) return;
     const rows = new Map((await this.host.notificationDao.getAppointmentsByIds(ids)).map((a) => [a.id, a]));
     const now = this.host.currentDateTime.now();
+    // Many reminders share a profile and a prevention: each row is read once per sweep.
+    const switchRows = readEachOnce(this.host.switchRows);
     for (const id of ids) {
       const appointment = rows.get(id);
       let reason: string | null = null;
@@ -117,7 +153,7 @@ export class ReminderPasses {
       else if (isClosed(appointment, now)) reason = 'its appointment is done or ignored';
       else {
         try {
-          if (!(await this.host.reminderEnabled(appointment))) reason = 'its reminders are switched off';
+          if (!(await this.host.reminderEnabled(appointment, switchRows))) reason = 'its reminders are switched off';
         } catch (error) {
           this.logger.e(`checking notification ${id} failed: `, error);
         }
