@@ -1,21 +1,17 @@
 import { type ReactElement } from 'react';
 import type { Profile } from '../../../database/models/profile';
-import { useBloc, useLiveList } from '../../bloc_react';
 import { KelvoBottomPicker } from '../../components/pickers/kelvo_bottom_picker';
 import { LoadingWidget } from '../../components/text/loading_widget';
 import { RaisedButtonComponent } from '../../components/buttons/raised_button_component';
 import { DialogFrame } from '../../dialogs/dialog_frame';
-import { BottomPickerModel } from '../../models/bottom_picker_model';
 import type { Navigator } from '../../navigator/navigator';
 import { useRouteEntry } from '../../navigator/navigator_context';
 import { sheetRoute } from '../../navigator/routes';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { customAppointmentFormTexts as texts } from '../../utils/custom_appointment_form_rules';
+import { useProfilePickerSheet } from './use_profile_picker_sheet';
 import pickerStyles from '../../components/pickers/kelvo_bottom_picker.module.css';
 import styles from './custom_appointment_add_edit_screen.module.css';
-
-const profileEntry = (profile: Profile): BottomPickerModel<Profile> =>
-  new BottomPickerModel({ title: profile.name, value: profile });
 
 /** The profile picker over the live profile list; the loading indicator until the first list. */
 function ProfilePickerSheet({
@@ -25,13 +21,10 @@ function ProfilePickerSheet({
   readonly selected: Profile | null;
   readonly onSelected: (profile: Profile) => void;
 }): ReactElement {
-  const profileBloc = useBloc('profileBloc');
-  const profiles = useLiveList(() => profileBloc.profiles, [profileBloc]);
-  const entries = (profiles.data ?? []).map(profileEntry);
-  const current = selected === null ? undefined : entries.find((e) => e.value?.id === selected.id);
+  const { loaded, entries, current } = useProfilePickerSheet(selected);
   return (
     <DialogFrame label={texts.profileLabel} className={pickerStyles.sheet}>
-      {profiles.hasData ? (
+      {loaded ? (
         <KelvoBottomPicker
           items={entries}
           selected={current}
