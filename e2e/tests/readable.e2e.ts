@@ -165,7 +165,7 @@ async function cutHeadings(page: Page): Promise<string[]> {
     const layers = [...document.querySelectorAll<HTMLElement>('[data-entry]')].filter((el) => !el.inert);
     const top: ParentNode = layers.at(-1) ?? document;
     const cut: string[] = [];
-    for (const heading of top.querySelectorAll<HTMLElement>('h1')) {
+    for (const heading of top.querySelectorAll<HTMLElement>('h1, h2')) {
       const box = heading.getBoundingClientRect();
       if (box.width === 0 || heading.closest('[hidden], [aria-hidden="true"]') !== null) continue;
       const text = document.createRange();

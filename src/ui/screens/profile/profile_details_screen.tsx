@@ -67,6 +67,7 @@ function SectionHeadline({
           fontSize={18}
           fontWeight={700}
           maxLines={1}
+          wrapWhenTooLong
           textColor={KelvoColors.black}
         />
       </h2>
