@@ -74,6 +74,7 @@ function SectionHeadline({
       <KelvoIconButton
         asset="assets/icons/misc/info.svg"
         label="Info"
+        className={styles.headlineInfo}
         {...(infoHeight === undefined ? {} : { height: infoHeight })}
         iconColor={KelvoColors.accent}
         onPressed={onInfo}
