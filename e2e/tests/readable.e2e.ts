@@ -155,7 +155,7 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
 }
 
 /**
- * The page titles (h1) of the page on top whose text runs out of their own
+ * The page titles and section headlines (h1, h2) of the page on top whose text runs out of their own
  * box or the screen sideways (a word too long for the bar at large text): a
  * title must wrap or shrink, never be cut. Up to 2 px over is a glyph's side
  * bearing, not a cut.
