@@ -155,7 +155,7 @@ async function check(page: Page, variant: Variant, name: string): Promise<void> 
 }
 
 /**
- * The page titles (h1) of the page on top whose text runs out of their own
+ * The page titles and section headlines (h1, h2) of the page on top whose text runs out of their own
  * box or the screen sideways (a word too long for the bar at large text): a
  * title must wrap or shrink, never be cut. Up to 2 px over is a glyph's side
  * bearing, not a cut.
@@ -165,7 +165,7 @@ async function cutHeadings(page: Page): Promise<string[]> {
     const layers = [...document.querySelectorAll<HTMLElement>('[data-entry]')].filter((el) => !el.inert);
     const top: ParentNode = layers.at(-1) ?? document;
     const cut: string[] = [];
-    for (const heading of top.querySelectorAll<HTMLElement>('h1')) {
+    for (const heading of top.querySelectorAll<HTMLElement>('h1, h2')) {
       const box = heading.getBoundingClientRect();
       if (box.width === 0 || heading.closest('[hidden], [aria-hidden="true"]') !== null) continue;
       const text = document.createRange();

@@ -78,6 +78,26 @@ describe('fitting one-line texts by their widths', () => {
     expect([el.style.fontSize, el.style.textOverflow, el.dataset['fontSize']]).toEqual(['14px', '', '14']);
   });
 
+  it('a one-line text that may wrap is left whole at the smallest size, never cut, and keeps its look where it fits', () => {
+    const texts = ['Anna', 'Eine Beschreibung, die nie ganz passt'];
+    const elements = texts.map((text) => textElement(text, 100, []));
+    runLayoutJobs(elements.map((el) => autoSizeJob(el, { ...oneLine, cut: false }, undefined, widths)));
+    expect(elements.map((el) => [el.dataset['fontSize'], el.style.textOverflow])).toEqual([
+      ['14', ''],
+      ['8', ''],
+    ]);
+
+    const { container } = render(
+      <AppServicesProvider services={memoryServices()}>
+        <KelvoAutoSizeText text="Bleibt ganz" fontSize={14} maxLines={1} wrapWhenTooLong />
+        <KelvoAutoSizeText text="Wird gekürzt" fontSize={14} maxLines={1} />
+      </AppServicesProvider>,
+    );
+    // The kit's one-line rule (no wrapping) only on the text that is cut.
+    const spans = [...container.querySelectorAll('span')];
+    expect(spans.map((el) => el.className.includes('noWrap'))).toEqual([false, true]);
+  });
+
   it('without a canvas measure it tries size by size in the page', () => {
     const log: string[] = [];
     const el = textElement('Vorsorge', 100, log);

@@ -33,6 +33,12 @@ export interface KelvoAutoSizeTextProps {
   readonly textColor?: string;
   readonly fontWeight?: KelvoFontWeight;
   readonly maxLines?: number;
+  /**
+   * With `maxLines` 1: a text that does not fit on one line even at the
+   * smallest size wraps onto more lines rather than being cut (a headline
+   * at large text).
+   */
+  readonly wrapWhenTooLong?: boolean;
   readonly minFontSize?: number;
   readonly textAlign?: 'start' | 'center' | 'end';
   readonly fontStyle?: 'normal' | 'italic';
@@ -251,11 +257,13 @@ export function useAutoSizeText(
  * A kit text that shrinks to fit: from `fontSize` down in steps of 1 until
  * the text fits its box and `maxLines`, never below `minFontSize` (8). A word
  * that does not fit on a line shrinks the text rather than being broken; at
- * the smallest size a text that still does not fit is cut with "…".
+ * the smallest size a text that still does not fit is cut with "…", or,
+ * with `wrapWhenTooLong`, wraps.
  */
 export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
   const ref = useRef<HTMLElement>(null);
   const { text, fontSize, maxLines } = props;
+  const wraps = maxLines === 1 && props.wrapWhenTooLong === true;
   const { screenMetrics } = useServices();
   // Read at each fit, the metrics as measured then; one function per source, so a render fits nothing again.
   const scale = useCallback(() => screenMetrics().kitTextScale, [screenMetrics]);
@@ -266,7 +274,7 @@ export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
       min: props.minFontSize ?? 8,
       scale,
       maxLines,
-      cut: true,
+      cut: !wraps,
       lineHeight: 1.2,
     },
     text,
@@ -277,7 +285,7 @@ export function KelvoAutoSizeText(props: KelvoAutoSizeTextProps): ReactElement {
     <Tag
       ref={ref}
       id={props.id}
-      className={classes(styles.autoSize, maxLines === 1 && styles.noWrap, props.className)}
+      className={classes(styles.autoSize, maxLines === 1 && !wraps && styles.noWrap, props.className)}
       style={cssVars(
         {
           '--c': props.textColor,

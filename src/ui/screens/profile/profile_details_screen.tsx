@@ -67,12 +67,14 @@ function SectionHeadline({
           fontSize={18}
           fontWeight={700}
           maxLines={1}
+          wrapWhenTooLong
           textColor={KelvoColors.black}
         />
       </h2>
       <KelvoIconButton
         asset="assets/icons/misc/info.svg"
         label="Info"
+        className={styles.headlineInfo}
         {...(infoHeight === undefined ? {} : { height: infoHeight })}
         iconColor={KelvoColors.accent}
         onPressed={onInfo}
