@@ -75,9 +75,13 @@ function InfoAppBar({
   const measure = useCallback(() => {
     const el = chips.current;
     if (!el) return;
-    const position = Math.abs(el.scrollLeft);
-    const before = position > 1;
-    const after = el.scrollWidth - el.clientWidth - position > 1;
+    // A chip (not just the row's padding) lies beyond an end: the first chip's start or the last one's end.
+    const row = el.getBoundingClientRect();
+    const chipRow = el.firstElementChild;
+    const first = chipRow?.firstElementChild?.getBoundingClientRect();
+    const last = chipRow?.lastElementChild?.getBoundingClientRect();
+    const before = first !== undefined && first.left < row.left - 1;
+    const after = last !== undefined && last.right > row.right + 1;
     setBeyond((previous) =>
       previous.before === before && previous.after === after ? previous : { before, after },
     );
