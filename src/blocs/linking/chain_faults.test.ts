@@ -11,19 +11,17 @@ import { AppointmentCalculator } from '../../appointment_calculator/appointment_
 import { DateTime } from '../../common/date_time';
 import { Appointment } from '../../database/models/appointment';
 import { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
-import { Category } from '../../database/models/category';
-import { CustomAppointmentsCompanion } from '../../database/models/custom_appointments_companion';
 import { Gender } from '../../database/models/gender';
 import type { Profile } from '../../database/models/profile';
 import { ProfilesCompanion } from '../../database/models/profiles_companion';
 import { Value } from '../../database/models/value';
 import { FaultyChannel, type Fault } from '../../database/testing/faulty_channel';
 import { CompleteAppointment } from '../appointment/appointment_event';
-import { SaveCustomAppointment } from '../custom_appointment/custom_appointment_event';
 import { InitiateDeleteProfile, RefreshProfileDetails, SaveProfile } from '../profile/profile_event';
 import { openAppBlocs, type AppBlocs } from '../testing/app_blocs';
 import { recordLog } from '../testing/bloc_recording';
 import { catalogueAssetUrl } from '../testing/catalogue_database';
+import { saveMonthlySeriesEvent } from '../testing/appointment_fixture';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
 const catalogue = new Uint8Array(readFileSync(catalogueAssetUrl));
@@ -80,23 +78,15 @@ async function saveProfile(app: AppBlocs, name: string): Promise<Profile> {
 }
 
 async function saveSeries(app: AppBlocs, profile: Profile): Promise<void> {
-  await app.container.get('customAppointmentBloc').add(
-    new SaveCustomAppointment(
-      new CustomAppointmentsCompanion({
-        name: Value.of('Physiotherapie'),
-        profile: Value.of(profile.id),
-        category: Value.of(Category.PREVENTION),
-        fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
-        repeatMonths: Value.of<number | null>(1),
-      }),
-      profile,
-    ),
-  );
+  await app.container.get('customAppointmentBloc').add(saveMonthlySeriesEvent(profile));
   await settle(app);
 }
 
 /** The first open catalogue appointment of the profile whose completion has a follow-up, done now. */
-async function doneWithFollowUp(app: AppBlocs, profile: Profile): Promise<AppointmentWithPreventionAndProfile> {
+async function doneWithFollowUp(
+  app: AppBlocs,
+  profile: Profile,
+): Promise<AppointmentWithPreventionAndProfile> {
   const catalogueSteps = await app.db.preventionStepDao.getPreventionsWithPreventionSteps();
   const calculator = new AppointmentCalculator(profile, catalogueSteps, app.clock);
   const open = (await app.db.preventionStepDao.getAppointmentsOfProfile(profile)).find(
@@ -203,7 +193,8 @@ describe('a statement failing inside a chain leaves the state before it or its w
         const [b, w] = [of(before.rows), of(whole.rows)];
         return Object.entries(of(rows))
           .map(([key, value]) => {
-            const same = (other: Record<string, unknown>) => JSON.stringify(other[key]) === JSON.stringify(value);
+            const same = (other: Record<string, unknown>) =>
+              JSON.stringify(other[key]) === JSON.stringify(value);
             return `${key} ${same(b) ? 'before' : same(w) ? 'whole' : JSON.stringify(value)}`;
           })
           .join(', ');

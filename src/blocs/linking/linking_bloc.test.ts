@@ -47,6 +47,7 @@ import {
 } from '../tutorial/tutorial_event';
 import type { LinkingBloc } from './linking_bloc';
 import { TriggerAchievementCreationForAllProfiles } from './linking_event';
+import { saveMonthlySeriesEvent } from '../testing/appointment_fixture';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
 
@@ -100,18 +101,7 @@ async function saveProfile(name: string, dateOfBirth: DateTime, gender = Gender.
 
 /** Saves a monthly series for the profile and waits for its first entry's chain. */
 async function saveMonthlySeries(profile: Profile): Promise<void> {
-  await blocs.custom.add(
-    new SaveCustomAppointment(
-      new CustomAppointmentsCompanion({
-        name: Value.of('Physiotherapie'),
-        profile: Value.of(profile.id),
-        category: Value.of(Category.PREVENTION),
-        fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
-        repeatMonths: Value.of<number | null>(1),
-      }),
-      profile,
-    ),
-  );
+  await blocs.custom.add(saveMonthlySeriesEvent(profile));
   await app.idle();
 }
 

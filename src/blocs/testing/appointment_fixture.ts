@@ -10,6 +10,7 @@ import { AppointmentWithPreventionAndProfile } from '../../database/models/appoi
 import { AppointmentsCompanion } from '../../database/models/appointments_companion';
 import { Category } from '../../database/models/category';
 import { CustomAppointment } from '../../database/models/custom_appointment';
+import { CustomAppointmentsCompanion } from '../../database/models/custom_appointments_companion';
 import { Gender } from '../../database/models/gender';
 import { Prevention } from '../../database/models/prevention';
 import { PreventionStep } from '../../database/models/prevention_step';
@@ -18,6 +19,7 @@ import { StepSubType } from '../../database/models/step_sub_type';
 import { StepType } from '../../database/models/step_type';
 import { Value } from '../../database/models/value';
 import { openTestDatabase } from '../../database/testing/memory_database';
+import { SaveCustomAppointment } from '../custom_appointment/custom_appointment_event';
 import { storeProfile } from './catalogue_database';
 
 /** Tetanus (asked about after a new profile is saved) and its first two steps. */
@@ -156,5 +158,19 @@ export function withAppointment(
     item.preventionStep,
     item.customAppointment,
     item.profile,
+  );
+}
+
+/** Saving a monthly "Physiotherapie" series for `profile`, from 20 February 2025 on. */
+export function saveMonthlySeriesEvent(profile: Profile): SaveCustomAppointment {
+  return new SaveCustomAppointment(
+    new CustomAppointmentsCompanion({
+      name: Value.of('Physiotherapie'),
+      profile: Value.of(profile.id),
+      category: Value.of(Category.PREVENTION),
+      fixedDateStart: Value.of<DateTime | null>(DateTime.local(2025, 2, 20)),
+      repeatMonths: Value.of<number | null>(1),
+    }),
+    profile,
   );
 }
