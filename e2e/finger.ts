@@ -308,12 +308,23 @@ export async function tap(target: Locator, options: ReachOptions = {}): Promise<
 }
 
 /**
+ * Waits until every card list of the page has drawn all its rows: a long list arriving whole draws its
+ * first screen of cards at once and the rest in passes after it, saying `aria-busy` meanwhile.
+ */
+export async function listsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null, undefined, {
+    timeout: 10_000,
+  });
+}
+
+/**
  * Swipes (or wheels) a scrolling area to its end: until the last of `items`
  * lies wholly on screen and hit-testable along its top and bottom edges, so
  * above any bar or button docked over the area. Fails when the gestures stop
  * moving it before that: the user could not see the last row whole either.
  */
 export async function scrollToEnd(items: Locator, options: ReachOptions = {}): Promise<void> {
+  await listsDrawn(items.page());
   const last = items.last();
   await expect(last).toBeVisible();
   const at = await bringIntoView(last, options, (w) => w.whole);

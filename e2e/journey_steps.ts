@@ -62,7 +62,8 @@ export async function motionless(page: Page): Promise<void> {
 
 /**
  * Waits until no page of the stack is still coming in or going out, no
- * swiper is moving and no transition or animation runs.
+ * swiper is moving, no transition or animation runs and every card list has
+ * drawn all its rows.
  */
 export async function settled(page: Page): Promise<void> {
   // Looked at on every frame: a web-first assertion backs off to a second between its looks.
@@ -71,6 +72,7 @@ export async function settled(page: Page): Promise<void> {
   await none('[data-phase="entering"], [data-phase="exiting"]');
   await motionless(page);
   await none('[data-settled="false"]');
+  await none('[aria-busy="true"]');
 }
 
 export interface LookOptions {

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppointmentsHost, StoredAppointment } from '../pages/appointments_host';
 import { expect, test } from '../fixtures';
-import { isWhole, tap } from '../finger';
+import { isWhole, listsDrawn, tap } from '../finger';
 import { chip, dateSheet, look, settled } from '../journey_steps';
 
 declare const appointmentsHost: AppointmentsHost;
@@ -342,6 +342,7 @@ test('switching all reminders off and on: every switch follows, and the choice i
   await expect(all).toHaveAttribute('aria-checked', 'true');
   const preventions = list(page, 'Vorsorgemaßnahmen').getByRole('switch');
   await expect(preventions.first()).toBeVisible();
+  await listsDrawn(page);
   const count = await preventions.count();
   expect(count).toBeGreaterThan(10);
   await expect(list(page, 'Vorsorgemaßnahmen').getByRole('switch', { checked: true })).toHaveCount(count);

@@ -12,7 +12,7 @@ import {
   type FakePartner,
   type PartnerReply,
 } from '../fixtures';
-import { isWhole, reach, scrollToEnd } from '../finger';
+import { isWhole, listsDrawn, reach, scrollToEnd } from '../finger';
 import { chip, look, settled } from '../journey_steps';
 
 declare const infoHost: InfoHost;
@@ -633,6 +633,7 @@ test("the glossary narrowed to a category opens a prevention's page; its info bu
   await chip(page, 'Glossar').click();
   const rows = page.getByRole('list', { name: 'Glossar' }).getByRole('listitem');
   await expect(rows.first()).toBeVisible();
+  await listsDrawn(page);
   const all = await rows.count();
   await expect(page.getByTestId('infoScreen')).toBeVisible();
   await screenshot(page, 'info-glossary.png');

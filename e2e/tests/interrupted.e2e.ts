@@ -8,7 +8,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { E2eStoredRows } from '../pages/stored_rows';
 import { expect, test } from '../fixtures';
-import { tap } from '../finger';
+import { listsDrawn, tap } from '../finger';
 import { chooseDate, settled } from '../journey_steps';
 
 declare const e2eStored: E2eStoredRows;
@@ -154,6 +154,7 @@ async function completionOfCheckUp(page: Page): Promise<{ before: Stored; save: 
   await openTab(page, 'Termine');
   const checkUp = dueSoon(page).filter({ hasText: 'Gesundheits-Check-up' });
   await expect(checkUp).toHaveCount(1);
+  await listsDrawn(page);
   const shown = await dueSoon(page).count();
   await tap(checkUp);
   await expect(heading(page, 'Gesundheits-Check-up')).toBeVisible();

@@ -4,7 +4,7 @@
 // journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
 import type { Locator, Page } from '@playwright/test';
-import { tap } from '../finger';
+import { listsDrawn, tap } from '../finger';
 import { expect, test } from '../fixtures';
 import {
   chip,
@@ -87,6 +87,7 @@ test('the lists: an appointment completed moves to the history with its follow-u
   await expect(headline(page, 'Alle')).toBeVisible();
   // The list is drawn after its headline: counted once it has its rows.
   await expect.poll(() => rows(page, 'Alle').count()).toBeGreaterThan(13);
+  await listsDrawn(page);
   const allBefore = await rows(page, 'Alle').count();
   await look(page, 'jappt-list-all');
   await tap(chip(page, 'Demnächst'));
@@ -321,6 +322,7 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await tap(chip(page, 'Alle'));
   await expect(row(page, 'Alle', 'Anna').first()).toBeVisible();
   await expect(row(page, 'Alle', 'Mia').first()).toBeVisible();
+  await listsDrawn(page);
   const everything = await rows(page, 'Alle').count();
   const filterButton = page.getByTestId('appointmentFilter');
   // The count is drawn beside the button, over its icon.
@@ -363,6 +365,7 @@ test('the filter: one profile and one kind narrow the lists and count on the bad
   await expect(row(page, 'Alle', 'Anna')).toHaveCount(0);
   await expect(row(page, 'Alle', 'U-Untersuchungen')).toHaveCount(0);
   await expect(row(page, 'Alle', 'Zahnärztliche')).toHaveCount(0);
+  await listsDrawn(page);
   const shown = await narrowed.count();
   expect(shown).toBeLessThan(everything);
   for (const text of await narrowed.allTextContents()) expect(text).toContain('Mia');

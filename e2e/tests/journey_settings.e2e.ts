@@ -4,7 +4,7 @@
 // Each journey checks the German texts on every page, axe on every page it
 // visits, and what was stored, read back through the app after a reload.
 import type { Locator, Page } from '@playwright/test';
-import { tap } from '../finger';
+import { listsDrawn, tap } from '../finger';
 import { addVirtualAuthenticator, expect, recordNotifications, test } from '../fixtures';
 import {
   chip,
@@ -108,6 +108,7 @@ test('reminders: the settings and their switches, a reminder shown and tapped, t
   const preventions = list(page, 'Vorsorgemaßnahmen');
   const rota = preventions.getByRole('switch', { name: 'Rotaviren', exact: true });
   await expect(rota).toHaveAttribute('aria-checked', 'true');
+  await listsDrawn(page);
   const count = await preventions.getByRole('switch').count();
   expect(count).toBeGreaterThan(10);
   await expect(preventions.getByRole('switch', { checked: true })).toHaveCount(count);

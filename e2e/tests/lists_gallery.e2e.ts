@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ListsGallery } from '../pages/lists_gallery';
 import { expect, expectNoSeriousA11yFindings, test } from '../fixtures';
 import { look } from '../journey_steps';
+import { listsDrawn } from '../finger';
 
 declare const listsGallery: ListsGallery;
 
@@ -45,6 +46,7 @@ test('the category filter applies only on "Filter anwenden", closing sends nothi
   await openGallery(page);
   const preventions = page.getByRole('list', { name: 'Vorsorgen' }).getByRole('listitem');
   await expect(preventions.first()).toBeVisible();
+  await listsDrawn(page);
   const all = await preventions.count();
   await expectBadge(categoryButton(page), null);
   await expect(categoryButton(page).locator('img')).toHaveAttribute('src', /filter_unselected\.svg$/);
@@ -63,6 +65,7 @@ test('the category filter applies only on "Filter anwenden", closing sends nothi
   await expectBadge(categoryButton(page), 1);
   await expect(categoryButton(page).locator('img')).toHaveAttribute('src', /filter_selected\.svg$/);
   await expect(preventions.first()).toContainText('Impfung');
+  await listsDrawn(page);
   const vaccinations = await preventions.count();
   expect(vaccinations).toBeLessThan(all);
   for (const text of await preventions.allTextContents()) expect(text).toContain('Impfung');

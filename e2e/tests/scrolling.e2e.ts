@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { FingerHost } from '../pages/finger_host';
 import { expect, test } from '../fixtures';
-import { isWhole, reach, scrollToEnd, tap } from '../finger';
+import { isWhole, listsDrawn, reach, scrollToEnd, tap } from '../finger';
 
 declare const fingerHost: FingerHost;
 
@@ -141,6 +141,7 @@ for (const listPage of listPages) {
       await listPage.open(page);
       const rows = rowsOf(page, listPage.list);
       await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(listPage.atLeast);
+      await listsDrawn(page);
       const count = await rows.count();
       // The list is taller than its area: its last row starts out of sight.
       if (listPage.fitsTallScreen !== true || size.height < 740)

@@ -3,6 +3,7 @@ import { tutorialFirstCardKey } from '../components/tour/platform_free/tutorial_
 import {
   cardKey,
   cardPlace,
+  cardsToDraw,
   ListViewModel,
   tileLeadingWidth,
   type ListViewModelInit,
@@ -113,5 +114,20 @@ describe('first card key of the tutorial', () => {
       tutorialFirstCardKey('appointmentScreen', ''),
     );
     expect(tutorialFirstCardKey('a:b', 'c')).not.toBe(tutorialFirstCardKey('a', 'b:c'));
+  });
+});
+
+describe('cards drawn in one pass', () => {
+  const keys = (...k: string[]) => k;
+  it.each([
+    ['an empty list', keys(), [], 2, 0],
+    ['a list arriving whole: its first cards', keys('a', 'b', 'c', 'd', 'e'), [], 2, 2],
+    ['a list within the budget', keys('a', 'b'), [], 2, 2],
+    ['an update of a drawn list: whole', keys('a', 'x', 'c', 'd'), ['a', 'b', 'c', 'd'], 2, 4],
+    ['drawn rows cost nothing between new ones', keys('n1', 'a', 'n2', 'b', 'n3', 'c'), ['a', 'b', 'c'], 2, 4],
+    ['the next pass goes on from the drawn prefix', keys('a', 'b', 'c', 'd', 'e'), ['a', 'b'], 2, 4],
+    ['a drawn row after the cut is not drawn', keys('n1', 'n2', 'n3', 'a'), ['a'], 2, 2],
+  ] as const)('%s', (_name, list, drawn, budget, count) => {
+    expect(cardsToDraw(list, new Set(drawn), budget)).toBe(count);
   });
 });

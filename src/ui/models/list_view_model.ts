@@ -121,3 +121,20 @@ export function cardKey(index: number, count: number, keys: CardListKeys): strin
 export function tileLeadingWidth(screenWidth: number): number {
   return screenWidth >= 360 ? screenWidth / 8 : screenWidth / 6.5;
 }
+
+/**
+ * How many rows, from the first, a card list draws now. A row whose card is drawn already costs nothing;
+ * at most `budget` new cards are built, and the rows after the last of them wait for a later pass. So a
+ * list that arrives whole (a tab shown, a filter reset) builds its first screen of cards at once and the
+ * rest in passes after it is painted, while an update of a drawn list (one row done, one added) is drawn
+ * whole at once.
+ */
+export function cardsToDraw(keys: readonly string[], drawn: ReadonlySet<string>, budget: number): number {
+  let fresh = 0;
+  for (const [index, key] of keys.entries()) {
+    if (drawn.has(key)) continue;
+    fresh++;
+    if (fresh > budget) return index;
+  }
+  return keys.length;
+}

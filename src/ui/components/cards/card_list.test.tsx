@@ -121,6 +121,51 @@ describe.skipIf(!hasCatalogue)('card list', () => {
     ]);
   });
 
+  it('a long list arriving whole draws its first screen of cards at once, the rest after the paints; an update of it is drawn whole', async () => {
+    await open();
+    const rows = new Subject<readonly ListViewModel<number>[]>();
+    const shared = shareLiveRows(rows);
+    const keyed = (id: number, title = `Termin ${String(id)}`) =>
+      new ListViewModel({
+        iconAsset: '',
+        item: id,
+        active: true,
+        alert: false,
+        title,
+        titleMaxLines: 2,
+        iconShadow: true,
+      });
+    harness.mount(() => (
+      <ListViewWidget stream={shared} label="Alle" onTap={() => undefined} rowKey={(m) => m.item} />
+    ));
+    const list = () => screen.getByRole('list', { name: 'Alle' });
+    const firstPass = Math.ceil(740 / 48) + 8;
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+    // A filtered list of ten, then every row: the ten drawn ones cost nothing among the first cards.
+    act(() => rows.next(ids(0, 10).map((id) => keyed(id))));
+    expect(cards()).toHaveLength(10);
+    expect(list().getAttribute('aria-busy')).toBeNull();
+    act(() => rows.next(ids(0, 200).map((id) => keyed(id))));
+    expect(cards()).toHaveLength(10 + firstPass);
+    expect(list().getAttribute('aria-busy')).toBe('true');
+    // The room of the rows to come is kept below the drawn cards.
+    expect(list().style.paddingBlockEnd).toBe(`calc(var(--card-h, 58px) * ${String(200 - 10 - firstPass)})`);
+
+    await vi.waitFor(() => expect(list().getAttribute('aria-busy')).toBeNull());
+    expect(cards().map((c) => c.textContent)).toEqual(ids(0, 200).map((id) => `Termin ${String(id)}`));
+    expect(list().style.paddingBlockEnd).toBe('');
+    expect(cards()[199]?.dataset['place']).toBe('bottom');
+
+    // One row done and its follow-up added: the whole list at once, the other tiles kept.
+    const kept = screen.getByText('Termin 150').closest('li')?.firstElementChild;
+    act(() => rows.next([...ids(1, 200).map((id) => keyed(id)), keyed(500, 'Folgetermin')]));
+    expect(cards()).toHaveLength(200);
+    expect(list().getAttribute('aria-busy')).toBeNull();
+    expect(cards()[199]?.textContent).toBe('Folgetermin');
+    expect(screen.getByText('Termin 150').closest('li')?.firstElementChild).toBe(kept);
+  });
+
   it('an empty list in its frame shows the placeholder and no loading indicator', async () => {
     await open();
     const rows = new BehaviorSubject<Rows>([]);

@@ -1,6 +1,8 @@
 import {
   memo,
+  startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -9,7 +11,14 @@ import {
 } from 'react';
 import { shareReplay, type Observable } from 'rxjs';
 import { useBloc, useBlocSelector, useLiveList } from '../../bloc_react';
-import { cardKey, cardPlace, sameShownRow, type ListViewModel } from '../../models/list_view_model';
+import { afterNextPaint } from '../../after_paint';
+import {
+  cardKey,
+  cardPlace,
+  cardsToDraw,
+  sameShownRow,
+  type ListViewModel,
+} from '../../models/list_view_model';
 import { tutorialFirstCardKey } from '../tour/platform_free/tutorial_keys';
 import { cardForPlace } from './card_component';
 import { LayoutBatch, LayoutBatchContext } from '../text/layout_batch';
@@ -115,6 +124,10 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   useLayoutEffect(() => {
     latestRef.current = { rows: byKey, onTap };
   });
+  const drawnCount = useCardsDrawnInPasses(
+    rows.data,
+    keyed.map(({ key }) => key),
+  );
   useCardHeightEstimate(listRef, keyed[0]?.key);
   const tap = useCallback((key: string): void => {
     const model = latestRef.current.rows.get(key);
@@ -130,8 +143,21 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   return (
     <LayoutBatchContext value={layoutBatch}>
       {/* Focusable, so that the page scrolls by keyboard (Page Down, Space, arrows) from the list itself. */}
-      <ul className={styles.list} data-testid={listKey} aria-label={label} ref={listRefs} tabIndex={0}>
-        {keyed.map(({ row, key }, index) => {
+      <ul
+        className={styles.list}
+        data-testid={listKey}
+        aria-label={label}
+        aria-busy={drawnCount < keyed.length ? true : undefined}
+        // The rows still to come take their room, so the page's height and its scroll bar stay as they will be.
+        style={
+          drawnCount < keyed.length
+            ? { paddingBlockEnd: `calc(var(--card-h, 58px) * ${String(keyed.length - drawnCount)})` }
+            : undefined
+        }
+        ref={listRefs}
+        tabIndex={0}
+      >
+        {keyed.slice(0, drawnCount).map(({ row, key }, index) => {
           const Card = cardForPlace(cardPlace(index, list.length));
           return (
             <Card
@@ -149,6 +175,53 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
       </ul>
     </LayoutBatchContext>
   );
+}
+
+/** New cards built in the pass that draws a list arriving whole: a screen of them, and some over. */
+function firstPassCards(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.ceil((height > 0 ? height : 740) / 48) + 8;
+}
+
+/** New cards built in each later pass: about 6 ms of work on a phone of today, less than a frame. */
+const laterPassCards = 60;
+
+/**
+ * How many of `keys` (the rows of `data`, in order) the list draws now (`cardsToDraw`). A list arriving
+ * whole builds its first screen of cards in the frame it arrives, and the rest in passes after each paint,
+ * as transitions that give way to taps; an update of a drawn list is drawn whole at once. `keys` must
+ * follow from `data` alone.
+ */
+function useCardsDrawnInPasses(data: unknown, keys: readonly string[]): number {
+  // The keys drawn for the list of now; a list arriving is first drawn as far as one pass goes.
+  const [drawn, setDrawn] = useState<{ readonly data: unknown; readonly keys: readonly string[] }>({
+    data: undefined,
+    keys: [],
+  });
+  let count = drawn.keys.length;
+  if (drawn.data !== data) {
+    count = cardsToDraw(keys, new Set(drawn.keys), firstPassCards());
+    setDrawn({ data, keys: keys.slice(0, count) });
+  }
+  const complete = count === keys.length;
+  useEffect(() => {
+    if (complete) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (!live) return;
+      startTransition(() =>
+        setDrawn((now) =>
+          now.data === data
+            ? { data, keys: keys.slice(0, cardsToDraw(keys, new Set(now.keys), laterPassCards)) }
+            : now,
+        ),
+      );
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return count;
 }
 
 /**
