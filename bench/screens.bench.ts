@@ -11,7 +11,9 @@
 // - for a big family (twenty people, thirty years of history, some 370 open
 //   appointments): the completion's "Speichern" until the list "Alle" is
 //   shown updated, "Filter anwenden" after the filter's reset until the list
-//   shows every row again, and the longest frame while the list is scrolled
+//   shows all rows again (its first screen of cards: a long list draws the
+//   rest in passes after each paint) and until it has drawn every row, and
+//   the longest frame while the list is scrolled
 //   by the wheel from its top to its end and back. These run with reduced
 //   motion: the list below a leaving page waits (inert) until that page's
 //   slide has ended, so with motion the figures would be the slide's length,
@@ -43,6 +45,8 @@ export const targets = {
   /** The big family's figures: at most this. */
   bigCompletionToListMs: 35,
   bigFilterResetToListMs: 35,
+  /** Not a target of its own: how long the passes after the first screen take in all. */
+  bigFilterResetToWholeListMs: 300,
   bigScrollLongestFrameMs: 50,
 } as const;
 
@@ -117,6 +121,11 @@ async function timedTap(page: Page, when: DrawnWhen, tap: () => Promise<void>): 
 async function settled(page: Page): Promise<void> {
   await page
     .locator('[data-phase="entering"], [data-phase="exiting"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined);
+  await page
+    .locator('[aria-busy="true"]')
     .first()
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined);
@@ -216,6 +225,7 @@ interface BigFamilyFigures {
   readonly seeded: HomeFigures['seeded'];
   readonly completion: number[];
   readonly filterReset: number[];
+  readonly filterResetWhole: number[];
   /** The longest frame of each scroll from the list's top to its end and back. */
   readonly scrollFrame: number[];
 }
@@ -234,11 +244,10 @@ async function measureBigFamily(page: Page, server: StaticServer): Promise<BigFa
 
   const completion: number[] = [];
   const filterReset: number[] = [];
+  const filterResetWhole: number[] = [];
   const scrollFrame: number[] = [];
-  for (let round = 0; round < bigRounds; round++) {
-    completion.push(await timedCompletion(page, listName));
-
-    // One profile's rows, then the reset back to every row.
+  // One profile's rows, then the reset back to every row: timed to the list's first screen or to its whole.
+  const timedReset = async (whole: boolean): Promise<number> => {
     await filterButton.click();
     await filterHeading.waitFor();
     await settled(page);
@@ -250,8 +259,14 @@ async function measureBigFamily(page: Page, server: StaticServer): Promise<BigFa
     await filterHeading.waitFor();
     await settled(page);
     await page.getByRole('button', { name: 'Filter zurücksetzen', exact: true }).click();
-    filterReset.push(await timedTap(page, { kind: 'listChanged', list: listName }, () => apply.click()));
+    const ms = await timedTap(page, { kind: 'listChanged', list: listName, whole }, () => apply.click());
     await settled(page);
+    return ms;
+  };
+  for (let round = 0; round < bigRounds; round++) {
+    completion.push(await timedCompletion(page, listName));
+    filterReset.push(await timedReset(false));
+    filterResetWhole.push(await timedReset(true));
 
     // The wheel over the list, one notch a frame, to its end and back to its top.
     const box = await list.boundingBox();
@@ -273,7 +288,7 @@ async function measureBigFamily(page: Page, server: StaticServer): Promise<BigFa
     scrollFrame.push(frames.longest);
     await settled(page);
   }
-  return { seeded, completion, filterReset, scrollFrame };
+  return { seeded, completion, filterReset, filterResetWhole, scrollFrame };
 }
 
 /** From the navigation's start to the paint of the splash's texts (their element timings, `elementtiming="splash-text"`). */
@@ -356,9 +371,15 @@ export async function report(): Promise<boolean> {
     ) && ok;
   ok =
     lineAtMost(
-      'big family: "Filter anwenden" after the reset to the list shown with every row',
+      'big family: "Filter anwenden" after the reset to the list shown with all rows (its first screen)',
       big.filterReset,
       targets.bigFilterResetToListMs,
+    ) && ok;
+  ok =
+    lineAtMost(
+      'big family: "Filter anwenden" after the reset to every row of the list drawn',
+      big.filterResetWhole,
+      targets.bigFilterResetToWholeListMs,
     ) && ok;
   ok =
     lineAtMost(

@@ -27,8 +27,11 @@ import { createWebAdapters, fetchAssets, startWebApp } from '../../src/web_app';
 
 /** What a timed tap waits for. */
 export type DrawnWhen =
-  /** The list named `list`, shown, shows other rows than before the tap. */
-  | { readonly kind: 'listChanged'; readonly list: string }
+  /**
+   * The list named `list`, shown, shows other rows than before the tap; with `whole`, it has also drawn
+   * all its rows (a long list draws its first screen of cards at once and the rest in passes after it).
+   */
+  | { readonly kind: 'listChanged'; readonly list: string; readonly whole?: boolean }
   /** A heading with exactly this text is in the document. */
   | { readonly kind: 'heading'; readonly text: string };
 
@@ -83,10 +86,11 @@ const bigFamily: readonly (readonly [string, string, Gender])[] = [
  * The text of the list named `name`; with `shown`, only of one the user sees and can reach (not
  * hidden, kept out of sight or under another page).
  */
-function listSignature(name: string, shown: boolean): string | null {
+function listSignature(name: string, shown: boolean, whole = false): string | null {
   for (const list of document.querySelectorAll('[role="list"], ul, ol')) {
     if (list.getAttribute('aria-label') !== name) continue;
     if (shown && !isShown(list)) continue;
+    if (whole && list.getAttribute('aria-busy') === 'true') continue;
     return list.textContent;
   }
   return null;
@@ -101,7 +105,7 @@ function isShown(element: Element): boolean {
 
 function holds(when: DrawnWhen, before: string | null): boolean {
   if (when.kind === 'listChanged') {
-    const now = listSignature(when.list, true);
+    const now = listSignature(when.list, true, when.whole);
     return now !== null && now !== before;
   }
   for (const h of document.querySelectorAll('h1, h2, h3, h4, [role="heading"]')) {

@@ -170,6 +170,7 @@ test('a focused list scrolls by Page Down, Space and the arrow keys', async ({ p
   const list = page.getByRole('list', { name: 'Alle', exact: true });
   const rows = rowsOf(page, 'Alle');
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(100);
+  await listsDrawn(page);
   const scroller = list.locator('xpath=ancestor::*[contains(@class, "listArea")][1]');
   // Where the list has come to rest (keyboard scrolling glides): the same offset on five frames in a row.
   const resting = () =>
@@ -203,4 +204,57 @@ test('a focused list scrolls by Page Down, Space and the arrow keys', async ({ p
   expect(await isWhole(rows.last()), 'End shows the last row whole').toBe(true);
   // Space on the list scrolls it and opens nothing.
   await expect(page.getByRole('heading', { name: 'Termine', exact: true })).toBeVisible();
+});
+
+test('the whole list shown again by a filter reset from far down the narrowed list has cards on screen in its first frame', async ({
+  page,
+}) => {
+  await openFamily(page, true);
+  await appointmentsTab(page, 'Alle');
+  const rows = rowsOf(page, 'Alle');
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(100);
+  const filterButton = page.getByTestId('appointmentFilter');
+  const apply = page.getByRole('button', { name: 'Filter anwenden', exact: true });
+  // The three children's rows, swiped to their end.
+  await tap(filterButton);
+  for (const name of ['Lena', 'Max', 'Mia']) await tap(page.getByRole('switch', { name, exact: true }));
+  await tap(apply);
+  await expect(apply).toHaveCount(0);
+  await listsDrawn(page);
+  await scrollToEnd(rows, { by: 'swipe' });
+  const list = page.getByRole('list', { name: 'Alle', exact: true });
+  const scroller = list.locator('xpath=ancestor::*[contains(@class, "listArea")][1]');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+
+  // Every row again: looked at in the frame in which the list first shows more rows than the children's.
+  await tap(filterButton);
+  await tap(page.getByRole('button', { name: 'Filter zurücksetzen', exact: true }));
+  const narrowed = await rows.count();
+  const firstFrame = page.evaluate(
+    (before) =>
+      new Promise<{ busy: boolean; cardsInArea: number }>((done) => {
+        const look = (): void => {
+          const list = document.querySelector('ul[aria-label="Alle"]');
+          if (list === null || list.children.length <= before || list.closest('[hidden], [inert]') !== null) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const area = (list.closest('[class*="listArea"]') ?? list).getBoundingClientRect();
+          const inArea = [...list.children].filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > area.top && box.top < area.bottom;
+          });
+          done({ busy: list.getAttribute('aria-busy') === 'true', cardsInArea: inArea.length });
+        };
+        requestAnimationFrame(look);
+      }),
+    narrowed,
+  );
+  await tap(apply);
+  const seen = await firstFrame;
+  // Still drawing the rows below, but the area shows cards, not the room of rows to come.
+  expect(seen.busy).toBe(true);
+  expect(seen.cardsInArea).toBeGreaterThanOrEqual(5);
+  await listsDrawn(page);
+  await scrollToEnd(rows, { by: 'wheel' });
 });

@@ -190,7 +190,8 @@ const laterPassCards = 60;
  * How many of `keys` (the rows of `data`, in order) the list draws now (`cardsToDraw`). A list arriving
  * whole builds its first screen of cards in the frame it arrives, and the rest in passes after each paint,
  * as transitions that give way to taps; an update of a drawn list is drawn whole at once. `keys` must
- * follow from `data` alone.
+ * follow from `data` alone. A list arriving whole comes after the loading indicator, so its scrolling area
+ * starts at its top, where the first pass draws.
  */
 function useCardsDrawnInPasses(data: unknown, keys: readonly string[]): number {
   // The keys drawn for the list of now; a list arriving is first drawn as far as one pass goes.
@@ -204,18 +205,16 @@ function useCardsDrawnInPasses(data: unknown, keys: readonly string[]): number {
     setDrawn({ data, keys: keys.slice(0, count) });
   }
   const complete = count === keys.length;
+  const drawOn = (budget: number): void =>
+    setDrawn((now) =>
+      now.data === data ? { data, keys: keys.slice(0, cardsToDraw(keys, new Set(now.keys), budget)) } : now,
+    );
   useEffect(() => {
     if (complete) return;
     let live = true;
     afterNextPaint(() => {
       if (!live) return;
-      startTransition(() =>
-        setDrawn((now) =>
-          now.data === data
-            ? { data, keys: keys.slice(0, cardsToDraw(keys, new Set(now.keys), laterPassCards)) }
-            : now,
-        ),
-      );
+      startTransition(() => drawOn(laterPassCards));
     });
     return () => {
       live = false;
