@@ -28,6 +28,18 @@ const row = (title: string, over: Partial<ListViewModelInit<string>> = {}) =>
     ...over,
   });
 
+/** A row whose item is its key (`rowKey`). */
+const keyedRow = <T,>(item: T, title: string, iconAsset = 'assets/icons/appointments/dentist.svg') =>
+  new ListViewModel<T>({
+    iconAsset,
+    item,
+    active: true,
+    alert: false,
+    title,
+    titleMaxLines: 2,
+    iconShadow: true,
+  });
+
 type Rows = readonly ListViewModel<string>[];
 
 let harness: ScreenHarness;
@@ -85,16 +97,7 @@ describe.skipIf(!hasCatalogue)('card list', () => {
     const rows = new Subject<readonly ListViewModel<{ id: number; v: number }>[]>();
     const shared = shareLiveRows(rows);
     const taps: { id: number; v: number }[] = [];
-    const keyed = (id: number, title: string, v: number) =>
-      new ListViewModel({
-        iconAsset: 'assets/icons/appointments/dentist.svg',
-        item: { id, v },
-        active: true,
-        alert: false,
-        title,
-        titleMaxLines: 2,
-        iconShadow: true,
-      });
+    const keyed = (id: number, title: string, v: number) => keyedRow({ id, v }, title);
     harness.mount(() => (
       <ListViewWidget stream={shared} onTap={(model) => taps.push(model.item)} rowKey={(m) => m.item.id} />
     ));
@@ -125,16 +128,7 @@ describe.skipIf(!hasCatalogue)('card list', () => {
     await open();
     const rows = new Subject<readonly ListViewModel<number>[]>();
     const shared = shareLiveRows(rows);
-    const keyed = (id: number, title = `Termin ${String(id)}`) =>
-      new ListViewModel({
-        iconAsset: '',
-        item: id,
-        active: true,
-        alert: false,
-        title,
-        titleMaxLines: 2,
-        iconShadow: true,
-      });
+    const keyed = (id: number, title = `Termin ${String(id)}`) => keyedRow(id, title, '');
     harness.mount(() => (
       <ListViewWidget stream={shared} label="Alle" onTap={() => undefined} rowKey={(m) => m.item} />
     ));
