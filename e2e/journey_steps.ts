@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { monthNames } from '../src/ui/utils/date_picker_rules';
-import { tap } from './finger';
+import { listsDrawn, tap } from './finger';
 import { expectReadableText } from './contrast';
 import { axeRulesOffByDefault, expect, expectNoSeriousA11yFindings, test } from './fixtures';
 
@@ -72,7 +72,7 @@ export async function settled(page: Page): Promise<void> {
   await none('[data-phase="entering"], [data-phase="exiting"]');
   await motionless(page);
   await none('[data-settled="false"]');
-  await none('[aria-busy="true"]');
+  await listsDrawn(page);
 }
 
 export interface LookOptions {

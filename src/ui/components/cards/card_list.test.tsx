@@ -11,7 +11,7 @@ import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
 import { tutorialFirstCardKey } from '../tour/platform_free/tutorial_keys';
 import { EdgeClipperComponent } from './edge_clipper_component';
-import { ListViewWidget, shareLiveRows } from './list_view_widget';
+import { firstPassCards, ListViewWidget, shareLiveRows } from './list_view_widget';
 
 const hasCatalogue = hasCatalogueImage;
 const image = catalogueImage();
@@ -133,7 +133,7 @@ describe.skipIf(!hasCatalogue)('card list', () => {
       <ListViewWidget stream={shared} label="Alle" onTap={() => undefined} rowKey={(m) => m.item} />
     ));
     const list = () => screen.getByRole('list', { name: 'Alle' });
-    const firstPass = Math.ceil(740 / 48) + 8;
+    const firstPass = firstPassCards(740);
     const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
     // A filtered list of ten, then every row: the ten drawn ones cost nothing among the first cards.

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { shareReplay, type Observable } from 'rxjs';
+import { useScreenMetrics } from '../../app_services';
 import { useBloc, useBlocSelector, useLiveList } from '../../bloc_react';
 import { afterNextPaint } from '../../after_paint';
 import {
@@ -127,6 +128,7 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   const drawnCount = useCardsDrawnInPasses(
     rows.data,
     keyed.map(({ key }) => key),
+    firstPassCards(useScreenMetrics().screenHeight),
   );
   useCardHeightEstimate(listRef, keyed[0]?.key);
   const tap = useCallback((key: string): void => {
@@ -160,15 +162,8 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
         {keyed.slice(0, drawnCount).map(({ row, key }, index) => {
           const Card = cardForPlace(cardPlace(index, list.length));
           return (
-            <Card
-              key={rowKey === undefined ? index : key}
-              cardKey={withdrawn ? undefined : cardKey(index, list.length, keys)}
-            >
-              {rowKey === undefined ? (
-                <ListViewTileComponent model={row} onTap={onTap} tileHeight={tileHeight} />
-              ) : (
-                <RowTile rowKey={key} model={row as ListViewModel} tap={tap} tileHeight={tileHeight} />
-              )}
+            <Card key={key} cardKey={withdrawn ? undefined : cardKey(index, list.length, keys)}>
+              <RowTile rowKey={key} model={row as ListViewModel} tap={tap} tileHeight={tileHeight} />
             </Card>
           );
         })}
@@ -178,9 +173,8 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
 }
 
 /** New cards built in the pass that draws a list arriving whole: a screen of them, and some over. */
-function firstPassCards(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.ceil((height > 0 ? height : 740) / 48) + 8;
+export function firstPassCards(screenHeight: number): number {
+  return Math.ceil(screenHeight / 48) + 8;
 }
 
 /** New cards built in each later pass: about 6 ms of work on a phone of today, less than a frame. */
@@ -193,7 +187,7 @@ const laterPassCards = 60;
  * follow from `data` alone. A list arriving whole comes after the loading indicator, so its scrolling area
  * starts at its top, where the first pass draws.
  */
-function useCardsDrawnInPasses(data: unknown, keys: readonly string[]): number {
+function useCardsDrawnInPasses(data: unknown, keys: readonly string[], firstPass: number): number {
   // The keys drawn for the list of now; a list arriving is first drawn as far as one pass goes.
   const [drawn, setDrawn] = useState<{ readonly data: unknown; readonly keys: readonly string[] }>({
     data: undefined,
@@ -201,7 +195,7 @@ function useCardsDrawnInPasses(data: unknown, keys: readonly string[]): number {
   });
   let count = drawn.keys.length;
   if (drawn.data !== data) {
-    count = cardsToDraw(keys, new Set(drawn.keys), firstPassCards());
+    count = cardsToDraw(keys, new Set(drawn.keys), firstPass);
     setDrawn({ data, keys: keys.slice(0, count) });
   }
   const complete = count === keys.length;
