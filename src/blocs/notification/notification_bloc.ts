@@ -133,8 +133,6 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   private readonly stopLifecycle: () => void;
   private writesSubscription: Subscription | undefined;
   private readonly passes: ReminderPasses;
-  /** The switches' rows as stored now, each read when asked for. */
-  private readonly storedRows: SwitchRows;
 
   constructor(
     private readonly notifications: LocalNotifications,
@@ -145,10 +143,6 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   ) {
     super(new InitialNotificationState());
     this.preferences = platform.preferences;
-    this.storedRows = {
-      prevention: (id) => this.notificationDao.getPreventionById(id),
-      profile: (id) => this.notificationDao.getProfileById(id),
-    };
     this.currentDateTime = platform.currentDateTime ?? ServiceRegistry.instance.get(CurrentDateTime);
     this.switchLoaded = this.loadStoredSwitch();
     this.passes = new ReminderPasses({
@@ -159,7 +153,6 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       switchLoaded: this.switchLoaded,
       overdueReminderDelayDays: this.overdueReminderDelayDays,
       allOff: () => this.allOff,
-      switchRows: this.storedRows,
       reminderEnabled: (appointment, rows) => this._reminderEnabled(appointment, rows),
       scheduleOne: (appointment, profile, emit) =>
         this._processScheduleNotificationEvent(appointment, profile, emit),
@@ -303,7 +296,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
    * The rows are read as they are stored now (a sweep reads each once, see
    * `readEachOnce`). A missing prevention or profile row fails.
    */
-  async _reminderEnabled(appointment: Appointment, rows: SwitchRows = this.storedRows): Promise<boolean> {
+  async _reminderEnabled(
+    appointment: Appointment,
+    rows: SwitchRows = this.notificationDao,
+  ): Promise<boolean> {
     const preventionOff = (id: number) =>
       this.logger.i(
         `the notifications for the prevention ${id} of the appointment ${appointment.toString()} are deactivated`,
@@ -317,13 +313,13 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       return false;
     }
     if (appointment.prevention !== null) {
-      const prevention = await rows.prevention(appointment.prevention);
+      const prevention = await rows.getPreventionById(appointment.prevention);
       if (!prevention.localReminderEnabled) {
         preventionOff(appointment.prevention);
         return false;
       }
     }
-    const owner = await rows.profile(appointment.profile);
+    const owner = await rows.getProfileById(appointment.profile);
     if (!owner.notificationActive) {
       this.logger.i(
         `the notifications for the profile ${owner.id} of the appointment ${appointment.toString()} are deactivated`,

@@ -34,16 +34,14 @@ export type ReminderPassesDao = Pick<
   NotificationDao,
   | 'getAllUndoneAppointments'
   | 'getAllUndoneAppointmentsForProfile'
+  | 'getPreventionById'
   | 'getProfileById'
   | 'unfinishedAppointmentsWithRemindersExist'
   | 'getAppointmentsByIds'
 >;
 
 /** Where the reminder switches are read: the prevention and the profile rows. */
-export interface SwitchRows {
-  prevention(id: number): Promise<Prevention>;
-  profile(id: number): Promise<Profile>;
-}
+export type SwitchRows = Pick<NotificationDao, 'getPreventionById' | 'getProfileById'>;
 
 /**
  * `rows` reading each row once: for one pass over many reminders, which
@@ -62,8 +60,8 @@ export function readEachOnce(rows: SwitchRows): SwitchRows {
     return row;
   };
   return {
-    prevention: (id) => once(preventions, id, () => rows.prevention(id)),
-    profile: (id) => once(profiles, id, () => rows.profile(id)),
+    getPreventionById: (id) => once(preventions, id, () => rows.getPreventionById(id)),
+    getProfileById: (id) => once(profiles, id, () => rows.getProfileById(id)),
   };
 }
 
@@ -80,8 +78,6 @@ export interface ReminderPassesHost {
   readonly overdueReminderDelayDays: number;
   /** Whether the user switched all reminders off. */
   allOff(): boolean;
-  /** The stored rows the switches are read from. */
-  readonly switchRows: SwitchRows;
   /**
    * Whether the switches let this appointment be reminded of, read from
    * `rows`; fails on a missing prevention or profile.
@@ -145,7 +141,7 @@ export class ReminderPasses {
     const rows = new Map((await this.host.notificationDao.getAppointmentsByIds(ids)).map((a) => [a.id, a]));
     const now = this.host.currentDateTime.now();
     // Many reminders share a profile and a prevention: each row is read once per sweep.
-    const switchRows = readEachOnce(this.host.switchRows);
+    const switchRows = readEachOnce(this.host.notificationDao);
     for (const id of ids) {
       const appointment = rows.get(id);
       let reason: string | null = null;
