@@ -6,10 +6,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { AppDatabase } from './app_database';
 import { ChainRolledBackError, ChainingExecutor, loadInChain, nextTask } from './chain_executor';
 import { openMemoryConnection } from './sqlite/memory_connection';
-import { LocalEngineChannel } from './sqlite/local_engine_channel';
 import { openNodeConnection } from './sqlite/node_connection';
-import { QueuedConnection } from './sqlite/queued_connection';
-import { SqliteEngine } from './sqlite/sqlite_engine';
 import { FaultyChannel } from './testing/faulty_channel';
 import { openSchemaConnection } from './testing/memory_database';
 
@@ -192,10 +189,13 @@ describe('a chain with a statement that fails', () => {
   /** The schema in memory behind a channel that fails the statement the test arms. */
   async function faultyDatabase(): Promise<{ memory: AppDatabase; channel: FaultyChannel }> {
     const schema = await openSchemaConnection();
-    const engine = await SqliteEngine.openMemory(await schema.exportImage());
+    let channel!: FaultyChannel;
+    const connection = await openMemoryConnection(
+      await schema.exportImage(),
+      (engine) => (channel = new FaultyChannel(engine)),
+    );
     await schema.close();
-    const channel = new FaultyChannel(new LocalEngineChannel(engine));
-    const memory = new AppDatabase(new QueuedConnection(channel), '/tmp');
+    const memory = new AppDatabase(connection, '/tmp');
     await memory.select('SELECT 1');
     return { memory, channel };
   }

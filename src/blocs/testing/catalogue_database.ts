@@ -9,9 +9,7 @@ import type { Profile } from '../../database/models/profile';
 import { ProfilesCompanion } from '../../database/models/profiles_companion';
 import { Value } from '../../database/models/value';
 import type { EngineChannel } from '../../database/sqlite/engine_channel';
-import { LocalEngineChannel } from '../../database/sqlite/local_engine_channel';
-import { QueuedConnection } from '../../database/sqlite/queued_connection';
-import { SqliteEngine } from '../../database/sqlite/sqlite_engine';
+import { openMemoryConnection } from '../../database/sqlite/memory_connection';
 
 /** Where the catalogue image lies, relative to this folder's tests. */
 export const catalogueAssetUrl = new URL('../../../assets/database/kelvo_database.sqlite', import.meta.url);
@@ -20,11 +18,10 @@ export const catalogueAssetUrl = new URL('../../../assets/database/kelvo_databas
 export async function openCatalogueDatabase(
   image: Uint8Array,
   now: DateTime,
-  channel: (engine: EngineChannel) => EngineChannel = (engine) => engine,
+  channel?: (engine: EngineChannel) => EngineChannel,
 ): Promise<{ db: AppDatabase; clock: FixedDateTime }> {
   const clock = new FixedDateTime(now);
-  const engine = await SqliteEngine.openMemory(image);
-  const connection = new QueuedConnection(channel(new LocalEngineChannel(engine)));
+  const connection = await openMemoryConnection(image, channel);
   return { db: new AppDatabase(connection, '/tmp', { clock }), clock };
 }
 
