@@ -1,5 +1,6 @@
 import { AppLogger } from '../common/app_logger';
 import type { DatabaseExecutor } from './database_executor';
+import { ChainRolledBackError } from './errors';
 import type {
   ExecuteResult,
   RunResult,
@@ -32,17 +33,6 @@ export const nextTask: NextTask = (callback) => {
 };
 
 const logger = new AppLogger();
-
-/**
- * A statement of a chain that was rolled back because a wait the chain held
- * or a statement of it failed (the cause).
- */
-export class ChainRolledBackError extends Error {
-  constructor(cause: unknown) {
-    super('The chain of writes was rolled back: a wait or a statement inside it failed', { cause });
-    this.name = 'ChainRolledBackError';
-  }
-}
 
 /** The chains open now, of every database of this process. */
 const openChains = new Set<OpenChain>();
@@ -165,7 +155,7 @@ class OpenChain {
     waited.then(
       () => this.settled(),
       (cause: unknown) => {
-        this.failure ??= { cause };
+        this.rollBack(cause);
         this.settled();
       },
     );
@@ -179,7 +169,7 @@ class OpenChain {
     const statement = <R>(run: () => Promise<R>): Promise<R> => {
       if (this.failure) return Promise.reject(new ChainRolledBackError(this.failure.cause));
       return run().catch((error: unknown) => {
-        this.failure ??= { cause: error };
+        this.rollBack(error);
         throw error;
       });
     };

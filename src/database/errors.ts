@@ -1,5 +1,3 @@
-import { ChainRolledBackError } from './chain_executor';
-
 /** A look-up that expects exactly one row found none or several. */
 export class StateError extends Error {
   constructor(message: string) {
@@ -95,6 +93,17 @@ function messageChain(error: unknown): string[] {
     current = current.cause;
   }
   return texts;
+}
+
+/**
+ * A statement of a chain that was rolled back because a wait the chain held
+ * or a statement of it failed (the cause).
+ */
+export class ChainRolledBackError extends Error {
+  constructor(cause: unknown) {
+    super('The chain of writes was rolled back: a wait or a statement inside it failed', { cause });
+    this.name = 'ChainRolledBackError';
+  }
 }
 
 /**
