@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { DateTime } from '../../common/date_time';
 import { Appointment } from '../../database/models/appointment';
-import { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
+import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import { Gender } from '../../database/models/gender';
 import type { Profile } from '../../database/models/profile';
 import { FaultyChannel, type Fault } from '../../database/testing/faulty_channel';
@@ -19,7 +19,7 @@ import { InitiateDeleteProfile, RefreshProfileDetails, SaveProfile } from '../pr
 import { openAppBlocs, type AppBlocs } from '../testing/app_blocs';
 import { recordLog } from '../testing/bloc_recording';
 import { catalogueAssetUrl } from '../testing/catalogue_database';
-import { saveMonthlySeriesEvent } from '../testing/appointment_fixture';
+import { saveMonthlySeriesEvent, withAppointment } from '../testing/appointment_fixture';
 import { profileCompanion, saveProfile } from '../testing/profile_fixture';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
@@ -82,14 +82,8 @@ async function doneWithFollowUp(
       calculator.calculateUpdatedAppointment(new Appointment({ ...a.toFields(), doneDate: NOW })) !== null,
   );
   if (open === undefined) throw new Error('no appointment with a follow-up');
-  const j = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(open.id);
-  return new AppointmentWithPreventionAndProfile(
-    new Appointment({ ...open.toFields(), doneDate: NOW }),
-    j.prevention,
-    j.preventionStep,
-    j.customAppointment,
-    j.profile,
-  );
+  const item = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(open.id);
+  return withAppointment(item, { doneDate: NOW });
 }
 
 interface Stored {

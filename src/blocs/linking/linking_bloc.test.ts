@@ -46,7 +46,7 @@ import {
 } from '../tutorial/tutorial_event';
 import type { LinkingBloc } from './linking_bloc';
 import { TriggerAchievementCreationForAllProfiles } from './linking_event';
-import { saveMonthlySeriesEvent } from '../testing/appointment_fixture';
+import { saveMonthlySeriesEvent, withAppointment } from '../testing/appointment_fixture';
 import { profileCompanion, saveProfile } from '../testing/profile_fixture';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
@@ -118,14 +118,8 @@ async function remindedAppointments(
 
 /** The item the completion page sends: the appointment with its done date, joined. */
 async function doneItem(appointment: Appointment, done = NOW): Promise<AppointmentWithPreventionAndProfile> {
-  const j = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(appointment.id);
-  return new AppointmentWithPreventionAndProfile(
-    new Appointment({ ...appointment.toFields(), doneDate: done }),
-    j.prevention,
-    j.preventionStep,
-    j.customAppointment,
-    j.profile,
-  );
+  const item = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(appointment.id);
+  return withAppointment(item, { doneDate: done });
 }
 
 const creationChain = [

@@ -2,8 +2,9 @@
 // blocs/testing/profile_fixture): their open appointments and completions.
 import { CompleteAppointment } from '../../../../blocs/appointment/appointment_event';
 import type { AppBlocs } from '../../../../blocs/testing/app_blocs';
+import { withAppointment } from '../../../../blocs/testing/appointment_fixture';
 import { Appointment } from '../../../../database/models/appointment';
-import { AppointmentWithPreventionAndProfile } from '../../../../database/models/appointment_with_prevention_and_profile';
+import type { AppointmentWithPreventionAndProfile } from '../../../../database/models/appointment_with_prevention_and_profile';
 import type { Category } from '../../../../database/models/category';
 import type { Profile } from '../../../../database/models/profile';
 
@@ -27,14 +28,7 @@ export async function openAppointmentsOfYear(
 
 /** Marks the item done today through the appointment bloc and waits for the chain behind it. */
 export async function complete(app: AppBlocs, item: AppointmentWithPreventionAndProfile): Promise<void> {
-  const appointment = item.appointment as Appointment;
-  const done = new AppointmentWithPreventionAndProfile(
-    new Appointment({ ...appointment.toFields(), doneDate: app.clock.now() }),
-    item.prevention,
-    item.preventionStep,
-    item.customAppointment,
-    item.profile,
-  );
+  const done = withAppointment(item, { doneDate: app.clock.now() });
   await app.container.get('appointmentBloc').add(new CompleteAppointment(done));
   await app.idle();
 }
