@@ -18,6 +18,7 @@ import {
   firstStart,
   reloadHome,
   settled,
+  tab,
 } from '../journey_steps';
 
 test.use({
@@ -32,7 +33,6 @@ const screensDir = join(import.meta.dirname, '..', '..', '.e2e-tmp', 'readable')
 
 const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string | RegExp): Locator => page.getByRole('tab', { name });
 
 interface Variant {
   readonly name: string;
@@ -209,13 +209,16 @@ async function steady(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Sets the browser's default font size, as a user's text size setting does (the app reads it when it starts). */
+async function setTextSize(page: Page, fontSize: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+}
+
 async function startAt(page: Page, variant: Variant): Promise<void> {
   await page.setViewportSize({ width: variant.width, height: variant.height });
-  if (variant.fontSize !== 16) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.enable');
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: variant.fontSize } });
-  }
+  if (variant.fontSize !== 16) await setTextSize(page, variant.fontSize);
   await page.goto('/');
 }
 
@@ -301,7 +304,7 @@ for (const variant of variants) {
     await tap(button(page, 'Zurück'), byWheel);
     await tap(button(page, 'Zurück'), byWheel);
 
-    await tap(tab(page, /Termine$/), byWheel);
+    await tap(tab(page, 'Termine'), byWheel);
     await check(page, variant, 'appointments');
     await tap(button(page, 'Überfällig').and(page.locator('[aria-pressed]')), byWheel);
     await check(page, variant, 'appointments-overdue');
@@ -372,7 +375,7 @@ const journeyPages: readonly {
   {
     name: 'reminders',
     open: async (page) => {
-      await tap(tab(page, /Termine$/), byWheel);
+      await tap(tab(page, 'Termine'), byWheel);
       await tap(button(page, 'Erinnerungen verwalten'), byWheel);
       await expect(heading(page, 'Erinnerungen')).toBeVisible();
     },
@@ -381,7 +384,7 @@ const journeyPages: readonly {
   {
     name: 'appointments-filter',
     open: async (page) => {
-      await tap(tab(page, /Termine$/), byWheel);
+      await tap(tab(page, 'Termine'), byWheel);
       await tap(button(page, 'Filter'), byWheel);
       await expect(heading(page, 'Filter')).toBeVisible();
     },
@@ -389,7 +392,7 @@ const journeyPages: readonly {
   {
     name: 'series-editor',
     open: async (page) => {
-      await tap(tab(page, /Termine$/), byWheel);
+      await tap(tab(page, 'Termine'), byWheel);
       await tap(button(page, 'Hinzufügen'), byWheel);
       await expect(heading(page, 'Eigener Serientermin')).toBeVisible();
     },
@@ -398,7 +401,7 @@ const journeyPages: readonly {
   {
     name: 'ignore',
     open: async (page) => {
-      await tap(tab(page, /Termine$/), byWheel);
+      await tap(tab(page, 'Termine'), byWheel);
       await tap(chip(page, 'Überfällig'), byWheel);
       await tap(page.getByRole('list', { name: 'Überfällig' }).getByRole('listitem').first(), byWheel);
       await tap(button(page, 'Ignorieren'), byWheel);
@@ -413,7 +416,7 @@ const journeyPages: readonly {
   {
     name: 'revert',
     open: async (page) => {
-      await tap(tab(page, /Profile$/), byWheel);
+      await tap(tab(page, 'Profile'), byWheel);
       await tap(page.getByTestId('profile-tile').getByRole('button', { name: 'Mia', exact: true }), byWheel);
       await tap(button(page, 'Details'), byWheel);
       await expect(heading(page, 'Termine: Mia')).toBeVisible();
@@ -521,9 +524,7 @@ for (const variant of variants) {
     await createProfile(page, 'Mia', { year: 1988, month: 6, day: 20 }, 'Frau');
     await declineTutorial(page);
     await page.setViewportSize({ width: variant.width, height: variant.height });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.enable');
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: variant.fontSize } });
+    await setTextSize(page, variant.fontSize);
     // The kit reads the text scale when the app starts: the next start, with what was stored.
     await reloadHome(page);
     for (const shown of journeyPages) {

@@ -10,18 +10,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppointmentCalculator } from '../../appointment_calculator/appointment_calculator';
 import { DateTime } from '../../common/date_time';
 import { Appointment } from '../../database/models/appointment';
-import { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
+import type { AppointmentWithPreventionAndProfile } from '../../database/models/appointment_with_prevention_and_profile';
 import { Gender } from '../../database/models/gender';
 import type { Profile } from '../../database/models/profile';
-import { ProfilesCompanion } from '../../database/models/profiles_companion';
-import { Value } from '../../database/models/value';
 import { FaultyChannel, type Fault } from '../../database/testing/faulty_channel';
 import { CompleteAppointment } from '../appointment/appointment_event';
 import { InitiateDeleteProfile, RefreshProfileDetails, SaveProfile } from '../profile/profile_event';
 import { openAppBlocs, type AppBlocs } from '../testing/app_blocs';
 import { recordLog } from '../testing/bloc_recording';
 import { catalogueAssetUrl } from '../testing/catalogue_database';
-import { saveMonthlySeriesEvent } from '../testing/appointment_fixture';
+import { saveMonthlySeriesEvent, withAppointment } from '../testing/appointment_fixture';
+import { profileCompanion, saveProfile } from '../testing/profile_fixture';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
 const catalogue = new Uint8Array(readFileSync(catalogueAssetUrl));
@@ -57,24 +56,11 @@ async function settle(app: AppBlocs): Promise<void> {
   await app.db.chainsSettled();
 }
 
-function sendSaveProfile(app: AppBlocs, name: string): Promise<void> {
-  return app.container.get('profileBloc').add(
-    new SaveProfile(
-      new ProfilesCompanion({
-        name: Value.of(name),
-        gender: Value.of(Gender.FEMALE),
-        dateOfBirth: Value.of(DateTime.local(1990, 2, 28)),
-      }),
-    ),
-  );
-}
+const ANNA_BORN = DateTime.local(1990, 2, 28);
 
-async function saveProfile(app: AppBlocs, name: string): Promise<Profile> {
-  await sendSaveProfile(app, name);
-  await settle(app);
-  const [profile] = await app.db.profileDao.findProfileByName(name);
-  if (profile === undefined) throw new Error(`${name} was not stored`);
-  return profile;
+/** Anna, saved with her whole creation chain committed. */
+function saveAnna(app: AppBlocs): Promise<Profile> {
+  return saveProfile(app, 'Anna', ANNA_BORN, Gender.FEMALE, { chainsSettled: true });
 }
 
 async function saveSeries(app: AppBlocs, profile: Profile): Promise<void> {
@@ -96,14 +82,8 @@ async function doneWithFollowUp(
       calculator.calculateUpdatedAppointment(new Appointment({ ...a.toFields(), doneDate: NOW })) !== null,
   );
   if (open === undefined) throw new Error('no appointment with a follow-up');
-  const j = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(open.id);
-  return new AppointmentWithPreventionAndProfile(
-    new Appointment({ ...open.toFields(), doneDate: NOW }),
-    j.prevention,
-    j.preventionStep,
-    j.customAppointment,
-    j.profile,
-  );
+  const item = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(open.id);
+  return withAppointment(item, { doneDate: NOW });
 }
 
 interface Stored {
@@ -142,13 +122,18 @@ interface Chain {
 const chains: readonly Chain[] = [
   {
     name: 'saving a profile with its appointments and badges',
-    setUp: (app) => Promise.resolve(() => sendSaveProfile(app, 'Anna')),
+    setUp: (app) =>
+      Promise.resolve(() =>
+        app.container
+          .get('profileBloc')
+          .add(new SaveProfile(profileCompanion('Anna', ANNA_BORN, app.clock.now()))),
+      ),
     repeatable: true,
   },
   {
     name: 'completing an appointment with its follow-up and badge progress',
     setUp: async (app) => {
-      const anna = await saveProfile(app, 'Anna');
+      const anna = await saveAnna(app);
       const item = await doneWithFollowUp(app, anna);
       return () => app.container.get('appointmentBloc').add(new CompleteAppointment(item));
     },
@@ -157,7 +142,7 @@ const chains: readonly Chain[] = [
   {
     name: 'deleting a profile with its badges, appointments and series',
     setUp: async (app) => {
-      const anna = await saveProfile(app, 'Anna');
+      const anna = await saveAnna(app);
       await saveSeries(app, anna);
       const profiles = app.container.get('profileBloc');
       return async () => {

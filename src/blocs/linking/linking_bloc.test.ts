@@ -9,7 +9,6 @@ import { Category } from '../../database/models/category';
 import { CustomAppointmentsCompanion } from '../../database/models/custom_appointments_companion';
 import { Gender } from '../../database/models/gender';
 import type { Profile } from '../../database/models/profile';
-import { ProfilesCompanion } from '../../database/models/profiles_companion';
 import { Value } from '../../database/models/value';
 import { AppTab } from '../../ui/models/app_tab';
 import { TutorialScreens } from '../../ui/components/tour/platform_free/tutorial_screens';
@@ -47,7 +46,8 @@ import {
 } from '../tutorial/tutorial_event';
 import type { LinkingBloc } from './linking_bloc';
 import { TriggerAchievementCreationForAllProfiles } from './linking_event';
-import { saveMonthlySeriesEvent } from '../testing/appointment_fixture';
+import { saveMonthlySeriesEvent, withAppointment } from '../testing/appointment_fixture';
+import { profileCompanion, saveProfile } from '../testing/profile_fixture';
 
 const NOW = DateTime.local(2025, 2, 1, 9);
 
@@ -90,27 +90,10 @@ async function pendingIds(): Promise<Set<number>> {
   return new Set((await app.notifications.pendingNotificationRequests()).map((r) => r.id));
 }
 
-/** Saves a profile through the profile bloc and waits for its whole creation chain. */
-async function saveProfile(name: string, dateOfBirth: DateTime, gender = Gender.FEMALE): Promise<Profile> {
-  await blocs.profile.add(new SaveProfile(companionOf(name, dateOfBirth, gender)));
-  await app.idle();
-  const [profile] = await app.db.profileDao.findProfileByName(name);
-  if (profile === undefined) throw new Error(`${name} was not stored`);
-  return profile;
-}
-
 /** Saves a monthly series for the profile and waits for its first entry's chain. */
 async function saveMonthlySeries(profile: Profile): Promise<void> {
   await blocs.custom.add(saveMonthlySeriesEvent(profile));
   await app.idle();
-}
-
-function companionOf(name: string, dateOfBirth: DateTime, gender: Gender): ProfilesCompanion {
-  return new ProfilesCompanion({
-    name: Value.of(name),
-    gender: Value.of(gender),
-    dateOfBirth: Value.of(dateOfBirth),
-  });
 }
 
 async function appointmentsOf(profile: Profile): Promise<Appointment[]> {
@@ -135,14 +118,8 @@ async function remindedAppointments(
 
 /** The item the completion page sends: the appointment with its done date, joined. */
 async function doneItem(appointment: Appointment, done = NOW): Promise<AppointmentWithPreventionAndProfile> {
-  const j = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(appointment.id);
-  return new AppointmentWithPreventionAndProfile(
-    new Appointment({ ...appointment.toFields(), doneDate: done }),
-    j.prevention,
-    j.preventionStep,
-    j.customAppointment,
-    j.profile,
-  );
+  const item = await app.db.appointmentDao.getAppointmentWithPreventionAndProfileById(appointment.id);
+  return withAppointment(item, { doneDate: done });
 }
 
 const creationChain = [
@@ -197,7 +174,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
       async ({ seen, tab }) => {
         if (seen !== undefined) await app.preferences.store.setBool(PreferenceKeys.tutorialSeen, seen);
         const states = recordStates(linking);
-        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
 
         const stored = await appointmentsOf(anna);
         expect(stored.length).toBeGreaterThan(10);
@@ -225,8 +202,14 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
     it('names every reminder after the new profile, also when two are saved back to back', async () => {
       const p = blocs.profile;
-      void p.add(new SaveProfile(companionOf('Anna', DateTime.local(1990, 2, 28), Gender.FEMALE)));
-      void p.add(new SaveProfile(companionOf('Ben', DateTime.local(1988, 7, 1), Gender.MALE)));
+      void p.add(
+        new SaveProfile(
+          profileCompanion('Anna', DateTime.local(1990, 2, 28), app.clock.now(), Gender.FEMALE),
+        ),
+      );
+      void p.add(
+        new SaveProfile(profileCompanion('Ben', DateTime.local(1988, 7, 1), app.clock.now(), Gender.MALE)),
+      );
       await app.idle();
       const [anna, ben] = await app.db.profileDao.getAllProfiles();
       if (anna === undefined || ben === undefined) throw new Error('profiles missing');
@@ -248,13 +231,13 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
         vi.spyOn(app.db.preventionStepDao, 'addMultipleAppointments').mockRejectedValueOnce(
           new Error('disk full'),
         );
-        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
         expect(await appointmentsOf(anna)).toEqual([]);
         expect(chain(0, ['AppointmentBloc.ShowCompletionScreenForNewProfile'])).toEqual([]);
         expect(received(0, ScheduleNotification)).toEqual([]);
         expect(log.errors().some((l) => l.includes(`profile ${anna.id} ended without result`))).toBe(true);
 
-        const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+        const ben = await saveProfile(app, 'Ben', DateTime.local(1988, 7, 1), Gender.MALE);
         const own = await appointmentsOf(ben);
         expect(own.length).toBeGreaterThan(0);
         const scheduled = received(0, ScheduleNotification);
@@ -268,7 +251,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
   describe('completing an appointment', () => {
     it('stores the follow-up, counts the badge, moves the reminder from the done appointment to the follow-up', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const [target] = await remindedAppointments(anna, true);
       if (target === undefined) throw new Error('no reminded appointment with a follow-up');
       const item = await doneItem(target);
@@ -302,7 +285,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     });
 
     it('cancels the done appointment\u2019s reminder also when the rules give no follow-up', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const [target] = await remindedAppointments(anna, false);
       if (target === undefined) throw new Error('no reminded appointment without a follow-up');
       const before = (await appointmentsOf(anna)).length;
@@ -340,7 +323,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     ])(
       'with %s: one follow-up, one badge step, one reminder moved; the repeat fails',
       async (_name, later, shiftDays) => {
-        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
         let target: Appointment | undefined;
         for (const a of await remindedAppointments(anna, true)) {
           if (countBadgeOf(await doneItem(a)) === undefined) continue;
@@ -382,7 +365,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     );
 
     it('of an appointment deleted meanwhile: nothing stored, counted or scheduled', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const [target] = await remindedAppointments(anna, true);
       if (target === undefined) throw new Error('no reminded appointment with a follow-up');
       const item = await doneItem(target);
@@ -409,7 +392,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     it.each(['completion', 'ignore'])(
       'a reverted %s gets its reminder again; a follow-up removed by it keeps none',
       async (kind) => {
-        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
         const [target] = await remindedAppointments(anna, true);
         if (target === undefined) throw new Error('no reminded appointment with a follow-up');
         if (kind === 'completion')
@@ -441,7 +424,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     );
 
     it('one due beyond the reminder window is asked about but gets no reminder yet', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const horizon = NOW.add(Duration.days(200));
       const far = (await appointmentsOf(anna)).find(
         (a) => a.prevention !== null && a.doneDate === null && a.dueDate.isAfter(horizon),
@@ -468,7 +451,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     }
 
     it('schedules the new entry, moves the reminder at completion and change, cancels it at deletion', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const seriesFields = {
         name: Value.of('Physiotherapie'),
         profile: Value.of(anna.id),
@@ -543,7 +526,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     });
 
     it('a changed done date cancels the removed open entry\u2019s reminder and schedules the new one', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const entryItem = async (entry: Appointment, done: DateTime) =>
         new AppointmentWithPreventionAndProfile(
           new Appointment({ ...entry.toFields(), doneDate: done }),
@@ -584,7 +567,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
   describe('changing the done date of a prevention appointment', () => {
     it('moves the open follow-up to the new date\u2019s and its reminder with it', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const catalogue = await app.db.preventionStepDao.getPreventionsWithPreventionSteps();
       const calc = new AppointmentCalculator(anna, catalogue, app.clock);
       const earlier = NOW.subtract(Duration.days(60));
@@ -630,7 +613,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
   describe('deleting a profile', () => {
     async function annaWithSeries(): Promise<Profile> {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       await saveMonthlySeries(anna);
       return anna;
     }
@@ -674,7 +657,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
     it('deletes two profiles announced back to back, each completely', async () => {
       const anna = await annaWithSeries();
-      const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+      const ben = await saveProfile(app, 'Ben', DateTime.local(1988, 7, 1), Gender.MALE);
       void blocs.profile.add(new InitiateDeleteProfile(anna));
       void blocs.profile.add(new InitiateDeleteProfile(ben));
       await app.idle();
@@ -694,7 +677,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
       const log = recordLog();
       try {
         const anna = await annaWithSeries();
-        const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+        const ben = await saveProfile(app, 'Ben', DateTime.local(1988, 7, 1), Gender.MALE);
         await app.container
           .get('appointmentsFilterBloc')
           .add(new SetAppointmentFilterSpecificProfiles([anna]));
@@ -727,7 +710,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
   describe('badges from checks, the radar and the year', () => {
     it('awards the heart-age check badge to the profile that took it', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const check = await app.db.healthCheckDao.getHealthCheckById(2);
       const hc = app.container.get('healthCheckBloc');
       const from = app.events.length;
@@ -750,7 +733,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     });
 
     it('turns a full radar into the radar badge and then the first yearly badge', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const steps = [
         'HealthRadarBloc.NotifyHealthRadarCompletion',
         'LinkingBloc.TriggerHealthRadarAchievement',
@@ -769,9 +752,9 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
 
     it('gives every stored profile its missing badge rows, in the order read, with one state', async () => {
       const people = [
-        await saveProfile('Anna', DateTime.local(1990, 2, 28)),
-        await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE),
-        await saveProfile('Carla', DateTime.local(2020, 5, 10)),
+        await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28)),
+        await saveProfile(app, 'Ben', DateTime.local(1988, 7, 1), Gender.MALE),
+        await saveProfile(app, 'Carla', DateTime.local(2020, 5, 10)),
       ];
       const ben = people[1];
       if (ben === undefined) throw new Error('Ben missing');
@@ -801,7 +784,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
       { profiles: ['Anna', 'Ben'], text: 'Anna Gesundheitsradar 2024' },
       { profiles: [], text: undefined },
     ])('hands the first profile to the announcement ($profiles)', async ({ profiles, text }) => {
-      for (const name of profiles) await saveProfile(name, DateTime.local(1990, 2, 28));
+      for (const name of profiles) await saveProfile(app, name, DateTime.local(1990, 2, 28));
       await app.preferences.store.setInt(PreferenceKeys.announcementYear, 2025);
       const announcement = app.container.get('announcementBloc');
       await announcement.add(new CheckForYearlyAnnouncement(2025));
@@ -863,7 +846,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
         tab: AppTab.appointments,
       },
     ])('$label: switches tabs and layers', async ({ send, events, tab }) => {
-      await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       await app.preferences.store.setBool(PreferenceKeys.tutorialSeen, true);
       await app.container.get('tabBloc').add(new UpdateTab(AppTab.more));
       const tutorial = app.container.get('tutorialBloc');
@@ -885,11 +868,13 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     it.each([['completion first'], ['save first']])(
       'a completion while a profile is saved (%s)',
       async (order) => {
-        const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+        const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
         const [target] = await remindedAppointments(anna, true);
         if (target === undefined) throw new Error('no reminded appointment with a follow-up');
         const complete = new CompleteAppointment(await doneItem(target));
-        const save = new SaveProfile(companionOf('Ben', DateTime.local(1990, 2, 20), Gender.MALE));
+        const save = new SaveProfile(
+          profileCompanion('Ben', DateTime.local(1990, 2, 20), app.clock.now(), Gender.MALE),
+        );
         const from = app.events.length;
         if (order === 'save first') {
           void blocs.profile.add(save);
@@ -922,7 +907,7 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     );
 
     it('two quick completions both get their follow-up and move both reminders', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
       const targets = (await remindedAppointments(anna, true, false)).slice(0, 2);
       expect(targets).toHaveLength(2);
       const from = app.events.length;
@@ -942,8 +927,8 @@ describe('LinkingBloc over the real blocs and the shipped catalogue', () => {
     });
 
     it('a completion during a deletion neither stops the deletion nor deletes anyone else', async () => {
-      const anna = await saveProfile('Anna', DateTime.local(1990, 2, 28));
-      const ben = await saveProfile('Ben', DateTime.local(1988, 7, 1), Gender.MALE);
+      const anna = await saveProfile(app, 'Anna', DateTime.local(1990, 2, 28));
+      const ben = await saveProfile(app, 'Ben', DateTime.local(1988, 7, 1), Gender.MALE);
       const [target] = await remindedAppointments(anna, true);
       if (target === undefined) throw new Error('no reminded appointment with a follow-up');
       void blocs.profile.add(new InitiateDeleteProfile(ben));

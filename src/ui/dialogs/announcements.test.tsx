@@ -5,7 +5,7 @@ import { DateTime } from '../../common/date_time';
 import { catalogueImage, hasCatalogueImage } from '../testing/catalogue_image';
 import type { Navigator } from '../navigator/navigator';
 import { openScreenHarness, type ScreenHarness } from '../testing/screen_harness';
-import { saveProfile } from '../screens/profile/testing/profile_screen_fixtures';
+import { saveProfile } from '../../blocs/testing/profile_fixture';
 import { healthRadarAnnouncement, showAnnouncementComponent } from './announcement_component';
 import { showAnnouncementHealthRadar } from './announcement_health_radar';
 import { newYearAnnouncement } from '../screens/profile/new_year_announcement';

@@ -5,20 +5,14 @@ import { Navigator } from '../navigator/navigator';
 import { NavigatorProvider } from '../navigator/navigator_context';
 import { NavigatorView } from '../navigator/navigator_view';
 import { plainRoute, slideRoute } from '../navigator/routes';
+import { renderStack } from '../testing/test_providers';
 import { ConfirmAction } from './confirm_action';
 import { showCustomDialog } from './custom_dialog';
 import { showOneButtonDialog } from './custom_dialog_one_btn';
 import { showLoadingDialog } from './loading_dialog';
 
 function mount(): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(plainRoute(() => <p>Startseite</p>));
-  render(
-    <NavigatorProvider navigator={navigator}>
-      <NavigatorView navigator={navigator} handleBack={false} />
-    </NavigatorProvider>,
-  );
-  return navigator;
+  return renderStack(<p>Startseite</p>);
 }
 
 /** Lets transitions end and promises settle. */

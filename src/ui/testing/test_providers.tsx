@@ -87,6 +87,25 @@ function isRoute(value: ReactNode | PageRoute): value is PageRoute {
   return typeof value === 'object' && value !== null && 'build' in value && 'transition' in value;
 }
 
+/**
+ * A fresh page stack with `first` as its only page, drawn by the stack's view
+ * (inside `services` when given), for the dialogs and sheets pushed on it.
+ * The browser's back handling stays off.
+ */
+export function renderStack(first: ReactNode = <p>Seite</p>, services?: AppServices): Navigator {
+  const navigator = new Navigator();
+  void navigator.push(plainRoute(() => first));
+  const stack = (
+    <NavigatorProvider navigator={navigator}>
+      <NavigatorView navigator={navigator} handleBack={false} />
+    </NavigatorProvider>
+  );
+  render(
+    services === undefined ? stack : <AppServicesProvider services={services}>{stack}</AppServicesProvider>,
+  );
+  return navigator;
+}
+
 /** The screens' services for tests: memory doubles that record, assets from a table (others are missing). */
 export function testAppServices(assets: Readonly<Record<string, string>> = {}): MemoryServices {
   return memoryServices({ assets });

@@ -5,7 +5,7 @@ import { DateTime } from '../../../common/date_time';
 import { AppTab } from '../../models/app_tab';
 import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image';
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
-import { saveProfile } from '../../screens/profile/testing/profile_screen_fixtures';
+import { saveProfile } from '../../../blocs/testing/profile_fixture';
 import { notchedBarGeometry, NotchedBottomAppBar } from './notched_bottom_app_bar';
 import { TabBarSelector } from './tab_bar_selector';
 

@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { BottomPickerModel } from '../../models/bottom_picker_model';
 import { Navigator } from '../../navigator/navigator';
-import { NavigatorProvider } from '../../navigator/navigator_context';
-import { NavigatorView } from '../../navigator/navigator_view';
-import { plainRoute } from '../../navigator/routes';
+import { renderStack } from '../../testing/test_providers';
 import { KelvoBottomPicker, showKelvoBottomPicker } from './kelvo_bottom_picker';
 import { openBottomPickerDialog } from './open_bottom_picker_dialog';
 
@@ -15,14 +13,7 @@ const items = [entry('1', 'Tage'), entry('1', 'Wochen'), entry('2', 'Wochen')];
 const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true');
 
 function mountStack(): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(plainRoute(() => <p>Editor</p>));
-  render(
-    <NavigatorProvider navigator={navigator}>
-      <NavigatorView navigator={navigator} handleBack={false} />
-    </NavigatorProvider>,
-  );
-  return navigator;
+  return renderStack(<p>Editor</p>);
 }
 
 /** Lets the sheet's transition end (on the test clock) and promises settle. */

@@ -1,29 +1,17 @@
-import { AppServicesProvider } from '../../app_services';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedDateTime } from '../../../common/current_date_time';
 import { DateTime } from '../../../common/date_time';
-import { Navigator } from '../../navigator/navigator';
-import { NavigatorProvider } from '../../navigator/navigator_context';
-import { NavigatorView } from '../../navigator/navigator_view';
-import { plainRoute } from '../../navigator/routes';
 import type { DatePickerSheetProps } from './date_picker_sheet';
 import { memoryServices } from '../../testing/memory_services';
+import { renderStack } from '../../testing/test_providers';
 import { showDatePickerSheet } from './date_picker_sheet';
 
 const now = DateTime.local(2025, 6, 18, 10);
 const clock = new FixedDateTime(now);
 
 function open(props: Partial<DatePickerSheetProps> = {}) {
-  const navigator = new Navigator();
-  void navigator.push(plainRoute(() => <p>Seite</p>));
-  render(
-    <AppServicesProvider services={memoryServices({ clock })}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView navigator={navigator} handleBack={false} />
-      </NavigatorProvider>
-    </AppServicesProvider>,
-  );
+  const navigator = renderStack(<p>Seite</p>, memoryServices({ clock }));
   const onChanged = vi.fn<(date: DateTime) => void>();
   let closed: Promise<void> | undefined;
   act(() => {

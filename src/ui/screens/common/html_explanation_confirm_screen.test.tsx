@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { MemoryBrowserLauncher } from '../../../platform/browser_launch/memory';
-import { AppServicesProvider } from '../../app_services';
 import { Navigator } from '../../navigator/navigator';
-import { NavigatorProvider } from '../../navigator/navigator_context';
-import { NavigatorView } from '../../navigator/navigator_view';
-import { plainRoute, slideRoute } from '../../navigator/routes';
+import { slideRoute } from '../../navigator/routes';
 import { memoryServices } from '../../testing/memory_services';
+import { renderStack } from '../../testing/test_providers';
 import { HtmlExplanationConfirmScreen } from './html_explanation_confirm_screen';
 
 const services = {
@@ -19,15 +17,7 @@ const services = {
 };
 
 function open(onClose: () => void, onNext: () => void): Navigator {
-  const navigator = new Navigator();
-  void navigator.push(plainRoute(() => <p>Checks</p>));
-  render(
-    <AppServicesProvider services={services}>
-      <NavigatorProvider navigator={navigator}>
-        <NavigatorView navigator={navigator} handleBack={false} />
-      </NavigatorProvider>
-    </AppServicesProvider>,
-  );
+  const navigator = renderStack(<p>Checks</p>, services);
   act(
     () =>
       void navigator.push(

@@ -8,7 +8,7 @@ import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harn
 import { AchievementListScreen } from './achievement_list_screen';
 import { AchievementStream } from './achievement_stream';
 import { AchievementTile } from './achievement_tile';
-import { saveProfile } from './testing/profile_screen_fixtures';
+import { saveProfile } from '../../../blocs/testing/profile_fixture';
 
 const image = catalogueImage();
 

@@ -14,7 +14,7 @@ import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
 import { servicesFor } from '../../testing/test_providers';
 import { AddEditProfileScreen } from './add_edit_profile_screen';
-import { saveProfile } from './testing/profile_screen_fixtures';
+import { saveProfile } from '../../../blocs/testing/profile_fixture';
 
 const image = catalogueImage();
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

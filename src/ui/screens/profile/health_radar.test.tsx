@@ -8,7 +8,8 @@ import { catalogueImage, hasCatalogueImage } from '../../testing/catalogue_image
 import { openScreenHarness, type ScreenHarness } from '../../testing/screen_harness';
 import { HealthRadar, useRadarCounts } from './health_radar';
 import { HealthRadarStatistics } from './health_radar_statistics';
-import { complete, openAppointmentsOfYear, saveProfile } from './testing/profile_screen_fixtures';
+import { saveProfile } from '../../../blocs/testing/profile_fixture';
+import { complete, openAppointmentsOfYear } from './testing/profile_screen_fixtures';
 
 const image = catalogueImage();
 const now = DateTime.local(2025, 6, 15, 9);

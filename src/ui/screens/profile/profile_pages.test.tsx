@@ -15,7 +15,8 @@ import { HealthRadarStatistics } from './health_radar_statistics';
 import { ProfileDetailsScreen } from './profile_details_screen';
 import { ProfileListScreen } from './profile_list_screen';
 import { swipeDismisses } from './swipe_to_delete';
-import { complete, openAppointmentsOfYear, saveProfile } from './testing/profile_screen_fixtures';
+import { saveProfile } from '../../../blocs/testing/profile_fixture';
+import { complete, openAppointmentsOfYear } from './testing/profile_screen_fixtures';
 
 const image = catalogueImage();
 let harness: ScreenHarness;
