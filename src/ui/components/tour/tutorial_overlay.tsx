@@ -296,12 +296,9 @@ function TourStep({
     ? isPositioned
     : measure !== undefined && (box !== undefined || !waitingForElement);
 
-  // The main button takes the focus when a card shows, so a keyboard or screen reader follows the tour.
-  const mainRef = useRef<HTMLDivElement>(null);
   const [cardNode, setCardNode] = useState<HTMLDivElement | null>(null);
   const cardRef = useCallback(
     (node: HTMLDivElement | null) => {
-      mainRef.current = node;
       setCardNode(node);
       refs.setFloating(floating ? node : null);
     },
@@ -336,11 +333,13 @@ function TourStep({
       observer.disconnect();
     };
   }, [cardNode]);
+  // The main button takes the focus when a card shows (each step draws a new one), so a keyboard or
+  // screen reader follows the tour.
   useEffect(() => {
     if (!cardShown) return;
-    const button = mainRef.current?.querySelector<HTMLElement>('[data-coach-mark-main]');
+    const button = cardNode?.querySelector<HTMLElement>('[data-coach-mark-main]');
     button?.focus({ preventScroll: true });
-  }, [cardShown, step]);
+  }, [cardShown, cardNode]);
 
   // Escape would take pages away under the tour; only the card's buttons act.
   useEffect(() => {
