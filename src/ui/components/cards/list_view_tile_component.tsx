@@ -79,10 +79,7 @@ export function ListViewTileComponent<T>({
           </span>
         )}
         {model.hasIcon ? (
-          <span
-            className={styles.iconCircle}
-            style={{ boxShadow: model.iconShadow ? 'var(--kelvo-shadow-tile-icon)' : 'none' }}
-          >
+          <span className={classes(styles.iconCircle, model.iconShadow && styles.iconShadow)}>
             <KelvoIcon asset={model.iconAsset} className={styles.icon} />
           </span>
         ) : null}
