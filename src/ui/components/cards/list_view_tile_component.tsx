@@ -5,7 +5,7 @@ import { tileLeadingWidth, type ListViewModel } from '../../models/list_view_mod
 import { classes, cssVars } from '../../style/css_vars';
 import { KelvoAutoSizeText } from '../text/kelvo_auto_size_text';
 import { KelvoIcon } from '../text/kelvo_icon';
-import { SharedResizeObserver, useFitsWhenDrawn, useLayoutJobs, type LayoutJob } from '../text/layout_batch';
+import { SharedResizeObserver, useLayoutJobs, type LayoutJob } from '../text/layout_batch';
 import { SwitchComponent } from '../buttons/switch_component';
 import { KelvoColors } from '../../style/kelvo_colors';
 import styles from './list_view_tile_component.module.css';
@@ -79,10 +79,7 @@ export function ListViewTileComponent<T>({
           </span>
         )}
         {model.hasIcon ? (
-          <span
-            className={styles.iconCircle}
-            style={{ boxShadow: model.iconShadow ? 'var(--kelvo-shadow-tile-icon)' : 'none' }}
-          >
+          <span className={classes(styles.iconCircle, model.iconShadow && styles.iconShadow)}>
             <KelvoIcon asset={model.iconAsset} className={styles.icon} />
           </span>
         ) : null}
@@ -150,14 +147,12 @@ function FadingTitle({
 }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
   const schedule = useLayoutJobs();
-  const whenDrawn = useFitsWhenDrawn();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // In a card list the observer's first notice checks it, once it is drawn.
-    if (!whenDrawn) schedule(overflowJob(el));
+    schedule(() => overflowJob(el));
     return titleResizes.observe(el, () => overflowJob(el));
-  }, [text, maxLines, schedule, whenDrawn]);
+  }, [text, maxLines, schedule]);
   return (
     <span
       ref={ref}

@@ -12,7 +12,6 @@ import { autoSizeSteps, chooseOneLineSize } from './auto_size';
 import {
   SharedResizeObserver,
   runLayoutJobs,
-  useFitsWhenDrawn,
   useLayoutJobs,
   type LayoutJob,
 } from './layout_batch';
@@ -224,7 +223,6 @@ export function useAutoSizeText(
   content: unknown,
 ): void {
   const schedule = useLayoutJobs();
-  const whenDrawn = useFitsWhenDrawn();
   const { start, min, scale, maxLines, cut, lineHeight } = fit;
   useLayoutEffect(() => {
     const el = ref.current;
@@ -236,8 +234,7 @@ export function useAutoSizeText(
       autoSizeJob(el, { start, min, scale: scale(), maxLines, cut, lineHeight }, (width) => {
         lastWidth = width;
       });
-    // In a card list the observer's first notice fits it (its width is not known yet).
-    if (!whenDrawn) schedule(job());
+    schedule(job);
     mounted.add(job);
     watchFonts();
     const stop = resizes.observe(el, () => {
@@ -250,7 +247,7 @@ export function useAutoSizeText(
       mounted.delete(job);
       stop();
     };
-  }, [ref, start, min, scale, maxLines, cut, lineHeight, content, schedule, whenDrawn]);
+  }, [ref, start, min, scale, maxLines, cut, lineHeight, content, schedule]);
 }
 
 /**

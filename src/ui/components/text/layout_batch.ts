@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 /**
  * A measurement of one element that reads and writes layout: every round,
@@ -22,10 +22,11 @@ export function runLayoutJobs(jobs: readonly LayoutJob[]): void {
 }
 
 /**
- * The jobs of one commit: the cards of a list add theirs in their layout
- * effects and the list runs them all from its own layout effect, which
- * React runs after its children's. Jobs added without a list commit (a card
- * drawn again alone) run at the end of the task, still before the paint.
+ * The jobs of one commit: where there are no resize observers, the cards of
+ * a list add theirs in their layout effects (see `useLayoutJobs`) and the
+ * list runs them all from its own layout effect, which React runs after its
+ * children's. Jobs added without a list commit (a card drawn again alone)
+ * run at the end of the task, still before the paint.
  */
 export class LayoutBatch {
   private jobs: LayoutJob[] = [];
@@ -45,24 +46,22 @@ export class LayoutBatch {
 
 export const LayoutBatchContext = createContext<LayoutBatch | null>(null);
 
-/** Schedules a layout job with the nearest batch, or runs it at once outside one. */
-export function useLayoutJobs(): (job: LayoutJob) => void {
+/**
+ * Schedules the layout job that `job` builds, for an element its caller watches with a resize observer.
+ * Outside a card list the job runs at once. In a list it waits until the element is first drawn: the
+ * observer's first notice comes in the frame that first lays it out, before that frame is painted; a card
+ * out of sight is skipped (see the list's style) and measured only once it comes near the screen, instead
+ * of one forced layout per card. Without resize observers the list's batch runs it, with the other cards'.
+ */
+export function useLayoutJobs(): (job: () => LayoutJob) => void {
   const batch = useContext(LayoutBatchContext);
-  return useMemo(
-    () => (batch === null ? (job: LayoutJob) => runLayoutJobs([job]) : (job: LayoutJob) => batch.add(job)),
+  return useCallback(
+    (job: () => LayoutJob) => {
+      if (batch === null) runLayoutJobs([job()]);
+      else if (typeof ResizeObserver === 'undefined') batch.add(job());
+    },
     [batch],
   );
-}
-
-/**
- * Whether a text in a card list waits to be fitted until it is first drawn. Each fitted text has a resize
- * observer, whose first notice comes in the frame that first lays the text out, before that frame is
- * painted; a card out of sight is skipped (see the list's style) and its texts fitted only once it comes
- * near the screen, instead of one forced layout per card. Outside a list, or without resize observers,
- * a text is fitted at once.
- */
-export function useFitsWhenDrawn(): boolean {
-  return useContext(LayoutBatchContext) !== null && typeof ResizeObserver !== 'undefined';
 }
 
 type ResizeHandler = () => LayoutJob | undefined;

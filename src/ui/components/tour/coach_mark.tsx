@@ -31,12 +31,7 @@ export const CoachMark = forwardRef<HTMLDivElement, CoachMarkProps>(
     return (
       <div ref={ref} className={classes(styles.card, props.className)} style={props.style} data-coach-mark="">
         <div id={props.textId} className={styles.text} data-coach-mark-text="">
-          <HtmlDataComponent
-            asset={props.textAsset}
-            textColor={KelvoColors.accent}
-            padding={0}
-            gradientFactionOnEnd={0.15}
-          />
+          <HtmlDataComponent asset={props.textAsset} textColor={KelvoColors.accent} padding={0} />
         </div>
         <div className={styles.buttons}>
           <button type="button" className={classes(buttonStyles.base, styles.skip)} onClick={props.onSkip}>

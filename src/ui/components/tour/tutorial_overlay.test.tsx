@@ -165,6 +165,10 @@ describe.skipIf(!hasCatalogueImage)('the guided tour over the app', () => {
     await press('Weiter');
     expect(overlay()?.dataset['tutorialStep']).toBe('profileImg');
     expect(await screen.findByText('Karte 2: profileImg')).toBeTruthy();
+    // The new card's main button takes the focus.
+    expect(within(overlay() as HTMLElement).getByRole('button', { name: 'Weiter' })).toBe(
+      document.activeElement,
+    );
     expect(tutorialEvents()).toEqual([]);
 
     // The answer StartAppointmentTutorial moves the tour to the appointments' bar slot, not on this page.

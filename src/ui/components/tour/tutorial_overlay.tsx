@@ -21,7 +21,6 @@ import {
   isPointable,
   sameBox,
   type Box,
-  type CardNeeds,
   type Hole,
 } from './platform_free/tutorial_geometry';
 import { tutorialSkipLabel, type TutorialTarget } from './platform_free/tutorial_targets';
@@ -159,10 +158,10 @@ function useRecentlyChanged(step: number, ms: number): boolean {
 }
 
 /**
- * What the card in `box` needs upright, once its text is there: all of it, and its least (its
- * buttons, the text's heading and two lines after it).
+ * The least the card in `box` needs upright, once its text is there: its buttons, the text's heading
+ * and two lines after it (all of the text, when that is shorter).
  */
-function measureCardNeeds(box: HTMLElement): CardNeeds | undefined {
+function measureCardLeast(box: HTMLElement): number | undefined {
   const card = box.querySelector<HTMLElement>('[data-coach-mark]');
   const text = card?.querySelector<HTMLElement>('[data-coach-mark-text]');
   const content = text?.querySelector<HTMLElement>('[data-html-content]');
@@ -180,12 +179,12 @@ function measureCardNeeds(box: HTMLElement): CardNeeds | undefined {
       : heading.getBoundingClientRect().bottom -
         content.getBoundingClientRect().top +
         parseFloat(getComputedStyle(heading).marginBottom);
-  return { full: around + all, least: around + Math.min(all, headingEnd + 2 * line) };
+  return around + Math.min(all, headingEnd + 2 * line);
 }
 
-function sameNeeds(a: CardNeeds | undefined, b: CardNeeds | undefined): boolean {
+function sameLength(a: number | undefined, b: number | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
-  return Math.abs(a.full - b.full) < 0.5 && Math.abs(a.least - b.least) < 0.5;
+  return Math.abs(a - b) < 0.5;
 }
 
 function holeStyle(hole: Hole): CSSProperties {
@@ -248,12 +247,12 @@ function TourStep({
       : clampHole(highlightHole(box, target.shape, target.padding), measure.width, measure.height);
 
   // The card's side: the table's while it holds the card's least; its text is cut to the room there.
-  const [needs, setNeeds] = useState<CardNeeds>();
+  const [cardLeast, setCardLeast] = useState<number>();
   const wanted = target.card.kind === 'above' ? 'above' : 'below';
   const fit =
-    hole === undefined || measure === undefined || needs === undefined
+    hole === undefined || measure === undefined || cardLeast === undefined
       ? undefined
-      : cardSide(wanted, hole, measure.height, cardSpace, needs);
+      : cardSide(wanted, hole, measure.height, cardSpace, cardLeast);
   const placement: Placement = (fit?.side ?? wanted) === 'above' ? 'top' : 'bottom';
   const { refs, floatingStyles, isPositioned } = useFloating({
     placement,
@@ -297,12 +296,9 @@ function TourStep({
     ? isPositioned
     : measure !== undefined && (box !== undefined || !waitingForElement);
 
-  // The main button takes the focus when a card shows, so a keyboard or screen reader follows the tour.
-  const mainRef = useRef<HTMLDivElement>(null);
   const [cardNode, setCardNode] = useState<HTMLDivElement | null>(null);
   const cardRef = useCallback(
     (node: HTMLDivElement | null) => {
-      mainRef.current = node;
       setCardNode(node);
       refs.setFloating(floating ? node : null);
     },
@@ -312,8 +308,8 @@ function TourStep({
   useLayoutEffect(() => {
     if (cardNode === null) return;
     const read = (): void => {
-      const next = measureCardNeeds(cardNode);
-      setNeeds((previous) => (sameNeeds(previous, next) ? previous : next));
+      const next = measureCardLeast(cardNode);
+      setCardLeast((previous) => (sameLength(previous, next) ? previous : next));
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
@@ -337,11 +333,13 @@ function TourStep({
       observer.disconnect();
     };
   }, [cardNode]);
+  // The main button takes the focus when a card shows (each step draws a new one), so a keyboard or
+  // screen reader follows the tour.
   useEffect(() => {
     if (!cardShown) return;
-    const button = mainRef.current?.querySelector<HTMLElement>('[data-coach-mark-main]');
+    const button = cardNode?.querySelector<HTMLElement>('[data-coach-mark-main]');
     button?.focus({ preventScroll: true });
-  }, [cardShown, step]);
+  }, [cardShown, cardNode]);
 
   // Escape would take pages away under the tour; only the card's buttons act.
   useEffect(() => {

@@ -78,7 +78,7 @@ describe('the cut-out kept inside the screen (360 x 740)', () => {
 
 describe("the card's side", () => {
   // A card of 270 that still reads with 150 (its buttons, its heading and two lines).
-  const needs = { full: 270, least: 150 };
+  const least = 150;
   const at = (y: number, height = 80) => ({ x: 0, y, width: 360, height, rx: 0, ry: 0 });
   it.each([
     ['above, with room for all of it', 'above', at(400), { side: 'above', room: 360 }],
@@ -102,6 +102,6 @@ describe("the card's side", () => {
       { side: 'above', room: 60 },
     ],
   ] as const)('%s', (_name, wanted, hole, expected) => {
-    expect(cardSide(wanted, hole, 740, 20, needs)).toEqual(expected);
+    expect(cardSide(wanted, hole, 740, 20, least)).toEqual(expected);
   });
 });

@@ -54,30 +54,23 @@ export function clampHole(hole: Hole, width: number, height: number): Hole {
   return { x, y, width: w, height: h, rx: Math.min(hole.rx, w / 2), ry: Math.min(hole.ry, h / 2) };
 }
 
-/** What a card needs upright: all of it, and at least (its buttons, its heading and two lines of its text). */
-export interface CardNeeds {
-  readonly full: number;
-  readonly least: number;
-}
-
 /**
  * Which side of the cut-out its card goes: the side `wanted` while the room
  * there (`space` free to the cut-out and to the area's edge) holds at least
- * the card's least; then its text is cut to the room and scrolls inside the
- * card. Only when it does not, the other side, if that has more room.
+ * the card's `least` upright (its buttons, its heading and two lines of its
+ * text); then its text is cut to the room and scrolls inside the card. Only when it does not, the other side, if that has more room.
  */
 export function cardSide(
   wanted: 'above' | 'below',
   hole: Hole,
   areaHeight: number,
   space: number,
-  needs: CardNeeds,
+  least: number,
 ): { readonly side: 'above' | 'below'; readonly room: number } {
   const room = (side: 'above' | 'below'): number =>
     side === 'above' ? hole.y - 2 * space : areaHeight - (hole.y + hole.height) - 2 * space;
   const other = wanted === 'above' ? 'below' : 'above';
-  const side =
-    room(wanted) >= Math.min(needs.least, needs.full) || room(other) <= room(wanted) ? wanted : other;
+  const side = room(wanted) >= least || room(other) <= room(wanted) ? wanted : other;
   return { side, room: Math.max(0, room(side)) };
 }
 
