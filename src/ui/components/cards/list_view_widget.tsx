@@ -92,7 +92,8 @@ export function ListViewWidget<T>(props: ListViewWidgetProps<T>): ReactElement {
   // Like the keys of a created state: a later change of these two is not taken over.
   const listTarget = useTutorialTarget(listKey);
   const [cardKeys] = useState(() => ({ middleTileKey: props.middleTileKey, lastTileKey: props.lastTileKey }));
-  // The tiles measure their texts together, after all of them are in the document.
+  // Without resize observers the tiles measure their texts together from this batch, once all are in the
+  // document; with them, each text is measured by its first resize notice.
   const [layoutBatch] = useState(() => new LayoutBatch());
   useLayoutEffect(() => layoutBatch.flush());
   const listRef = useRef<HTMLUListElement | null>(null);
