@@ -11,7 +11,7 @@ import {
 import { useStartRoutingPage, type StartRoutingPageProps } from './use_start_routing_page';
 import './splash_screens.css';
 
-export { startPageOf, type StartPage } from './use_start_routing_page';
+export { startPageOf } from './use_start_routing_page';
 
 /** The page of an unreadable database, with the backup page's restore: rarely shown, a chunk of its own. */
 export const LazyDamagedDatabaseScreen = lazyPage(
