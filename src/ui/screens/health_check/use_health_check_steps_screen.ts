@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   HealthCheckClose,
   HealthCheckShowAgeSelection,
@@ -88,15 +88,12 @@ export function useHealthCheckStepsScreen(backGuard: BackGuard | undefined) {
     reactsTo,
   );
 
-  useBackGuard(
-    backGuard,
-    useCallback(() => {
-      const shown = healthCheckBloc.state;
-      if (shown instanceof ShowGenderQuestionState || shown instanceof ShowAgeQuestionState)
-        void healthCheckBloc.add(new HealthCheckClose());
-      return false;
-    }, [healthCheckBloc]),
-  );
+  useBackGuard(backGuard, () => {
+    const shown = healthCheckBloc.state;
+    if (shown instanceof ShowGenderQuestionState || shown instanceof ShowAgeQuestionState)
+      void healthCheckBloc.add(new HealthCheckClose());
+    return false;
+  });
 
   return {
     title,
