@@ -39,7 +39,6 @@ export function AppointmentScreen(): ReactElement {
     overdueItems,
     shownItems,
     rows,
-    overdueCount,
     open,
     headline,
   } = useAppointmentScreen();
@@ -82,7 +81,7 @@ export function AppointmentScreen(): ReactElement {
         <SelectableButton
           text={appointmentListTexts.overdue}
           selected={mode === 'overdue'}
-          counterStream={overdueCount}
+          counterStream={overdueItems}
           onPressed={() => void appointmentBloc.add(new AppointmentsShowAlreadyDone())}
         />
         <SelectableButton

@@ -23,8 +23,6 @@ import {
   useProfileAppointmentScreen,
 } from './use_profile_appointment_screen';
 
-export { profileAppointmentTexts } from './use_profile_appointment_screen';
-
 /** The page on the fading route; the opener has chosen its list in the bloc before. */
 export function profileAppointmentRoute(profile: Profile) {
   return fadeRoute(() => <ProfileAppointmentScreen profile={profile} />, {

@@ -190,7 +190,6 @@ export function useAppointmentScreen() {
     profileIds,
     preventionType,
   });
-  const overdueCount = overdueItems;
 
   const open = async (row: ListViewModel<AppointmentWithPreventionAndProfile>): Promise<void> => {
     const item = row.item;
@@ -222,7 +221,6 @@ export function useAppointmentScreen() {
     overdueItems,
     shownItems,
     rows,
-    overdueCount,
     open,
     headline,
   };

@@ -86,11 +86,12 @@ function useLeaveForTutorial(): void {
 function useProfileLists(bloc: ProfileAppointmentBloc, profile: Profile, dataMode: Mode) {
   const customAppointmentBloc = useBloc('customAppointmentBloc');
   const clock = useClock();
-  const appointments = useMemo(() => {
-    const list =
-      dataMode === 'history' ? bloc.doneAppointments(profile.id) : bloc.alreadyDoneAppointments(profile);
-    return shareLiveRows(list);
-  }, [bloc, profile, dataMode]);
+  // One live query of the overdue list: the chip's counter and, outside the history, the list.
+  const overdue = useMemo(() => shareLiveRows(bloc.alreadyDoneAppointments(profile)), [bloc, profile]);
+  const appointments = useMemo(
+    () => (dataMode === 'history' ? shareLiveRows(bloc.doneAppointments(profile.id)) : overdue),
+    [bloc, profile, dataMode, overdue],
+  );
   const series = useMemo(
     () => shareLiveRows(customAppointmentBloc.customAppointments(profile)),
     [customAppointmentBloc, profile],
@@ -109,8 +110,7 @@ function useProfileLists(bloc: ProfileAppointmentBloc, profile: Profile, dataMod
     () => series.pipe(map((list) => list.map(customAppointmentRow))),
     [series],
   );
-  const overdueCount = useMemo(() => bloc.alreadyDoneAppointments(profile), [bloc, profile]);
-  return { appointments, series, appointmentRows, seriesRows, overdueCount };
+  return { appointments, series, appointmentRows, seriesRows, overdueCount: overdue };
 }
 
 /** Opens the page of a tapped row: the completion page of an open appointment, else its revert page. */

@@ -1,4 +1,15 @@
 import type { ReactElement } from 'react';
+import {
+  LoadingHealthCheckEndResultState,
+  ShowAgeQuestionState,
+  ShowGenderQuestionState,
+  ShowHealthCheckEndResultState,
+  ShowHealthCheckResultState,
+  ShowOptionHealthCheckQuestionState,
+  ShowProfileSelectionScreenState,
+  ShowYesNoHealthCheckQuestionState,
+  type HealthCheckState,
+} from '../../../blocs/health_check/health_check_state';
 import { AppBarComponent } from '../../components/app_bars/app_bar_component';
 import { KelvoGradient } from '../../components/text/kelvo_gradient';
 import { LoadingWidget } from '../../components/text/loading_widget';
@@ -11,34 +22,27 @@ import { HealthCheckYesNoQuestion } from './health_check_yes_no_question';
 import type { BackGuard } from './back_guard';
 import { SelectProfileScreen } from './select_profile_screen';
 import styles from './health_check_steps_screen.module.css';
-import { useHealthCheckStepsScreen, type HealthCheckStep } from './use_health_check_steps_screen';
+import { useHealthCheckStepsScreen } from './use_health_check_steps_screen';
 
-/** The view of each step of a run; an empty view where the state has none. */
-export function healthCheckStepView(step: HealthCheckStep): ReactElement | null {
-  switch (step.kind) {
-    case 'profile':
-      return <SelectProfileScreen />;
-    case 'gender':
-      return <HealthCheckGenderQuestion />;
-    case 'age':
-      return <HealthCheckAgeQuestion />;
-    case 'yesNo':
-      return (
-        <HealthCheckYesNoQuestion key={step.question.id} question={step.question} option={step.option} />
-      );
-    case 'option':
-      return (
-        <HealthCheckOptionQuestion key={step.question.id} question={step.question} options={step.options} />
-      );
-    case 'result':
-      return <HealthCheckQuestionResult key={step.answer.id} answer={step.answer} />;
-    case 'loadingEndResult':
-      return <LoadingWidget />;
-    case 'endResult':
-      return <HealthCheckEndResultScreen endResult={step.endResult} score={step.score} />;
-    case 'none':
-      return null;
-  }
+/** The view of each state of the health-check bloc; an empty view for every other state. */
+export function healthCheckStepView(state: HealthCheckState | null): ReactElement | null {
+  if (state instanceof ShowProfileSelectionScreenState) return <SelectProfileScreen />;
+  if (state instanceof ShowGenderQuestionState) return <HealthCheckGenderQuestion />;
+  if (state instanceof ShowAgeQuestionState) return <HealthCheckAgeQuestion />;
+  if (state instanceof ShowYesNoHealthCheckQuestionState)
+    return (
+      <HealthCheckYesNoQuestion key={state.question.id} question={state.question} option={state.option} />
+    );
+  if (state instanceof ShowOptionHealthCheckQuestionState)
+    return (
+      <HealthCheckOptionQuestion key={state.question.id} question={state.question} options={state.options} />
+    );
+  if (state instanceof ShowHealthCheckResultState)
+    return <HealthCheckQuestionResult key={state.answer.id} answer={state.answer} />;
+  if (state instanceof LoadingHealthCheckEndResultState) return <LoadingWidget />;
+  if (state instanceof ShowHealthCheckEndResultState)
+    return <HealthCheckEndResultScreen endResult={state.endResult} score={state.score} />;
+  return null;
 }
 
 /**
@@ -53,13 +57,13 @@ export function healthCheckStepView(step: HealthCheckStep): ReactElement | null 
  * could react.
  */
 export function HealthCheckStepsScreen({ backGuard }: { readonly backGuard?: BackGuard }): ReactElement {
-  const { title, step, exit } = useHealthCheckStepsScreen(backGuard);
+  const { title, state, exit } = useHealthCheckStepsScreen(backGuard);
 
   return (
     <KelvoGradient className={styles.page}>
       <AppBarComponent.hideLeadingAndOneTrailingAction title={title} onExit={exit} />
       <div className={styles.body}>
-        <div className={styles.view}>{healthCheckStepView(step)}</div>
+        <div className={styles.view}>{healthCheckStepView(state)}</div>
       </div>
     </KelvoGradient>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   HealthCheckClose,
   HealthCheckShowAgeSelection,
@@ -8,20 +8,12 @@ import {
   AgeSet,
   GenderSet,
   InitialHealthCheckState,
-  LoadingHealthCheckEndResultState,
   ProfileSet,
   ShowAgeQuestionState,
   ShowGenderQuestionState,
-  ShowHealthCheckEndResultState,
-  ShowHealthCheckResultState,
-  ShowOptionHealthCheckQuestionState,
   ShowProfileSelectionScreenState,
-  ShowYesNoHealthCheckQuestionState,
   type HealthCheckState,
 } from '../../../blocs/health_check/health_check_state';
-import type { HealthCheckEndResult } from '../../../database/models/health_check_end_result';
-import type { HealthCheckQuestion } from '../../../database/models/health_check_question';
-import type { HealthCheckResult } from '../../../database/models/health_check_result';
 import type { HealthCheckBloc } from '../../../blocs/health_check/health_check_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc_react';
 import { ConfirmAction } from '../../dialogs/confirm_action';
@@ -31,39 +23,6 @@ import { useNavigator, useRouteEntry } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { useBackGuard, type BackGuard } from './back_guard';
 import { heartAgeWebViewRoute } from './health_check_routes';
-
-/** What the page shows for a state of the health-check bloc; `none` for every state without a view. */
-export type HealthCheckStep =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'profile' }
-  | { readonly kind: 'gender' }
-  | { readonly kind: 'age' }
-  | { readonly kind: 'yesNo'; readonly question: HealthCheckQuestion; readonly option: HealthCheckResult }
-  | {
-      readonly kind: 'option';
-      readonly question: HealthCheckQuestion;
-      readonly options: readonly HealthCheckResult[];
-    }
-  | { readonly kind: 'result'; readonly answer: HealthCheckResult }
-  | { readonly kind: 'loadingEndResult' }
-  | { readonly kind: 'endResult'; readonly endResult: HealthCheckEndResult; readonly score: number };
-
-const noStep: HealthCheckStep = { kind: 'none' };
-
-export function healthCheckStepOf(state: HealthCheckState): HealthCheckStep {
-  if (state instanceof ShowProfileSelectionScreenState) return { kind: 'profile' };
-  if (state instanceof ShowGenderQuestionState) return { kind: 'gender' };
-  if (state instanceof ShowAgeQuestionState) return { kind: 'age' };
-  if (state instanceof ShowYesNoHealthCheckQuestionState)
-    return { kind: 'yesNo', question: state.question, option: state.option };
-  if (state instanceof ShowOptionHealthCheckQuestionState)
-    return { kind: 'option', question: state.question, options: state.options };
-  if (state instanceof ShowHealthCheckResultState) return { kind: 'result', answer: state.answer };
-  if (state instanceof LoadingHealthCheckEndResultState) return { kind: 'loadingEndResult' };
-  if (state instanceof ShowHealthCheckEndResultState)
-    return { kind: 'endResult', endResult: state.endResult, score: state.score };
-  return noStep;
-}
 
 /** The exit dialog; an accepted one ends the run. */
 export async function exitHealthCheck(navigator: Navigator, healthCheckBloc: HealthCheckBloc): Promise<void> {
@@ -129,20 +88,17 @@ export function useHealthCheckStepsScreen(backGuard: BackGuard | undefined) {
     reactsTo,
   );
 
-  useBackGuard(
-    backGuard,
-    useCallback(() => {
-      const shown = healthCheckBloc.state;
-      if (shown instanceof ShowGenderQuestionState || shown instanceof ShowAgeQuestionState)
-        void healthCheckBloc.add(new HealthCheckClose());
-      return false;
-    }, [healthCheckBloc]),
-  );
+  useBackGuard(backGuard, () => {
+    const shown = healthCheckBloc.state;
+    if (shown instanceof ShowGenderQuestionState || shown instanceof ShowAgeQuestionState)
+      void healthCheckBloc.add(new HealthCheckClose());
+    return false;
+  });
 
   return {
     title,
-    /** The view shown; none once the page no longer belongs to the run. */
-    step: entry.isActive ? healthCheckStepOf(state) : noStep,
+    /** The run's state; none once the page no longer belongs to the run. */
+    state: entry.isActive ? state : null,
     exit: (): void => void exitHealthCheck(navigator, healthCheckBloc),
   };
 }

@@ -53,8 +53,6 @@ import { newProfileQuestionsRoute } from './hosted_pages';
 /** How long after the tutorial offer was accepted the coach marks start. */
 export const tourDelayMs = 500;
 
-export { tabChangeMs, type TabViewPlace } from './use_home_tabs';
-
 /**
  * The home page's state and acts: the tab view's place, which follows
  * `TabBloc`, the more menu, and the reactions to the blocs (announcements,

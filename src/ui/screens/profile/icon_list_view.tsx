@@ -5,8 +5,6 @@ import { SwipeToDelete } from './swipe_to_delete';
 import styles from './icon_list_view.module.css';
 import { useIconListView } from './use_icon_list_view';
 
-export { profileDeleteFailedText } from './use_icon_list_view';
-
 /**
  * The profiles as cards, live, each a tile that can be swiped away (from
  * the end towards the start) after the deletion question. A swiped row

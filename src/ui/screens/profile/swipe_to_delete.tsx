@@ -14,7 +14,7 @@ export interface SwipeToDeleteProps {
   readonly className?: string | undefined;
 }
 
-export { dismissThreshold, flingVelocity, swipeDismisses } from './swipe_drag';
+export { swipeDismisses } from './swipe_drag';
 
 /**
  * A list row that can be swiped away from the end towards the start only,

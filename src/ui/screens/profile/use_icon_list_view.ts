@@ -4,6 +4,7 @@ import { InitiateDeleteProfile } from '../../../blocs/profile/profile_event';
 import { ProfileDeleted, ProfileDeleteFailed } from '../../../blocs/profile/profile_state';
 import type { Profile } from '../../../database/models/profile';
 import { useBloc, useBlocListener, useLiveList } from '../../bloc_react';
+import { FlushBarIcons } from '../../components/dialog_parts/kelvo_flush_bar';
 import { useNotices } from '../../components/dialog_parts/notice_host';
 import { ConfirmAction } from '../../dialogs/confirm_action';
 import { useNavigator } from '../../navigator/navigator_context';
@@ -52,7 +53,7 @@ export function useIconListView() {
       setHidden(without(state.profileId));
     } else if (state instanceof ProfileDeleteFailed) {
       setHidden(without(state.profileId));
-      notices.showBanner({ message: profileDeleteFailedText, iconAsset: 'assets/icons/flushbar/error.svg' });
+      notices.showBanner({ message: profileDeleteFailedText, iconAsset: FlushBarIcons.error });
     }
   });
 

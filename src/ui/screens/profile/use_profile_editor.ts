@@ -21,6 +21,7 @@ import type { ImageSource } from '../../../platform/image_picker/port';
 import { useBloc, useBlocListener, useLiveList } from '../../bloc_react';
 import { showDatePickerSheet } from '../../components/pickers/date_picker_sheet';
 import { useFormController } from '../../components/fields/kelvo_form';
+import { FlushBarIcons } from '../../components/dialog_parts/kelvo_flush_bar';
 import { useNotices } from '../../components/dialog_parts/notice_host';
 import {
   openBottomPickerDialog,
@@ -50,7 +51,6 @@ export const profileEditorTexts = {
 } as const;
 
 const logger = new AppLogger();
-const errorIcon = 'assets/icons/flushbar/error.svg';
 const deleteIcon = 'assets/icons/misc/delete.svg';
 
 /** The picture the editor asks the picker for: at most 500 × 500 at quality 80. */
@@ -117,7 +117,7 @@ export function useProfileEditor({ isEditing, onSave, profile, onDelete }: AddEd
     } else if (state instanceof InitiatedProfileDelete) {
       entry.pop();
     } else if (state instanceof ProfileNameTaken) {
-      notices.showBanner({ message: profileEditorTexts.nameTaken, iconAsset: errorIcon });
+      notices.showBanner({ message: profileEditorTexts.nameTaken, iconAsset: FlushBarIcons.error });
     }
   });
 
@@ -128,7 +128,7 @@ export function useProfileEditor({ isEditing, onSave, profile, onDelete }: AddEd
 
   const saveProfile = (): void => {
     if (gender === undefined)
-      notices.showBanner({ message: profileEditorTexts.genderMissing, iconAsset: errorIcon });
+      notices.showBanner({ message: profileEditorTexts.genderMissing, iconAsset: FlushBarIcons.error });
     const valid = form.validate();
     if (!valid || gender === undefined || dateOfBirth === undefined) return;
     onSave(
@@ -149,7 +149,7 @@ export function useProfileEditor({ isEditing, onSave, profile, onDelete }: AddEd
     if (!valid || dateOfBirth === undefined || gender === undefined) return;
     const newName = storedProfileName(name);
     if (profiles.data?.some((p) => p.id !== stored.id && p.name === newName) === true) {
-      notices.showBanner({ message: profileEditorTexts.nameTaken, iconAsset: errorIcon });
+      notices.showBanner({ message: profileEditorTexts.nameTaken, iconAsset: FlushBarIcons.error });
       return;
     }
     pendingReminders.current = reminders !== stored.notificationActive ? reminders : undefined;
@@ -194,7 +194,7 @@ export function useProfileEditor({ isEditing, onSave, profile, onDelete }: AddEd
       sheet.close();
     } catch (error) {
       logger.e('picking a photo failed: ', error instanceof Error ? error.name : 'unknown failure');
-      notices.showBanner({ message: profileEditorTexts.photoNotUsable, iconAsset: errorIcon });
+      notices.showBanner({ message: profileEditorTexts.photoNotUsable, iconAsset: FlushBarIcons.error });
     }
   };
 

@@ -8,6 +8,7 @@ import {
   SwitchToProfileDetails,
 } from '../../../blocs/tutorial/tutorial_state';
 import { useBloc, useBlocListener } from '../../bloc_react';
+import { FlushBarIcons } from '../../components/dialog_parts/kelvo_flush_bar';
 import { useNotices } from '../../components/dialog_parts/notice_host';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
@@ -16,8 +17,6 @@ import { profileEditorRoute } from './add_edit_profile_screen';
 import { HealthRadarStatistics } from './health_radar_statistics';
 import { profileDetailsRoute } from './profile_details_screen';
 import { useProfilePageLinks } from './profile_page_links';
-
-const successIcon = 'assets/icons/flushbar/success.svg';
 
 /** Opens the editor for a new profile; its save sends `SaveProfile`. The home screen's tutorial opens it too. */
 export function pushAddProfile(navigator: Navigator, save: (profile: SaveProfile) => void): void {
@@ -45,9 +44,9 @@ export function useProfileListScreen() {
 
   useBlocListener(profileBloc, (state) => {
     if (state instanceof ProfileDeleted) {
-      notices.showBanner({ message: 'Profil gelöscht!', iconAsset: successIcon });
+      notices.showBanner({ message: 'Profil gelöscht!', iconAsset: FlushBarIcons.success });
     } else if (state instanceof ProfileSaved || state instanceof ProfileUpdated) {
-      notices.showBanner({ message: 'Profil gespeichert!', iconAsset: successIcon });
+      notices.showBanner({ message: 'Profil gespeichert!', iconAsset: FlushBarIcons.success });
     }
   });
 

@@ -3,7 +3,7 @@
 // element, or the swap shows.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { cleanup } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../common/app_logger';
 import { DateTime } from '../../../common/date_time';
@@ -17,6 +17,7 @@ import {
 } from '../after_splash_pages';
 import { bootSplashElapsedMs, bootSplashSelector } from './boot_splash';
 import { SplashScreens } from './splash_screens';
+import { LazyDamagedDatabaseScreen } from './start_routing_page';
 
 const indexHtml = readFileSync(join(import.meta.dirname, '..', '..', '..', '..', 'index.html'), 'utf8');
 
@@ -68,6 +69,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   await harness.close();
   AppLogger.resetSink();
 });
@@ -86,5 +88,35 @@ describe.skipIf(!hasCatalogueImage)('the splash of index.html', () => {
 
   it('without it the React splash fades in from the start', () => {
     expect(bootSplashElapsedMs(document)).toBe(0);
+  });
+});
+
+describe.skipIf(!hasCatalogueImage)('the splash preloads the page its start leads to', () => {
+  const pages = {
+    intro: LazyIntroScreens,
+    home: LazyHomeScreen,
+    authenticating: LazyAuthenticatingScreen,
+    unlock: LazyUnlockScreen,
+    damaged: LazyDamagedDatabaseScreen,
+  };
+
+  it.each<[string, boolean, boolean, keyof typeof pages]>([
+    ['first start', false, false, 'intro'],
+    ['first start, lock on', false, true, 'intro'],
+    ['later start', true, false, 'home'],
+    ['later start, lock on', true, true, 'authenticating'],
+  ])('%s', async (_name, seen, lock, expected) => {
+    const store = await harness.app.preferences.getInstance();
+    await store.setBool('seen', seen);
+    await store.setBool('biometricAuth', lock);
+    const preloaded: string[] = [];
+    for (const [name, page] of Object.entries(pages))
+      vi.spyOn(page, 'preload').mockImplementation(() => {
+        preloaded.push(name);
+        return Promise.resolve();
+      });
+    harness.mount(() => <SplashScreens />);
+    // A remounted splash (strict mode) asks again for the same page; the chunk loads once all the same.
+    await waitFor(() => expect([...new Set(preloaded)]).toEqual([expected]));
   });
 });

@@ -3,8 +3,6 @@ import { assetUrl } from '../../components/text/asset_url';
 import { useSplashScreens } from './use_splash_screens';
 import './splash_screens.css';
 
-export { splashDurationMs } from './use_splash_screens';
-
 export const SplashTexts = {
   initiative: 'Eine Initiative von:',
   developer: 'Designed & Developed by:',

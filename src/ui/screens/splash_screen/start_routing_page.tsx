@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { PageRoute } from '../../navigator/navigator';
-import { lazyPage } from '../../navigator/lazy_page';
+import { lazyPage, type LazyPage } from '../../navigator/lazy_page';
 import { slideRoute } from '../../navigator/routes';
 import {
   LazyAuthenticatingScreen,
@@ -8,16 +8,32 @@ import {
   LazyIntroScreens,
   LazyUnlockScreen,
 } from '../after_splash_pages';
-import { useStartRoutingPage, type StartRoutingPageProps } from './use_start_routing_page';
+import { useStartRoutingPage, type StartPage, type StartRoutingPageProps } from './use_start_routing_page';
 import './splash_screens.css';
 
-export { startPageOf, type StartPage } from './use_start_routing_page';
+export { startPageOf } from './use_start_routing_page';
 
 /** The page of an unreadable database, with the backup page's restore: rarely shown, a chunk of its own. */
 export const LazyDamagedDatabaseScreen = lazyPage(
   () => import('../backup/damaged_database_screen'),
   'DamagedDatabaseScreen',
 );
+
+/** Until the start is decided: a neutral page in the splash colour, with nothing to load. */
+const StartWaiting = Object.assign(
+  (): ReactElement => <div className="kelvo-splash" aria-busy="true" data-testid="start-waiting" />,
+  { preload: (): Promise<void> => Promise.resolve() },
+);
+
+/** The page of each place the start leads to; the splash preloads the one its start leads to. */
+export const lazyStartPages: Readonly<Record<StartPage, LazyPage<object>>> = {
+  waiting: StartWaiting,
+  intro: LazyIntroScreens,
+  authenticating: LazyAuthenticatingScreen,
+  unlock: LazyUnlockScreen,
+  home: LazyHomeScreen,
+  damaged: LazyDamagedDatabaseScreen,
+};
 
 /**
  * The first page of the run once the splash has gone: it shows the page of
@@ -32,20 +48,8 @@ export const LazyDamagedDatabaseScreen = lazyPage(
 export function StartRoutingPage(props: StartRoutingPageProps): ReactElement {
   const page = useStartRoutingPage(props);
 
-  switch (page) {
-    case 'waiting':
-      return <div className="kelvo-splash" aria-busy="true" data-testid="start-waiting" />;
-    case 'intro':
-      return <LazyIntroScreens />;
-    case 'authenticating':
-      return <LazyAuthenticatingScreen />;
-    case 'unlock':
-      return <LazyUnlockScreen />;
-    case 'home':
-      return <LazyHomeScreen />;
-    case 'damaged':
-      return <LazyDamagedDatabaseScreen />;
-  }
+  const Page = lazyStartPages[page];
+  return <Page />;
 }
 
 /** The start routing page on the sliding route the splash hands over with. */

@@ -1,34 +1,15 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppStarted } from '../../../blocs/general_app_control/general_app_control_event';
-import {
-  InitialAppStartState,
-  LockedScreenState,
-  OpenAuthenticatingScreenState,
-  type GeneralAppControlState,
-} from '../../../blocs/general_app_control/general_app_control_state';
 import { databaseCondition } from '../../../database/database_condition';
 import { useBloc, useBlocContainer } from '../../bloc_react';
 import { useNavigator } from '../../navigator/navigator_context';
 import { afterNextPaint } from '../../after_paint';
-import {
-  LazyAuthenticatingScreen,
-  LazyHomeScreen,
-  LazyIntroScreens,
-  LazyUnlockScreen,
-} from '../after_splash_pages';
-import { startRoutingRoute } from './start_routing_page';
+import { lazyStartPages, startRoutingRoute } from './start_routing_page';
+import { startPageOf } from './use_start_routing_page';
 import { bootSplashElapsedMs } from './boot_splash';
 
 /** How long the logos show before the start's page replaces them. */
 export const splashDurationMs = 3000;
-
-/** The page that follows the splash in a start-up control state (the start routing page's choice). */
-function nextPageOf(state: GeneralAppControlState): { preload(): Promise<void> } {
-  if (state instanceof InitialAppStartState) return LazyIntroScreens;
-  if (state instanceof LockedScreenState) return LazyUnlockScreen;
-  if (state instanceof OpenAuthenticatingScreenState) return LazyAuthenticatingScreen;
-  return LazyHomeScreen;
-}
 
 /**
  * The splash's start: it sends `AppStarted` once, as the page is shown,
@@ -54,8 +35,11 @@ export function useSplashScreens(): { readonly fade: CSSProperties } {
   useEffect(() => {
     started.current ??= bloc.add(new AppStarted());
     const decided = started.current;
-    // The page this start leads to loads while the logos show, once the start's first frame is painted.
-    void decided.then(() => afterNextPaint(() => void nextPageOf(bloc.state).preload()));
+    // The page this start leads to loads while the logos show, once the start's first frame is painted
+    // (taken for a readable database: the rarely shown page of an unreadable one is not preloaded).
+    void decided.then(() =>
+      afterNextPaint(() => void lazyStartPages[startPageOf(bloc.state, true)].preload()),
+    );
     const timer = setTimeout(() => {
       void navigator.pushReplacement(startRoutingRoute({ started: decided, condition }));
     }, splashDurationMs);
