@@ -60,6 +60,7 @@ import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
 import { KelvoColors } from '../../style/kelvo_colors';
 import { TutorialTour } from './platform_free/tutorial_tour';
+import { FlushBarIcons } from '../dialog_parts/kelvo_flush_bar';
 import { notices, type Notices } from '../dialog_parts/notice_host';
 import { tutorialTargets, type TutorialTargetRegistry } from './tutorial_target_registry';
 import styles from './tutorial_starters.module.css';
@@ -69,7 +70,7 @@ const TutorialOverlay = lazy(async () => ({ default: (await import('./tutorial_o
 
 /** The banner of a tour that failed. */
 export const tutorialFailedText = 'Tutorial konnte nicht beendet werden.';
-export const tutorialFailedIcon = 'assets/icons/flushbar/error.svg';
+export const tutorialFailedIcon = FlushBarIcons.error;
 
 /** The end dialog after "Fertig". */
 export const tutorialEndDialog = {
