@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { classes, cssVars } from '../../style/css_vars';
 import styles from './kelvo_fading_edge_scroll.module.css';
+import { useOverflows } from './use_overflows';
 
 export interface KelvoFadingEdgeScrollProps {
   readonly children: ReactNode;
@@ -23,29 +24,11 @@ export interface KelvoFadingEdgeScrollProps {
 export function KelvoFadingEdgeScroll(props: KelvoFadingEdgeScrollProps): ReactElement {
   const { children, gradientFractionOnEnd, scrollDirection = 'vertical', className, label } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const [moreFollows, setMoreFollows] = useState(false);
-  const [overflows, setOverflows] = useState(false);
+  const { overflows, moreFollows, measure } = useOverflows(ref, {
+    direction: scrollDirection,
+    trackPosition: true,
+  });
   const vertical = scrollDirection === 'vertical';
-
-  const measure = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
-    const extent = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
-    const position = Math.abs(vertical ? el.scrollTop : el.scrollLeft);
-    setMoreFollows(extent - position > 1);
-    setOverflows(extent > 1);
-  }, [vertical]);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    for (const child of Array.from(el.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [measure, children]);
 
   const fade = gradientFractionOnEnd > 0 && moreFollows;
   const fadeClass = vertical ? styles.fadeVertical : styles.fadeHorizontal;

@@ -1,4 +1,7 @@
 import type { ReactElement } from 'react';
+import type { PageRoute } from '../../navigator/navigator';
+import { slideRoute } from '../../navigator/routes';
+import { KelvoColors } from '../../style/kelvo_colors';
 import { HtmlDataComponent } from '../../components/html/html_data_component';
 import { OverlayAppBarComponent } from '../../components/app_bars/overlay_app_bar_component';
 import { KelvoOverlayScreen } from './kelvo_overlay_screen';
@@ -13,7 +16,7 @@ export interface HtmlAssetScreenProps {
   /** HTML given as text (news articles), used when no asset is given. */
   readonly htmlString?: string;
   readonly baseUrl?: string;
-  /** Every caller passes the grey 0xFF6A6A6A. */
+  /** Every caller passes the grey 0xFF6A6A6A (`htmlAssetRoute`'s default). */
   readonly textColor: string;
 }
 
@@ -34,4 +37,13 @@ export function HtmlAssetScreen(props: HtmlAssetScreenProps): ReactElement {
       </div>
     </KelvoOverlayScreen>
   );
+}
+
+/** The props of `htmlAssetRoute`: the page's, with the text in grey unless a colour is given. */
+export type HtmlAssetRouteProps = Omit<HtmlAssetScreenProps, 'textColor'> & { readonly textColor?: string };
+
+/** An `HtmlAssetScreen` sliding in as a page of its own. */
+export function htmlAssetRoute(props: HtmlAssetRouteProps): PageRoute {
+  const { textColor = KelvoColors.grey, ...rest } = props;
+  return slideRoute(() => <HtmlAssetScreen {...rest} textColor={textColor} />);
 }

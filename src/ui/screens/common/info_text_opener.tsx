@@ -4,9 +4,7 @@ import type { AnalyticsBloc } from '../../../blocs/analytics/analytics_bloc';
 import { useBloc } from '../../bloc_react';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
-import { KelvoColors } from '../../style/kelvo_colors';
-import { HtmlAssetScreen } from './html_asset_screen';
+import { htmlAssetRoute } from './html_asset_screen';
 
 /** What the info opener needs of the screen it is called from. */
 export interface InfoTextContext {
@@ -23,7 +21,7 @@ export interface InfoTextContext {
 export function onTapShowInfoText(context: InfoTextContext, asset: string, title: string): Promise<void> {
   void context.analyticsBloc.add(new ShowInfoButtonEvent(AnalyticsEventNames.showInfoButton, title));
   return context.navigator
-    .push(slideRoute(() => <HtmlAssetScreen asset={asset} title={title} textColor={KelvoColors.grey} />))
+    .push(htmlAssetRoute({ asset, title }))
     .then(() => undefined);
 }
 

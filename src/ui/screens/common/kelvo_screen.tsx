@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { KelvoGradient } from '../../components/text/kelvo_gradient';
+import { useOverflows } from '../../components/text/use_overflows';
 import styles from './screen_frames.module.css';
 
 export interface KelvoScreenProps {
@@ -22,17 +23,7 @@ export function KelvoScreen({
   // While the body scrolls (large text, a low screen) a keyboard can reach and move it, even when it holds no
   // control of its own (the lock settings with their switch unavailable).
   const body = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useLayoutEffect(() => {
-    const el = body.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = (): void => setScrolls(el.scrollHeight - el.clientHeight > 1);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    for (const child of Array.from(el.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [children]);
+  const scrolls = useOverflows(body).overflows;
   return (
     <KelvoGradient
       backgroundGradientColor={backgroundGradient ?? null}

@@ -12,7 +12,7 @@ import { useBloc } from '../../bloc_react';
 import { FlushBarIcons } from '../../components/dialog_parts/kelvo_flush_bar';
 import { notices } from '../../components/dialog_parts/notice_host';
 import { useRouteEntry } from '../../navigator/navigator_context';
-import { linkNotReachableText } from '../../utils/html_links';
+import { openPartnerPage } from '../info/partner_page_launch';
 import { privacyStatementUrl } from '../../utils/publisher_web_site';
 
 export const DisclaimerTexts = {
@@ -62,16 +62,7 @@ export function useDisclaimerScreen() {
   }, [sharedPrefsBloc]);
 
   const openPrivacy = (): void => {
-    const url = privacyStatementUrl();
-    browserLauncher.open(url).then(
-      (opened) => {
-        if (!opened) notices.showToast(linkNotReachableText);
-      },
-      (error: unknown) => {
-        logger.e(`Could not launch ${url}: `, error);
-        notices.showToast(linkNotReachableText);
-      },
-    );
+    void openPartnerPage(browserLauncher, privacyStatementUrl(), notices);
   };
 
   const onNextPressed = (): void => {

@@ -15,7 +15,7 @@ import { Category } from '../../../database/models/category';
 import { Difficulty } from '../../../database/models/difficulty';
 import { Profile } from '../../../database/models/profile';
 import { RecipeDuration } from '../../../database/models/recipe_duration';
-import { useBloc } from '../../bloc_react';
+import { useBloc, useBlocSelector } from '../../bloc_react';
 import { AppointmentFilterButton } from './appointment_filter_button';
 import { FilterButton } from './filter_button';
 import { useFilterCountStream } from '../common/use_filter_count_stream';
@@ -31,13 +31,15 @@ let harness: ScreenHarness;
 function CategoryHost(): ReactElement {
   const bloc = useBloc('notificationsFilterBloc');
   const count = useFilterCountStream(bloc, () => bloc.filterStream);
-  return <FilterButton countStream={count} filterActive={bloc.preventionType !== undefined} filter={bloc} />;
+  // As on the pages: the count stream redraws the badge only, the host follows the filter by a selector.
+  const active = useBlocSelector(bloc, (b) => b.preventionType !== undefined);
+  return <FilterButton countStream={count} filterActive={active} filter={bloc} />;
 }
 
 function AppointmentHost(): ReactElement {
   const bloc = useBloc('appointmentsFilterBloc');
   const count = useFilterCountStream(bloc, () => bloc.appointmentsFilterStream);
-  const active = bloc.preventionType !== undefined || bloc.profiles.length > 0;
+  const active = useBlocSelector(bloc, (b) => b.preventionType !== undefined || b.profiles.length > 0);
   return (
     <AppointmentFilterButton
       countStream={count}

@@ -6,7 +6,8 @@ import { linkNotReachableText } from '../../utils/html_links';
 const logger = new AppLogger();
 
 /**
- * Opens a partner's page that a bloc published, exactly as published. When
+ * Opens a page outside the app (a partner's page a bloc published, the
+ * privacy statement) in the browser, exactly as given. When
  * the browser refuses (a blocked pop-up, an address it may not open), the
  * user gets the same short notice as for a link that cannot be opened,
  * rather than nothing after having agreed to leave.

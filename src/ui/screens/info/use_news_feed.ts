@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { FetchNews } from '../../../blocs/medlino_news/medlino_news_event';
 import { FetchingNewsFailure, FetchingNewsSuccess } from '../../../blocs/medlino_news/medlino_news_state';
 import { FetchNutrivoNews } from '../../../blocs/nutrivo_news/nutrivo_news_event';
@@ -13,9 +13,7 @@ import type { Analytics, AnalyticsParameters } from '../../../platform/analytics
 import { useBloc, useBlocState } from '../../bloc_react';
 import type { Navigator } from '../../navigator/navigator';
 import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
-import { KelvoColors } from '../../style/kelvo_colors';
-import { HtmlAssetScreen } from '../common/html_asset_screen';
+import { htmlAssetRoute } from '../common/html_asset_screen';
 import { useShowInfoText } from '../common/info_text_opener';
 import { medlinoArticleHtml, medlinoArticleTitle, nutrivoArticleHtml } from './news_articles';
 import type { NewsPortalSettings } from './news_portal_settings';
@@ -45,17 +43,7 @@ function report(analytics: Analytics, name: string, parameters: AnalyticsParamet
 }
 
 function openArticle(navigator: Navigator, title: string, html: string, baseUrl: string): void {
-  void navigator.push(
-    slideRoute(() =>
-      createElement(HtmlAssetScreen, {
-        title,
-        titleMaxLines: 2,
-        htmlString: html,
-        baseUrl,
-        textColor: KelvoColors.grey,
-      }),
-    ),
-  );
+  void navigator.push(htmlAssetRoute({ title, titleMaxLines: 2, htmlString: html, baseUrl }));
 }
 
 /**

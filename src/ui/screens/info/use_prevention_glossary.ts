@@ -1,4 +1,4 @@
-import { createElement, useMemo } from 'react';
+import { useMemo } from 'react';
 import { map } from 'rxjs';
 import { AnalyticsEventNames, OpenPreventionInfoScreenEvent } from '../../../blocs/analytics/analytics_event';
 import { AppLogger } from '../../../common/app_logger';
@@ -9,9 +9,7 @@ import { shareLiveRows } from '../../components/cards/list_view_widget';
 import { ListViewModel } from '../../models/list_view_model';
 import { PreventionCategory } from '../../models/prevention_category';
 import { useNavigator } from '../../navigator/navigator_context';
-import { slideRoute } from '../../navigator/routes';
-import { KelvoColors } from '../../style/kelvo_colors';
-import { HtmlAssetScreen } from '../common/html_asset_screen';
+import { htmlAssetRoute } from '../common/html_asset_screen';
 
 const logger = new AppLogger();
 
@@ -60,14 +58,7 @@ export function usePreventionGlossary(category: Category | undefined) {
     );
     const asset = prevention.preventionAsset ?? undefined;
     void navigator.push(
-      slideRoute(() =>
-        createElement(HtmlAssetScreen, {
-          title: prevention.name,
-          titleMaxLines: 2,
-          ...(asset === undefined ? {} : { asset }),
-          textColor: KelvoColors.grey,
-        }),
-      ),
+      htmlAssetRoute({ title: prevention.name, titleMaxLines: 2, ...(asset === undefined ? {} : { asset }) }),
     );
   };
 
