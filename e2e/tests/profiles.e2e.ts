@@ -267,6 +267,8 @@ test('a deletion asks first, from the editor and by a mouse swipe, and each "Abb
   const { page } = browserProfile;
   await openHost(page);
   await createProfile(page, 'Mia', { monthsBack: 3, day: '3. März 2025' }, 'Frau');
+  // Mia's chain has committed once her tile shows: only then does the list offer "Hinzufügen".
+  await expect(tile(page, 'Mia')).toBeVisible();
   await createProfile(page, 'Ben', { monthsBack: 0, day: '2. Juni 2025' }, 'Mann');
   await expect(tile(page, 'Ben')).toBeVisible();
   await idle(page);
